@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { LoginLimiter } from './auth/loginLimiter';
+import type { Config } from './config';
+import { ensureAdmin, seedCategories } from './db/seed';
+import { openStore, type Store } from './db/store';
+import { installErrorHandler, notFound } from './http/errors';
+import { apiRoutes } from './routes';
+import { CONTENT_TYPES, sniffKind } from './storage/sniff';
+import { MAX_UPLOAD_BYTES, UploadStore } from './storage/uploads';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    store: Store;
+    uploads: UploadStore;
+    loginLimiter: LoginLimiter;
+  }
+}
+
+const NOT_APP_PATHS = /^\/(api|uploads|socket\.io)(\/|$)/;
+
+/** A ready server: store open and migrated, seeds applied, every route registered. */
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+  });
+  installErrorHandler(app);
+
+  const store = await openStore(config.databaseUrl, config.dataDir);
+  app.addHook('onClose', () => store.close());
+  await seedCategories(store.db);
+  if (config.adminEmail && config.adminPassword) {
+    await ensureAdmin(store.db, config.adminEmail, config.adminPassword);
+  } else if (config.adminEmail || config.adminPassword) {
+    app.log.warn('ADMIN_EMAIL and ADMIN_PASSWORD must both be set: no administrator ensured');
+  }
+
+  // Signed links to private files live for an hour; a key of the process's own is enough unless
+  // several processes must honour each other's links, which FILE_SIGNING_KEY is for.
+  const signingKey = process.env.FILE_SIGNING_KEY
+    ? Buffer.from(process.env.FILE_SIGNING_KEY)
+    : randomBytes(32);
+  const uploads = new UploadStore(config.dataDir, signingKey);
+  await uploads.init();
+
+  app.decorate('config', config);
+  app.decorate('store', store);
+  app.decorate('uploads', uploads);
+  app.decorate('loginLimiter', new LoginLimiter());
+  app.decorateRequest('user', null as never);
+
+  if (config.corsOrigins.length > 0) await app.register(cors, { origin: config.corsOrigins });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20 },
+    throwFileSizeLimit: true,
+  });
+
+  await app.register(apiRoutes, { prefix: '/api' });
+
+  app.get<{ Params: { name: string }; Querystring: { expires?: string; signature?: string } }>(
+    '/uploads/private/:name',
+    async (request, reply) => {
+      const file = uploads.privateFile(request.params.name, request.query.expires, request.query.signature);
+      if (!file || !fs.existsSync(file)) throw notFound('Ligação inválida ou expirada.');
+      const bytes = await fs.promises.readFile(file);
+      const kind = sniffKind(bytes);
+      return reply
+        .header('cache-control', 'private, max-age=0, no-store')
+        .type(kind ? CONTENT_TYPES[kind] : 'application/octet-stream')
+        .send(bytes);
+    },
+  );
+  await app.register(fastifyStatic, {
+    root: uploads.publicDir,
+    prefix: '/uploads/',
+    index: false,
+    // Names are random and never reused, so a phone may keep a picture for good.
+    immutable: true,
+    maxAge: '365d',
+  });
+
+  const webRoot =
+    config.webRoot && fs.existsSync(path.join(config.webRoot, 'index.html')) ? config.webRoot : null;
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+      index: ['index.html'],
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0] ?? '/';
+    if (webRoot && request.method === 'GET' && !NOT_APP_PATHS.test(pathOnly)) {
+      // App routes (/client/jobs/7, …) are the app's own: hand over its shell.
+      return reply
+        .type('text/html')
+        .header('cache-control', 'no-cache')
+        .send(fs.createReadStream(path.join(webRoot, 'index.html')));
+    }
+    return reply.status(404).send({ message: 'Recurso não encontrado.' });
+  });
+
+  await app.ready();
+  return app;
+}

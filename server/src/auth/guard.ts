@@ -1,0 +1,36 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { UserRow } from '../db/tables/accounts';
+import { forbidden, unauthorized } from '../http/errors';
+import { findSessionUser } from './sessions';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user; set by `authenticate`, so only read it on routes that use it. */
+    user: UserRow;
+  }
+}
+
+export type Role = UserRow['role'];
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/** preHandler: a valid bearer token or 401. */
+export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized('Sessão em falta. Faça login.');
+  const user = await findSessionUser(request.server.store.db, token);
+  if (!user) throw unauthorized();
+  request.user = user;
+}
+
+/** preHandler to run after `authenticate`: the user must have one of the roles. */
+export function requireRole(...roles: Role[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!roles.includes(request.user.role)) throw forbidden();
+  };
+}

@@ -1,0 +1,10 @@
+import type { Migration } from 'kysely';
+import type { DialectName } from '../store';
+import { accounts } from './001_accounts';
+
+/** Migrations by name, applied in name order; each gets the dialect for the few types that differ. */
+export function buildMigrations(dialect: DialectName): Record<string, Migration> {
+  return {
+    '001_accounts': accounts(dialect),
+  };
+}

@@ -1,0 +1,93 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/**
+ * Booleans are stored as 0/1 and date-times as ISO 8601 text with a Z, so one set of queries
+ * reads the same on SQLite and PostgreSQL. Money is whole cents.
+ */
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  /** Lower-cased e-mail: the unique key, so addresses compare without case. */
+  email_key: string;
+  phone: string;
+  role: 'client' | 'professional' | 'admin';
+  password_hash: string;
+  avatar: string | null;
+  /** Last known position (professionals: reported by the app). */
+  latitude: number | null;
+  longitude: number | null;
+  location_updated_at: string | null;
+  average_rating: Generated<number>;
+  total_reviews: Generated<number>;
+  is_available: Generated<number>;
+  currency: Generated<string>;
+  professional_status: string | null;
+  rejection_reason: string | null;
+  years_experience: number | null;
+  bio: string | null;
+  nuit: string | null;
+  bi_number: string | null;
+  province: string | null;
+  district: string | null;
+  administrative_post: string | null;
+  neighborhood: string | null;
+  quarteirao: string | null;
+  payment_method: string | null;
+  payment_account_name: string | null;
+  payment_account_number: string | null;
+  payment_bank_name: string | null;
+  credit_cents: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the bearer token (hex); the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  created_at: string;
+  last_used_at: string;
+}
+
+export interface CategoriesTable {
+  id: Generated<number>;
+  name: string;
+  icon: string | null;
+  is_active: Generated<number>;
+  created_at: string;
+}
+
+export interface ProfessionalCategoriesTable {
+  professional_id: number;
+  category_id: number;
+}
+
+/** Credit added by an administrator; part of the professional's credit ledger. */
+export interface CreditTopupsTable {
+  id: Generated<number>;
+  professional_id: number;
+  admin_id: number;
+  amount_cents: number;
+  note: string | null;
+  created_at: string;
+}
+
+export interface SettingsTable {
+  key: string;
+  value: string;
+}
+
+export interface AccountTables {
+  users: UsersTable;
+  sessions: SessionsTable;
+  categories: CategoriesTable;
+  professional_categories: ProfessionalCategoriesTable;
+  credit_topups: CreditTopupsTable;
+  settings: SettingsTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type CategoryRow = Selectable<CategoriesTable>;

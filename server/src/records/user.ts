@@ -1,0 +1,35 @@
+import type { UserRow } from '../db/tables/accounts';
+import { fromCents } from './money';
+
+/** The signed-in user's own record: the 27 keys the app reads and caches, in its order. */
+export function userRecord(user: UserRow) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    role: user.role,
+    avatar: user.avatar,
+    latitude: user.latitude,
+    longitude: user.longitude,
+    average_rating: user.average_rating,
+    total_reviews: user.total_reviews,
+    is_available: user.is_available === 1,
+    currency: user.currency,
+    professional_status: user.professional_status,
+    years_experience: user.years_experience,
+    bio: user.bio,
+    nuit: user.nuit,
+    bi_number: user.bi_number,
+    province: user.province,
+    district: user.district,
+    administrative_post: user.administrative_post,
+    neighborhood: user.neighborhood,
+    quarteirao: user.quarteirao,
+    payment_method: user.payment_method,
+    payment_account_name: user.payment_account_name,
+    payment_account_number: user.payment_account_number,
+    payment_bank_name: user.payment_bank_name,
+    credit_balance: fromCents(user.credit_cents),
+  };
+}

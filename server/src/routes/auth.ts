@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { authenticate } from '../auth/guard';
+import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { createSession } from '../auth/sessions';
+import { emptyProfile } from '../db/seed';
+import { conflict, HttpError, unauthorized } from '../http/errors';
+import { parseWith, requiredText } from '../http/validate';
+import { userRecord } from '../records/user';
+import { readMultipart, requireFile } from '../storage/multipart';
+import { IMAGE_KINDS } from '../storage/sniff';
+
+/** The registration form's own e-mail rule, so the server refuses what the app would. */
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+const registerBody = z.object({
+  name: requiredText('Introduza o seu nome.', 3, 'O nome deve ter pelo menos 3 caracteres.'),
+  email: z
+    .string({ error: 'Introduza o email.' })
+    .transform((value) => value.trim())
+    .refine((value) => EMAIL_PATTERN.test(value), { message: 'Email inválido.' }),
+  password: z
+    .string({ error: 'Introduza a password.' })
+    .min(6, { message: 'A password deve ter pelo menos 6 caracteres.' })
+    .max(200, { message: 'A password é demasiado longa.' }),
+  phone: requiredText('Introduza o telefone.'),
+  role: z.enum(['client', 'professional'], {
+    error: 'Tipo de conta inválido: escolha cliente ou profissional.',
+  }),
+});
+
+const loginBody = z.object({
+  email: z.string({ error: 'Introduza o email.' }).transform((value) => value.trim()),
+  password: z.string({ error: 'Introduza a password.' }),
+});
+
+const profileBody = z.object({
+  phone: requiredText('Introduza o telefone.').optional(),
+});
+
+const emailKey = (email: string) => email.toLowerCase();
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.store.db;
+
+  app.post('/auth/register', async (request, reply) => {
+    const body = parseWith(registerBody, request.body);
+    const now = new Date().toISOString();
+    const existing = await db
+      .selectFrom('users')
+      .select('id')
+      .where('email_key', '=', emailKey(body.email))
+      .executeTakeFirst();
+    if (existing) throw conflict('Este email já está registado.');
+    const passwordHash = await hashPassword(body.password);
+    const { user, token } = await db.transaction().execute(async (trx) => {
+      const created = await trx
+        .insertInto('users')
+        .values({
+          ...emptyProfile,
+          name: body.name,
+          email: body.email,
+          email_key: emailKey(body.email),
+          phone: body.phone,
+          role: body.role,
+          password_hash: passwordHash,
+          professional_status: body.role === 'professional' ? 'PENDING_DOCS' : null,
+          created_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow()
+        .catch((error: unknown) => {
+          // Two registrations racing for one address: the unique key decides.
+          if (/unique|duplicate/i.test(String(error))) throw conflict('Este email já está registado.');
+          throw error;
+        });
+      return { user: created, token: await createSession(trx, created.id) };
+    });
+    return reply.status(201).send({ token, user: userRecord(user) });
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parseWith(loginBody, request.body);
+    const keys = [`email:${emailKey(body.email)}`, `ip:${request.ip}`];
+    if (app.loginLimiter.isBlocked(keys)) {
+      throw new HttpError(429, 'Demasiadas tentativas. Tente novamente mais tarde.');
+    }
+    const user = await db
+      .selectFrom('users')
+      .selectAll()
+      .where('email_key', '=', emailKey(body.email))
+      .executeTakeFirst();
+    const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
+    if (!user || !matches) {
+      app.loginLimiter.recordFailure(keys);
+      throw unauthorized('Email ou password incorretos.');
+    }
+    app.loginLimiter.clear(keys[0] as string);
+    return { token: await createSession(db, user.id), user: userRecord(user) };
+  });
+
+  app.get('/auth/me', { preHandler: authenticate }, async (request) => userRecord(request.user));
+
+  app.put('/auth/profile', { preHandler: authenticate }, async (request) => {
+    const body = parseWith(profileBody, request.body);
+    if (body.phone === undefined) return userRecord(request.user);
+    const updated = await db
+      .updateTable('users')
+      .set({ phone: body.phone, updated_at: new Date().toISOString() })
+      .where('id', '=', request.user.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return userRecord(updated);
+  });
+
+  app.put('/auth/avatar', { preHandler: authenticate }, async (request) => {
+    const form = await readMultipart(request);
+    const file = requireFile(form, 'Escolha uma fotografia para o perfil.');
+    const avatar = await app.uploads.savePublic(file, IMAGE_KINDS);
+    const updated = await db
+      .updateTable('users')
+      .set({ avatar, updated_at: new Date().toISOString() })
+      .where('id', '=', request.user.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return userRecord(updated);
+  });
+}

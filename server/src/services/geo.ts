@@ -1,0 +1,51 @@
+const EARTH_RADIUS_KM = 6371.0088;
+const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Great-circle distance in km (haversine). */
+export function distanceKm(a: Position, b: Position): number {
+  const dLat = toRadians(b.latitude - a.latitude);
+  const dLng = toRadians(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(toRadians(a.latitude)) * Math.cos(toRadians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export interface BoundingBox {
+  minLatitude: number;
+  maxLatitude: number;
+  minLongitude: number;
+  maxLongitude: number;
+}
+
+/**
+ * The latitude/longitude box that holds every point within `radiusKm` of the centre: the coarse,
+ * index-friendly filter before the exact distance. Near the poles the box spans every longitude.
+ */
+export function boundingBox(centre: Position, radiusKm: number): BoundingBox {
+  const latDelta = (radiusKm / EARTH_RADIUS_KM) * (180 / Math.PI);
+  const minLatitude = Math.max(-90, centre.latitude - latDelta);
+  const maxLatitude = Math.min(90, centre.latitude + latDelta);
+  const cosLat = Math.cos(toRadians(centre.latitude));
+  const lngDelta = cosLat < 1e-9 ? 180 : Math.min(180, latDelta / cosLat);
+  return {
+    minLatitude,
+    maxLatitude,
+    minLongitude: lngDelta >= 180 ? -180 : centre.longitude - lngDelta,
+    maxLongitude: lngDelta >= 180 ? 180 : centre.longitude + lngDelta,
+  };
+}
+
+export function isValidPosition(latitude: number, longitude: number): boolean {
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}

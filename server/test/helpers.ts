@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../src/app';
+import { type Config, loadConfig } from '../src/config';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A fresh server on its own temp data dir (SQLite). */
+export async function startTestServer(
+  env: NodeJS.ProcessEnv = {},
+  overrides: Partial<Config> = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-test-'));
+  const config = { ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env }), ...overrides };
+  const app = await buildApp(config);
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface SignedIn {
+  token: string;
+  user: { id: number; [key: string]: unknown };
+}
+
+let counter = 0;
+
+/** Registers a new account and answers its token and user record. */
+export async function registerUser(
+  app: FastifyInstance,
+  role: 'client' | 'professional' = 'client',
+  fields: Partial<{ name: string; email: string; password: string; phone: string }> = {},
+): Promise<SignedIn> {
+  counter += 1;
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/auth/register',
+    payload: {
+      name: fields.name ?? `Utilizador ${counter}`,
+      email: fields.email ?? `user${counter}-${Date.now()}@example.co.mz`,
+      password: fields.password ?? 'segredo123',
+      phone: fields.phone ?? '+258 84 000 0000',
+      role,
+    },
+  });
+  if (response.statusCode !== 201) throw new Error(`registration failed: ${response.body}`);
+  return response.json();
+}
+
+/** `inject` with the bearer header of a signed-in user. */
+export function as(app: FastifyInstance, who: SignedIn | string, options: InjectOptions) {
+  const token = typeof who === 'string' ? who : who.token;
+  return app.inject({ ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } });
+}
+
+/** A multipart body with text fields first, then one file, in that order. */
+export function multipartBody(
+  fields: Record<string, string>,
+  file?: { field?: string; name: string; bytes: Buffer; type?: string },
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----duvra${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.name}"\r\n` +
+          `Content-Type: ${file.type ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** Smallest files of each kind, made from their signatures. */
+export const FIXTURE_FILES = {
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]),
+  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]),
+  pdf: Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'latin1'),
+  text: Buffer.from('isto não é uma imagem\n'),
+};
