@@ -1,0 +1,12 @@
+import { settings } from './settings';
+
+/** The server's addresses: the API under `/api`, the real-time channel and files at its origin. */
+export const ApiConstants = {
+  baseUrl: settings.apiBaseUrl,
+  /** The origin: the API base URL without its final `/api`. */
+  socketBaseUrl: settings.apiBaseUrl.slice(0, -4),
+  /** A server file path as a URL: the origin followed directly by the path. */
+  fileUrl(path: string): string {
+    return ApiConstants.socketBaseUrl + path;
+  },
+} as const;

@@ -1,0 +1,31 @@
+import type { AxiosRequestConfig } from 'axios';
+
+export type HttpFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'connectionError'
+  | 'cancel'
+  | 'unknown';
+
+export interface HttpFailureResponse {
+  status: number;
+  /** The decoded body: a JSON value, or the raw text when it was not JSON. */
+  data: unknown;
+}
+
+/** Every failed request reaches callers as this, its message already the text to show. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly request: AxiosRequestConfig,
+    readonly response: HttpFailureResponse | undefined,
+    readonly kind: HttpFailureKind,
+    message: string,
+    /** The error payload: after the interceptor, the same text as the message. */
+    readonly error?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}

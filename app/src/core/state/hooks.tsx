@@ -1,0 +1,67 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { AnyCubit, Cubit } from './Cubit';
+import { useDisposeOnUnmount } from './useDisposeOnUnmount';
+
+/** The current state of a holder; re-renders on each new state. */
+export function useBlocState<S>(bloc: Cubit<S>): S {
+  return useSyncExternalStore(
+    bloc.subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Runs `listener` once for every new state (not for the state the holder had when mounted). */
+export function useBlocListener<S>(bloc: Cubit<S>, listener: (state: S, previous: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const before = previous;
+      previous = state;
+      latest.current(state, before);
+    });
+  }, [bloc]);
+}
+
+/** A holder owned by one page or tab: made on first render, closed when the component unmounts. */
+export function useScopedBloc<B extends AnyCubit>(create: () => B): B {
+  const [bloc] = useState(create);
+  useDisposeOnUnmount(() => {
+    void bloc.close();
+  });
+  return bloc;
+}
+
+const BlocContext = createContext<Map<unknown, AnyCubit>>(new Map());
+
+// biome-ignore lint/suspicious/noExplicitAny: holder classes take any constructor arguments
+type HolderClass<B> = abstract new (...args: any[]) => B;
+
+/** Makes a holder findable by its class for everything below (the provider does not own it). */
+export function BlocProvider<B extends AnyCubit>(props: {
+  type: HolderClass<B>;
+  bloc: B;
+  children: ReactNode;
+}): ReactNode {
+  const parent = useContext(BlocContext);
+  const [scope] = useState(() => new Map(parent));
+  scope.set(props.type, props.bloc);
+  return <BlocContext.Provider value={scope}>{props.children}</BlocContext.Provider>;
+}
+
+/** The nearest holder of this class provided above. */
+export function useBloc<B>(type: HolderClass<B>): B {
+  const bloc = useContext(BlocContext).get(type);
+  if (!bloc) throw new Error(`${type.name} is not provided above this component`);
+  return bloc as B;
+}

@@ -1,0 +1,24 @@
+import type { AuthResult } from '../../data/datasources/remote/AuthRemoteDataSource';
+import type { UserEntity } from '../entities/UserEntity';
+
+export interface LoginParams {
+  email: string;
+  password: string;
+}
+
+export interface RegisterParams {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  /** The role's wire code: `client` or `professional`. */
+  role: string;
+}
+
+export abstract class AuthRepository {
+  abstract login(params: LoginParams): Promise<AuthResult>;
+  abstract register(params: RegisterParams): Promise<AuthResult>;
+  abstract getCurrentUser(): Promise<UserEntity>;
+  abstract updateProfile(phone?: string): Promise<UserEntity>;
+  abstract uploadAvatar(path: string): Promise<UserEntity>;
+}

@@ -1,0 +1,38 @@
+import type { AuthResult } from '../../data/datasources/remote/AuthRemoteDataSource';
+import type { UserEntity } from '../entities/UserEntity';
+import type { AuthRepository, LoginParams, RegisterParams } from '../repositories/AuthRepository';
+
+export class LoginUsecase {
+  constructor(private readonly repository: AuthRepository) {}
+  call(params: LoginParams): Promise<AuthResult> {
+    return this.repository.login(params);
+  }
+}
+
+export class RegisterUsecase {
+  constructor(private readonly repository: AuthRepository) {}
+  call(params: RegisterParams): Promise<AuthResult> {
+    return this.repository.register(params);
+  }
+}
+
+export class GetCurrentUserUsecase {
+  constructor(private readonly repository: AuthRepository) {}
+  call(): Promise<UserEntity> {
+    return this.repository.getCurrentUser();
+  }
+}
+
+export class UpdateAuthProfileUsecase {
+  constructor(private readonly repository: AuthRepository) {}
+  call({ phone }: { phone?: string } = {}): Promise<UserEntity> {
+    return this.repository.updateProfile(phone);
+  }
+}
+
+export class UploadAvatarUsecase {
+  constructor(private readonly repository: AuthRepository) {}
+  call(path: string): Promise<UserEntity> {
+    return this.repository.uploadAvatar(path);
+  }
+}

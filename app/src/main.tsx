@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDependencies } from './core/di/configureDependencies';
+import { DuvraApp } from './presentation/DuvraApp';
+import './core/theme/global.css';
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  await configureDependencies();
+  createRoot(root).render(
+    <StrictMode>
+      <DuvraApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,5 @@
+import { RoleHomePlaceholder } from '../../shared/widgets/RoleHomePlaceholder';
+
+export default function AdminHomePage() {
+  return <RoleHomePlaceholder title="Painel Admin" logoutLabel="Sair" />;
+}
