@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IMAGE_OR_PDF_KINDS } from '../src/storage/sniff';
+import { FIXTURE_FILES, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-web-'));
+
+beforeAll(async () => {
+  fs.writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<!doctype html><html lang="pt"><title>Duvra</title></html>',
+  );
+  server = await startTestServer({}, { webRoot });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+describe('private files', () => {
+  it('serve only through an unexpired link with its own signature', async () => {
+    const name = await server.app.uploads.savePrivate(FIXTURE_FILES.pdf, IMAGE_OR_PDF_KINDS);
+    const link = server.app.uploads.signedPath(name);
+    const ok = await server.app.inject({ method: 'GET', url: link });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.headers['content-type']).toBe('application/pdf');
+
+    const url = new URL(link, 'http://x');
+    const expires = Number(url.searchParams.get('expires'));
+    const refused = [
+      `/uploads/private/${name}`,
+      link.replace(/signature=[^&]+/, 'signature=AAAA'),
+      link.replace(`expires=${expires}`, `expires=${expires + 60}`),
+      `/uploads/private/${name}?expires=${Math.floor(Date.now() / 1000) - 1}&signature=${url.searchParams.get('signature')}`,
+      `/uploads/${name}`,
+      `/uploads/..%2Fprivate%2F${name}`,
+    ];
+    for (const attempt of refused) {
+      expect((await server.app.inject({ method: 'GET', url: attempt })).statusCode, attempt).toBe(404);
+    }
+  });
+});
+
+describe('the web app', () => {
+  it.each(['/', '/client/jobs/7', '/professional/pending-approval'])(
+    'answers the app shell at %s',
+    async (url) => {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<html lang="pt">');
+    },
+  );
+
+  it.each(['/api/nada', '/uploads/nada.png'])('answers 404 JSON at %s', async (url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'Recurso não encontrado.' });
+  });
+});
