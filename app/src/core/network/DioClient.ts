@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { ApiConstants } from '../constants/ApiConstants';
 import { InjectionToken } from '../di/getIt';
 import type { SecureStore } from '../platform/secureStore';
@@ -90,13 +95,20 @@ export class _AuthInterceptor {
   };
 }
 
+export interface DioClientOptions {
+  /** The API base URL; the build-time setting unless a test points elsewhere. */
+  baseUrl?: string;
+  /** What carries the bytes; the platform's own unless a test stands in for the network. */
+  transport?: AxiosAdapter;
+}
+
 export const DioClient = {
   /** The shared client: API base URL, JSON, 30 s connect and receive time-outs, one interceptor. */
-  create(store: SecureStore): AxiosInstance {
+  create(store: SecureStore, options: DioClientOptions = {}): AxiosInstance {
     const client = axios.create({
-      baseURL: ApiConstants.baseUrl,
+      baseURL: options.baseUrl ?? ApiConstants.baseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter), TIMEOUT_MS),
+      adapter: withTimeouts(options.transport ?? axios.getAdapter(axios.defaults.adapter), TIMEOUT_MS),
       validateStatus: (status) => status >= 200 && status < 300,
     });
     const interceptor = new _AuthInterceptor(store);

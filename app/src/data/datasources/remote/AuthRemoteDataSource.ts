@@ -1,0 +1,53 @@
+import type { AxiosInstance } from 'axios';
+import { MULTIPART } from '../../../core/network/DioClient';
+import { formWithFile } from '../../../core/platform/localFiles';
+import { asObject, reqStr } from '../../models/json';
+import { UserModel } from '../../models/UserModel';
+
+export interface AuthResult {
+  token: string;
+  user: UserModel;
+}
+
+export abstract class AuthRemoteDataSource {
+  abstract login(email: string, password: string): Promise<AuthResult>;
+  abstract register(name: string, email: string, password: string, phone: string, role: string): Promise<AuthResult>;
+  abstract getCurrentUser(): Promise<UserModel>;
+  abstract updateProfile(phone?: string): Promise<UserModel>;
+  abstract uploadAvatar(path: string): Promise<UserModel>;
+}
+
+function _parseAuthResult(data: unknown): AuthResult {
+  const json = asObject(data, 'auth answer');
+  return { token: reqStr(json, 'token'), user: UserModel.fromJson(asObject(json.user, 'user')) };
+}
+
+export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
+  constructor(private readonly http: AxiosInstance) {
+    super();
+  }
+
+  async login(email: string, password: string): Promise<AuthResult> {
+    const response = await this.http.post('/auth/login', { email, password });
+    return _parseAuthResult(response.data);
+  }
+
+  async register(name: string, email: string, password: string, phone: string, role: string): Promise<AuthResult> {
+    const response = await this.http.post('/auth/register', { name, email, password, phone, role });
+    return _parseAuthResult(response.data);
+  }
+
+  async getCurrentUser(): Promise<UserModel> {
+    return UserModel.fromJson((await this.http.get('/auth/me')).data);
+  }
+
+  async updateProfile(phone?: string): Promise<UserModel> {
+    const body = phone === undefined ? {} : { phone };
+    return UserModel.fromJson((await this.http.put('/auth/profile', body)).data);
+  }
+
+  async uploadAvatar(path: string): Promise<UserModel> {
+    const form = await formWithFile(path);
+    return UserModel.fromJson((await this.http.put('/auth/avatar', form, MULTIPART)).data);
+  }
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../../core/platform/storageKeys';
+import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLocalDataSource';
+import type { AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
+import { UserModel } from '../../../data/models/UserModel';
+import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
+import { UserRole } from '../../../domain/entities/UserRole';
+import type { LoginParams, RegisterParams } from '../../../domain/repositories/AuthRepository';
+import type { LoginUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import {
+  AuthAuthenticated,
+  AuthBloc,
+  AuthCheckRequested,
+  AuthError,
+  AuthLoading,
+  AuthLoginRequested,
+  AuthLogoutRequested,
+  AuthRegisterRequested,
+  type AuthState,
+  AuthUnauthenticated,
+  AuthUserUpdated,
+} from './AuthBloc';
+
+const ana = new UserModel({
+  id: 7,
+  name: 'Ana',
+  email: 'ana@x.co',
+  role: UserRole.professional,
+  professionalStatus: ProfessionalStatus.approved,
+  creditBalance: 0,
+});
+
+function setUp(
+  options: {
+    login?: (params: LoginParams) => Promise<AuthResult>;
+    register?: (params: RegisterParams) => Promise<AuthResult>;
+  } = {},
+) {
+  window.localStorage.clear();
+  const store = new WebSecureStore(window.localStorage);
+  const local = new AuthLocalDataSourceImpl(store);
+  const calls: unknown[] = [];
+  const answer = async () => ({ token: 't', user: ana });
+  const login = {
+    call: (params: LoginParams) => {
+      calls.push(['login', params]);
+      return (options.login ?? answer)(params);
+    },
+  } as LoginUsecase;
+  const register = {
+    call: (params: RegisterParams) => {
+      calls.push(['register', params]);
+      return (options.register ?? answer)(params);
+    },
+  } as RegisterUsecase;
+  const bloc = new AuthBloc(login, register, local);
+  const states: AuthState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, store, local, states, calls };
+}
+
+describe('AuthBloc', () => {
+  it('restores a stored session from the cached user alone', async () => {
+    const { bloc, store, states } = setUp();
+    await store.write(AUTH_TOKEN_KEY, 'tok');
+    await store.write(USER_DATA_KEY, ana.toJsonString());
+    await bloc.add(new AuthCheckRequested());
+    expect(states).toEqual([new AuthLoading(), new AuthAuthenticated(ana)]);
+  });
+
+  it.each([
+    ['a cached user but no token', null, ana.toJsonString()],
+    ['a token and a cached user that is not JSON', 'tok', '{nope'],
+    ['a token and no cached user', 'tok', null],
+  ])('is signed out with %s', async (_name, token, user) => {
+    const { bloc, store, states } = setUp();
+    if (token) await store.write(AUTH_TOKEN_KEY, token);
+    if (user) await store.write(USER_DATA_KEY, user);
+    await bloc.add(new AuthCheckRequested());
+    expect(states).toEqual([new AuthLoading(), new AuthUnauthenticated()]);
+  });
+
+  it('logs in with the given e-mail and password', async () => {
+    const { bloc, states, calls } = setUp();
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
+    expect(calls).toEqual([['login', { email: 'ana@x.co', password: 'segredo' }]]);
+    expect(states).toEqual([new AuthLoading(), new AuthAuthenticated(ana)]);
+  });
+
+  it('publishes the failure text of a refused login', async () => {
+    const { bloc, states } = setUp({
+      login: () =>
+        Promise.reject(
+          new HttpFailure(
+            {},
+            { status: 401, data: {} },
+            'badResponse',
+            'Sessão expirada. Faça login novamente.',
+          ),
+        ),
+    });
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'errada'));
+    expect(states).toEqual([new AuthLoading(), new AuthError('Sessão expirada. Faça login novamente.')]);
+  });
+
+  it('registers with the five values in order', async () => {
+    const { bloc, states, calls } = setUp();
+    await bloc.add(new AuthRegisterRequested('Ana', 'ana@x.co', 'segredo', '84', 'professional'));
+    expect(calls).toEqual([
+      [
+        'register',
+        { name: 'Ana', email: 'ana@x.co', password: 'segredo', phone: '84', role: 'professional' },
+      ],
+    ]);
+    expect(states.at(-1)).toEqual(new AuthAuthenticated(ana));
+  });
+
+  it('publishes a user update that changes only the balance, and not an identical one', async () => {
+    const { bloc, states } = setUp();
+    await bloc.add(new AuthUserUpdated(ana));
+    await bloc.add(new AuthUserUpdated(new UserModel({ ...ana })));
+    const funded = new UserModel({ ...ana, creditBalance: 50 });
+    await bloc.add(new AuthUserUpdated(funded));
+    expect(states).toHaveLength(2);
+    expect((states[1] as AuthAuthenticated).user.creditBalance).toBe(50);
+  });
+
+  it('logs out by emptying the store, without a loading state', async () => {
+    const { bloc, store, states } = setUp();
+    await store.write(AUTH_TOKEN_KEY, 'tok');
+    await store.write(USER_DATA_KEY, ana.toJsonString());
+    window.localStorage.setItem('someone-else', 'kept');
+    await bloc.add(new AuthLogoutRequested());
+    expect(states).toEqual([new AuthUnauthenticated()]);
+    expect(await store.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await store.read(USER_DATA_KEY)).toBeNull();
+    expect(window.localStorage.getItem('someone-else')).toBe('kept');
+  });
+
+  it('publishes nothing once closed', async () => {
+    const { bloc, states } = setUp();
+    await bloc.close();
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
+    expect(states).toEqual([]);
+  });
+});
