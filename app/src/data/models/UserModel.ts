@@ -67,7 +67,9 @@ export class UserModel extends UserEntity {
       administrativePost: optStr(json, 'administrative_post'),
       neighborhood: optStr(json, 'neighborhood'),
       quarteirao: optStr(json, 'quarteirao'),
-      paymentMethod: present('payment_method') ? PaymentMethod.parse(reqStr(json, 'payment_method')) : undefined,
+      paymentMethod: present('payment_method')
+        ? PaymentMethod.parse(reqStr(json, 'payment_method'))
+        : undefined,
       paymentAccountName: optStr(json, 'payment_account_name'),
       paymentAccountNumber: optStr(json, 'payment_account_number'),
       paymentBankName: optStr(json, 'payment_bank_name'),

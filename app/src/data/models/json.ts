@@ -64,7 +64,8 @@ export function reqDate(json: Json, key: string): Date {
   return date;
 }
 
-export const optDate = (json: Json, key: string): Date | undefined => (present(json, key) ? reqDate(json, key) : undefined);
+export const optDate = (json: Json, key: string): Date | undefined =>
+  present(json, key) ? reqDate(json, key) : undefined;
 
 /** A local date-time as ISO text without zone, with milliseconds: 2025-03-14T09:30:00.000. */
 export function localIsoString(date: Date): string {

@@ -1,4 +1,8 @@
-import { AuthRepository, type LoginParams, type RegisterParams } from '../../domain/repositories/AuthRepository';
+import {
+  AuthRepository,
+  type LoginParams,
+  type RegisterParams,
+} from '../../domain/repositories/AuthRepository';
 import type { AuthLocalDataSource } from '../datasources/local/AuthLocalDataSource';
 import type { AuthRemoteDataSource, AuthResult } from '../datasources/remote/AuthRemoteDataSource';
 import type { UserModel } from '../models/UserModel';

@@ -11,7 +11,13 @@ export interface AuthResult {
 
 export abstract class AuthRemoteDataSource {
   abstract login(email: string, password: string): Promise<AuthResult>;
-  abstract register(name: string, email: string, password: string, phone: string, role: string): Promise<AuthResult>;
+  abstract register(
+    name: string,
+    email: string,
+    password: string,
+    phone: string,
+    role: string,
+  ): Promise<AuthResult>;
   abstract getCurrentUser(): Promise<UserModel>;
   abstract updateProfile(phone?: string): Promise<UserModel>;
   abstract uploadAvatar(path: string): Promise<UserModel>;
@@ -32,7 +38,13 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     return _parseAuthResult(response.data);
   }
 
-  async register(name: string, email: string, password: string, phone: string, role: string): Promise<AuthResult> {
+  async register(
+    name: string,
+    email: string,
+    password: string,
+    phone: string,
+    role: string,
+  ): Promise<AuthResult> {
     const response = await this.http.post('/auth/register', { name, email, password, phone, role });
     return _parseAuthResult(response.data);
   }
