@@ -39,17 +39,19 @@ describe('Cubit', () => {
   });
 });
 
+const used = new Set<Counter>();
+
+function Page() {
+  const counter = useScopedBloc(() => new Counter());
+  useEffect(() => {
+    used.add(counter);
+  });
+  const state = useBlocState(counter);
+  return <output>{state.value}</output>;
+}
+
 describe('useScopedBloc', () => {
-  it('keeps its holder through StrictMode's rehearsal and closes it when the page goes away', async () => {
-    const used = new Set<Counter>();
-    function Page() {
-      const counter = useScopedBloc(() => new Counter());
-      useEffect(() => {
-        used.add(counter);
-      });
-      const state = useBlocState(counter);
-      return <output>{state.value}</output>;
-    }
+  it('keeps its holder through the StrictMode rehearsal and closes it when the page goes away', async () => {
     const view = render(
       <StrictMode>
         <Page />
