@@ -7,10 +7,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginLimiter } from './auth/loginLimiter';
 import type { Config } from './config';
+import { seedDemoIfEmpty } from './db/demo';
 import { ensureAdmin, seedCategories } from './db/seed';
 import { openStore, type Store } from './db/store';
 import { installErrorHandler, notFound } from './http/errors';
+import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
+import { geocodeRoutes } from './routes/geocode';
 import { CONTENT_TYPES, sniffKind } from './storage/sniff';
 import { MAX_UPLOAD_BYTES, UploadStore } from './storage/uploads';
 
@@ -23,7 +26,7 @@ declare module 'fastify' {
   }
 }
 
-const NOT_APP_PATHS = /^\/(api|uploads|socket\.io)(\/|$)/;
+const NOT_APP_PATHS = /^\/(api|uploads|socket\.io|maps)(\/|$)/;
 
 /** A ready server: store open and migrated, seeds applied, every route registered. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
@@ -42,6 +45,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   } else if (config.adminEmail || config.adminPassword) {
     app.log.warn('ADMIN_EMAIL and ADMIN_PASSWORD must both be set: no administrator ensured');
   }
+  if (config.demo) await seedDemoIfEmpty(store.db, config);
 
   // Signed links to private files live for an hour; a key of the process's own is enough unless
   // several processes must honour each other's links, which FILE_SIGNING_KEY is for.
@@ -64,6 +68,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
 
   await app.register(apiRoutes, { prefix: '/api' });
+  await app.register(geocodeRoutes);
 
   app.get<{ Params: { name: string }; Querystring: { expires?: string; signature?: string } }>(
     '/uploads/private/:name',
@@ -110,6 +115,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     return reply.status(404).send({ message: 'Recurso não encontrado.' });
   });
 
+  await attachRealtime(app);
   await app.ready();
   return app;
 }

@@ -11,19 +11,52 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A fresh server on its own temp data dir (SQLite). */
+/**
+ * A fresh server on its own temp data dir: SQLite, or with TEST_DATABASE_URL (a PostgreSQL
+ * administrator's URL) a new database of its own, dropped on close.
+ */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   overrides: Partial<Config> = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-test-'));
-  const config = { ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env }), ...overrides };
-  const app = await buildApp(config);
+  const adminUrl = process.env.TEST_DATABASE_URL;
+  let databaseEnv: NodeJS.ProcessEnv = {};
+  let dropDatabase = async () => {};
+  if (adminUrl && env.DATABASE_URL === undefined) {
+    const { default: pg } = await import('pg');
+    const { randomBytes } = await import('node:crypto');
+    // Only random hex goes into the name, which SQL cannot take as a parameter.
+    const name = `duvra_t_${randomBytes(8).toString('hex')}`;
+    const asAdmin = async (statement: string) => {
+      const admin = new pg.Client({ connectionString: adminUrl });
+      await admin.connect();
+      try {
+        await admin.query(statement);
+      } finally {
+        await admin.end();
+      }
+    };
+    await asAdmin(`CREATE DATABASE ${name}`);
+    const url = new URL(adminUrl);
+    url.pathname = `/${name}`;
+    databaseEnv = { DATABASE_URL: url.toString() };
+    dropDatabase = () => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  }
+  const config = {
+    ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...databaseEnv, ...env }),
+    ...overrides,
+  };
+  const app = await buildApp(config).catch(async (error: unknown) => {
+    await dropDatabase();
+    throw error;
+  });
   return {
     app,
     dataDir,
     async close() {
       await app.close();
+      await dropDatabase();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,10 +1,14 @@
 import type { Migration } from 'kysely';
 import type { DialectName } from '../store';
 import { accounts } from './001_accounts';
+import { jobs } from './002_jobs';
+import { professionals } from './003_professionals';
 
 /** Migrations by name, applied in name order; each gets the dialect for the few types that differ. */
 export function buildMigrations(dialect: DialectName): Record<string, Migration> {
   return {
     '001_accounts': accounts(dialect),
+    '002_jobs': jobs(dialect),
+    '003_professionals': professionals(dialect),
   };
 }

@@ -1,2 +1,123 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** Wire codes of a job's life cycle, in the order the app declares them. */
+export const JOB_STATUSES = [
+  'PENDING',
+  'INVITED',
+  'ACCEPTED',
+  'IN_PROGRESS',
+  'AWAITING_APPROVAL',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type JobStatus = (typeof JOB_STATUSES)[number];
+
+export const CURRENCIES = ['MZN', 'ZAR', 'USD'] as const;
+export type Currency = (typeof CURRENCIES)[number];
+
+export type ApplicationStatus = 'PENDING' | 'ACCEPTED' | 'REJECTED';
+export type PhotoType = 'before' | 'after';
+
+export type NotificationType =
+  | 'job_invite'
+  | 'new_application'
+  | 'hired'
+  | 'job_started'
+  | 'awaiting_approval'
+  | 'job_completed'
+  | 'new_review'
+  | 'new_message'
+  | 'job_cancelled';
+
+export interface JobsTable {
+  id: Generated<number>;
+  client_id: number;
+  /** The invited professional, then the hired one. */
+  professional_id: number | null;
+  category_id: number;
+  description: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+  budget_cents: number;
+  currency: Currency;
+  scheduled_date: string;
+  status: JobStatus;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ApplicationsTable {
+  id: Generated<number>;
+  job_id: number;
+  professional_id: number;
+  proposed_price_cents: number;
+  message: string;
+  status: ApplicationStatus;
+  created_at: string;
+}
+
+export interface JobPhotosTable {
+  id: Generated<number>;
+  job_id: number;
+  type: PhotoType;
+  file_path: string;
+  uploaded_by: number;
+  created_at: string;
+}
+
+export interface ReviewsTable {
+  id: Generated<number>;
+  job_id: number;
+  client_id: number;
+  professional_id: number;
+  rating: number;
+  comment: string;
+  created_at: string;
+}
+
+export interface MessagesTable {
+  id: Generated<number>;
+  job_id: number;
+  sender_id: number;
+  content: string;
+  created_at: string;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  type: NotificationType;
+  title: string;
+  body: string;
+  job_id: number | null;
+  is_read: Generated<number>;
+  created_at: string;
+}
+
+/** The platform's cut of a completed job; part of the professional's credit ledger. */
+export interface CommissionsTable {
+  id: Generated<number>;
+  professional_id: number;
+  job_id: number;
+  amount_cents: number;
+  created_at: string;
+}
+
 /** Tables of jobs and what hangs off them (applications, photos, reviews, messages, notifications). */
-export type JobTables = Record<never, never>;
+export interface JobTables {
+  jobs: JobsTable;
+  applications: ApplicationsTable;
+  job_photos: JobPhotosTable;
+  reviews: ReviewsTable;
+  messages: MessagesTable;
+  notifications: NotificationsTable;
+  commissions: CommissionsTable;
+}
+
+export type JobRow = Selectable<JobsTable>;
+export type NewJob = Insertable<JobsTable>;
+export type ApplicationRow = Selectable<ApplicationsTable>;
+export type JobPhotoRow = Selectable<JobPhotosTable>;
+export type ReviewRow = Selectable<ReviewsTable>;
+export type NotificationRow = Selectable<NotificationsTable>;

@@ -1,0 +1,21 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { ExtendedError, Socket } from 'socket.io';
+import { findSessionUser } from '../auth/sessions';
+import type { Database } from '../db/schema';
+
+/** Handshake middleware: a connection opens only with a valid session token in `auth.token`. */
+export function requireSession(db: Kysely<Database>, log: FastifyBaseLogger) {
+  return async (socket: Socket, next: (error?: ExtendedError) => void): Promise<void> => {
+    const token: unknown = socket.handshake.auth?.token;
+    try {
+      const user = typeof token === 'string' && token !== '' ? await findSessionUser(db, token) : null;
+      if (!user) return next(new Error('Sessão inválida ou expirada. Faça login novamente.'));
+      socket.data.userId = user.id;
+      next();
+    } catch (error) {
+      log.error({ err: error }, 'realtime handshake failed');
+      next(new Error('Erro interno do servidor. Tente novamente.'));
+    }
+  };
+}

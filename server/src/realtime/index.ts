@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+import { DroppedJobs } from './droppedJobs';
+import { requireSession } from './handshake';
+import { type RealtimeServer, serveConnection } from './jobChannel';
+import { connectRedisAdapter } from './redis';
+
+/** Session descriptions are a few kilobytes; anything far larger is not ours. */
+const MAX_MESSAGE_BYTES = 64 * 1024;
+
+/**
+ * Socket.IO on the server's own HTTP server (default path and namespace, WebSocket only). With
+ * REDIS_URL the rooms are shared through Redis, so the relay works across server processes.
+ */
+export async function attachRealtime(app: FastifyInstance): Promise<void> {
+  const io: RealtimeServer = new Server(app.server, {
+    transports: ['websocket'],
+    serveClient: false,
+    maxHttpBufferSize: MAX_MESSAGE_BYTES,
+  });
+  const redis = app.config.redisUrl ? await connectRedisAdapter(app.config.redisUrl, app.log) : null;
+  if (redis) io.adapter(redis.adapter);
+
+  io.use(requireSession(app.store.db, app.log));
+  const droppedJobs = new DroppedJobs();
+  io.on('connection', (socket) =>
+    serveConnection({ io, socket, db: app.store.db, log: app.log, droppedJobs }),
+  );
+
+  // Before the HTTP server stops: its close would otherwise wait on the open WebSockets.
+  app.addHook('preClose', async () => {
+    await io.close();
+    await redis?.close();
+  });
+}

@@ -1,0 +1,21 @@
+import { isValidPosition, type Position } from '../services/geo';
+
+/** A JSON-style object: not null, not an array, not a binary buffer or other class instance. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** `job:join` carries the job id as a bare integer. */
+export function readJobId(payload: unknown): number | null {
+  return Number.isSafeInteger(payload) && (payload as number) > 0 ? (payload as number) : null;
+}
+
+/** Only the two coordinates travel on; any other key is dropped, and so is a bad position. */
+export function readLocation(payload: unknown): Position | null {
+  if (!isPlainObject(payload)) return null;
+  const { latitude, longitude } = payload;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  return isValidPosition(latitude, longitude) ? { latitude, longitude } : null;
+}

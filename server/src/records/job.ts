@@ -1,0 +1,28 @@
+import type { JobRow } from '../db/tables/jobs';
+import { fromCents } from './money';
+
+/** A job as read with its category's name and its number of applications. */
+export interface JobView extends JobRow {
+  category_name: string;
+  applications_count: number;
+}
+
+export function jobRecord(job: JobView) {
+  return {
+    id: job.id,
+    client_id: job.client_id,
+    professional_id: job.professional_id,
+    category_id: job.category_id,
+    category_name: job.category_name,
+    description: job.description,
+    address: job.address,
+    latitude: job.latitude,
+    longitude: job.longitude,
+    budget: fromCents(job.budget_cents),
+    currency: job.currency,
+    scheduled_date: job.scheduled_date,
+    status: job.status,
+    applications_count: job.applications_count,
+    created_at: job.created_at,
+  };
+}

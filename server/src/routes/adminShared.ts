@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { authenticate, requireRole } from '../auth/guard';
+import type { UserRow } from '../db/tables/accounts';
+import { notFound } from '../http/errors';
+import { idParam } from '../http/validate';
+
+/** Makes every route of the calling plugin answer administrators only (401 / 403 for anyone else). */
+export function adminsOnly(app: FastifyInstance): void {
+  app.addHook('preHandler', authenticate);
+  app.addHook('preHandler', requireRole('admin'));
+}
+
+/** The professional a path id names, or 404. */
+export async function professionalById(app: FastifyInstance, rawId: string): Promise<UserRow> {
+  const id = idParam.safeParse(rawId);
+  const user = id.success
+    ? await app.store.db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', id.data)
+        .where('role', '=', 'professional')
+        .executeTakeFirst()
+    : undefined;
+  if (!user) throw notFound('Profissional não encontrado.');
+  return user;
+}
+
+/** A note or reason as stored: trimmed, and none when empty. */
+export const reviewNote = (note: string | undefined) => (note?.trim() ? note.trim() : null);
+
+export const reviewBody = z.object({
+  status: z.enum(['APPROVED', 'REJECTED'], { error: 'Decisão inválida: use APPROVED ou REJECTED.' }),
+  note: z
+    .string({ error: 'A nota deve ser texto.' })
+    .max(1000, { message: 'A nota tem no máximo 1000 caracteres.' })
+    .optional(),
+});

@@ -1,0 +1,27 @@
+import type { JobStatus } from '../db/tables/jobs';
+
+export interface Transition {
+  from: readonly JobStatus[];
+  to: JobStatus;
+  /** The job's party who may make it. */
+  by: 'client' | 'professional';
+}
+
+/** Every status change a job's parties may make; anything else is refused. */
+export const TRANSITIONS: readonly Transition[] = [
+  { from: ['INVITED'], to: 'ACCEPTED', by: 'professional' },
+  { from: ['INVITED'], to: 'CANCELLED', by: 'professional' },
+  // Starting again after an interruption is allowed.
+  { from: ['ACCEPTED', 'IN_PROGRESS'], to: 'IN_PROGRESS', by: 'professional' },
+  { from: ['IN_PROGRESS'], to: 'AWAITING_APPROVAL', by: 'professional' },
+  { from: ['AWAITING_APPROVAL'], to: 'COMPLETED', by: 'client' },
+];
+
+export function findTransition(from: JobStatus, to: JobStatus): Transition | undefined {
+  return TRANSITIONS.find((transition) => transition.to === to && transition.from.includes(from));
+}
+
+/** The statuses an administrator may cancel from. */
+export const CANCELLABLE_BY_ADMIN: readonly JobStatus[] = ['PENDING', 'INVITED', 'ACCEPTED', 'IN_PROGRESS'];
+
+export const INVALID_TRANSITION_MESSAGE = 'Transição de estado inválida.';

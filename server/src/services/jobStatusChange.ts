@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/schema';
+import type { UserRow } from '../db/tables/accounts';
+import type { JobRow, JobStatus } from '../db/tables/jobs';
+import { conflict, forbidden, notFound } from '../http/errors';
+import type { JobView } from '../records/job';
+import { loadVisibleJob } from './jobAccess';
+import { jobNotices } from './jobNotices';
+import { findJobView, withLockedJob } from './jobQueries';
+import { findTransition, INVALID_TRANSITION_MESSAGE, type Transition } from './jobStatus';
+import { notify } from './notify';
+import { requireWorkingProfessional } from './workGate';
+
+interface Step {
+  trx: Transaction<Database>;
+  job: JobRow;
+  subject: { id: number; category_name: string };
+  actor: UserRow;
+  commissionRate: number;
+}
+
+/** What each status change does besides setting the status, inside its transaction. */
+const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
+  // Accepting an invitation is an application at the budget, accepted at once.
+  ACCEPTED: async ({ trx, job, subject, actor }) => {
+    await trx
+      .insertInto('applications')
+      .values({
+        job_id: job.id,
+        professional_id: actor.id,
+        proposed_price_cents: job.budget_cents,
+        message: '',
+        status: 'ACCEPTED',
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    await notify(trx, jobNotices.inviteAccepted(subject, { userId: job.client_id }, actor.name));
+  },
+  CANCELLED: async ({ trx, job, subject, actor }) => {
+    await notify(trx, jobNotices.inviteDeclined(subject, { userId: job.client_id }, actor.name));
+  },
+  IN_PROGRESS: async ({ trx, job, subject, actor }) => {
+    // A restart tells the client nothing new.
+    if (job.status === 'ACCEPTED') {
+      await notify(trx, jobNotices.started(subject, { userId: job.client_id }, actor.name));
+    }
+  },
+  AWAITING_APPROVAL: async ({ trx, job, subject, actor }) => {
+    const afterPhoto = await trx
+      .selectFrom('job_photos')
+      .select('id')
+      .where('job_id', '=', job.id)
+      .where('type', '=', 'after')
+      .executeTakeFirst();
+    if (!afterPhoto) {
+      throw conflict('Adicione pelo menos uma fotografia do trabalho concluído antes de o terminar.');
+    }
+    await notify(trx, jobNotices.awaitingApproval(subject, { userId: job.client_id }, actor.name));
+  },
+  // The platform's commission comes out of the professional's credit, which may go below zero.
+  COMPLETED: async ({ trx, job, subject, commissionRate }) => {
+    const professionalId = job.professional_id;
+    if (professionalId === null) throw conflict(INVALID_TRANSITION_MESSAGE);
+    const accepted = await trx
+      .selectFrom('applications')
+      .select('proposed_price_cents')
+      .where('job_id', '=', job.id)
+      .where('status', '=', 'ACCEPTED')
+      .executeTakeFirst();
+    const amountCents = Math.round(commissionRate * (accepted?.proposed_price_cents ?? job.budget_cents));
+    await trx
+      .insertInto('commissions')
+      .values({
+        professional_id: professionalId,
+        job_id: job.id,
+        amount_cents: amountCents,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ credit_cents: eb('credit_cents', '-', amountCents) }))
+      .where('id', '=', professionalId)
+      .execute();
+    await notify(trx, jobNotices.completed(subject, { userId: professionalId }));
+  },
+};
+
+/** Checks a requested status change against the table and the caller, then applies it. */
+export async function changeJobStatus(
+  app: FastifyInstance,
+  user: UserRow,
+  jobId: number,
+  target: JobStatus,
+): Promise<JobView> {
+  const { job, relation } = await loadVisibleJob(app.store.db, user, jobId);
+  const transition = findTransition(job.status, target);
+  if (!transition) throw conflict(INVALID_TRANSITION_MESSAGE);
+  if (relation !== transition.by) throw forbidden('Não tem permissão para mudar o estado deste pedido.');
+  if (isInvitationAcceptance(transition)) requireWorkingProfessional(user);
+
+  await withLockedJob(app.store, jobId, async (trx, current) => {
+    // Another request may have moved the job since it was read.
+    if (!transition.from.includes(current.status)) throw conflict(INVALID_TRANSITION_MESSAGE);
+    await EFFECTS[target]?.({
+      trx,
+      job: current,
+      subject: { id: job.id, category_name: job.category_name },
+      actor: user,
+      commissionRate: app.config.commissionRate,
+    });
+    await trx
+      .updateTable('jobs')
+      .set({ status: target, updated_at: new Date().toISOString() })
+      .where('id', '=', jobId)
+      .execute();
+  });
+  const updated = await findJobView(app.store.db, jobId);
+  if (!updated) throw notFound('Pedido não encontrado.');
+  return updated;
+}
+
+const isInvitationAcceptance = (transition: Transition) =>
+  transition.to === 'ACCEPTED' && transition.from.includes('INVITED');

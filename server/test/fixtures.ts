@@ -1,0 +1,183 @@
+import type { FastifyInstance } from 'fastify';
+import { ensureAdmin } from '../src/db/seed';
+import type { JobStatus } from '../src/db/tables/jobs';
+import { as, registerUser, type SignedIn } from './helpers';
+
+/** Maputo's centre, where the tests place clients, professionals and requests. */
+export const MAPUTO = { latitude: -25.96, longitude: 32.58 };
+
+export const CATEGORY = { limpeza: 1, canalizador: 2, eletricista: 3 } as const;
+
+/** An administrator, signed in (created straight in the store, as ADMIN_EMAIL would). */
+export async function signInAdmin(app: FastifyInstance): Promise<SignedIn> {
+  const email = `admin-${Math.random().toString(16).slice(2)}@example.co.mz`;
+  await ensureAdmin(app.store.db, email, 'admin-segredo');
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email, password: 'admin-segredo' },
+  });
+  return response.json();
+}
+
+async function anyAdminId(app: FastifyInstance): Promise<number> {
+  const admin = await app.store.db
+    .selectFrom('users')
+    .select('id')
+    .where('role', '=', 'admin')
+    .executeTakeFirst();
+  return admin ? admin.id : (await signInAdmin(app)).user.id;
+}
+
+/** Adds credit the way a top-up does: a ledger row and the balance, together. */
+export async function grantCredit(
+  app: FastifyInstance,
+  professionalId: number,
+  cents: number,
+): Promise<void> {
+  const adminId = await anyAdminId(app);
+  await app.store.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('credit_topups')
+      .values({
+        professional_id: professionalId,
+        admin_id: adminId,
+        amount_cents: cents,
+        note: 'teste',
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ credit_cents: eb('credit_cents', '+', cents) }))
+      .where('id', '=', professionalId)
+      .execute();
+  });
+}
+
+export interface ProfessionalSetup {
+  status?: string;
+  creditCents?: number;
+  categoryIds?: number[];
+  yearsExperience?: number;
+  name?: string;
+}
+
+/** A professional registered through the API, then approved and credited in the store. */
+export async function professional(app: FastifyInstance, setup: ProfessionalSetup = {}): Promise<SignedIn> {
+  const signedIn = await registerUser(app, 'professional', setup.name ? { name: setup.name } : {});
+  const id = signedIn.user.id;
+  await app.store.db
+    .updateTable('users')
+    .set({ professional_status: setup.status ?? 'APPROVED', years_experience: setup.yearsExperience ?? null })
+    .where('id', '=', id)
+    .execute();
+  const credit = setup.creditCents ?? 100_000;
+  if (credit > 0) await grantCredit(app, id, credit);
+  if (setup.categoryIds?.length) {
+    await app.store.db
+      .insertInto('professional_categories')
+      .values(setup.categoryIds.map((categoryId) => ({ professional_id: id, category_id: categoryId })))
+      .execute();
+  }
+  return signedIn;
+}
+
+export const jobBody = (overrides: Record<string, unknown> = {}) => ({
+  category_id: CATEGORY.limpeza,
+  description: 'Limpeza completa de um T3 com varanda',
+  address: 'Av. Julius Nyerere 100, Maputo',
+  latitude: MAPUTO.latitude,
+  longitude: MAPUTO.longitude,
+  budget: 1500,
+  currency: 'MZN',
+  scheduled_date: '2030-03-14T09:30:00.000',
+  ...overrides,
+});
+
+/** A request posted by the client through the API; answers the job record. */
+export async function postJob(
+  app: FastifyInstance,
+  client: SignedIn,
+  overrides: Record<string, unknown> = {},
+) {
+  const response = await as(app, client, { method: 'POST', url: '/api/jobs', payload: jobBody(overrides) });
+  if (response.statusCode !== 201) throw new Error(`job creation failed: ${response.body}`);
+  return response.json() as { id: number; status: string; [key: string]: unknown };
+}
+
+/** Puts a job straight into a status (and professional), for tests that start mid-road. */
+export async function placeJob(
+  app: FastifyInstance,
+  jobId: number,
+  status: JobStatus,
+  professionalId: number | null,
+): Promise<void> {
+  await app.store.db
+    .updateTable('jobs')
+    .set({ status, professional_id: professionalId })
+    .where('id', '=', jobId)
+    .execute();
+}
+
+export async function rowCount(
+  app: FastifyInstance,
+  table: 'jobs' | 'applications' | 'messages' | 'reviews' | 'job_photos' | 'notifications' | 'commissions',
+) {
+  const { count } = await app.store.db
+    .selectFrom(table)
+    .select(app.store.db.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(count);
+}
+
+export const APPLY_MESSAGE = 'Tenho dez anos de experiência em limpezas profundas.';
+
+/** Past completed jobs of a professional with the given ratings, and the figures they make. */
+export async function reviewHistory(
+  app: FastifyInstance,
+  clientId: number,
+  professionalId: number,
+  ratings: number[],
+): Promise<void> {
+  const db = app.store.db;
+  const now = new Date().toISOString();
+  for (const rating of ratings) {
+    const job = await db
+      .insertInto('jobs')
+      .values({
+        client_id: clientId,
+        professional_id: professionalId,
+        category_id: CATEGORY.limpeza,
+        description: 'Trabalho antigo',
+        address: 'Maputo',
+        latitude: null,
+        longitude: null,
+        budget_cents: 100_000,
+        currency: 'MZN',
+        scheduled_date: now,
+        status: 'COMPLETED',
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('reviews')
+      .values({
+        job_id: job.id,
+        client_id: clientId,
+        professional_id: professionalId,
+        rating,
+        comment: '',
+        created_at: now,
+      })
+      .execute();
+  }
+  const average = ratings.reduce((sum, rating) => sum + rating, 0) / ratings.length;
+  await db
+    .updateTable('users')
+    .set({ average_rating: average, total_reviews: ratings.length })
+    .where('id', '=', professionalId)
+    .execute();
+}

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { placeJob, postJob, professional } from './fixtures';
+import {
+  as,
+  FIXTURE_FILES,
+  multipartBody,
+  registerUser,
+  type SignedIn,
+  startTestServer,
+  type TestServer,
+} from './helpers';
+
+describe('job photos', () => {
+  let server: TestServer;
+  let client: SignedIn;
+  let worker: SignedIn;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = await registerUser(server.app, 'client');
+    worker = await professional(server.app);
+  });
+  afterAll(() => server.close());
+
+  const upload = (who: SignedIn, jobId: number, type: string) => {
+    const form = multipartBody({ type }, { name: 'foto.jpg', bytes: FIXTURE_FILES.jpeg });
+    return as(server.app, who, { method: 'POST', url: `/api/jobs/${jobId}/photos`, ...form });
+  };
+
+  it('takes up to 5 before photos from the client while the job is open', async () => {
+    const jobId = (await postJob(server.app, client)).id;
+    for (let n = 0; n < 5; n += 1) expect((await upload(client, jobId, 'before')).statusCode).toBe(201);
+    const sixth = await upload(client, jobId, 'before');
+    expect([sixth.statusCode, sixth.json().message]).toEqual([
+      409,
+      'Limite de 5 fotografias do problema atingido.',
+    ]);
+    const list = (await as(server.app, client, { method: 'GET', url: `/api/jobs/${jobId}/photos` })).json();
+    expect(list).toHaveLength(5);
+    // Newest first.
+    expect(list[0].id).toBeGreaterThan(list[4].id);
+  });
+
+  it('takes up to 10 after photos from the hired professional while the job is in progress', async () => {
+    const jobId = (await postJob(server.app, client)).id;
+    await placeJob(server.app, jobId, 'ACCEPTED', worker.user.id);
+    const early = await upload(worker, jobId, 'after');
+    expect([early.statusCode, early.json().message]).toEqual([
+      409,
+      'As fotografias do trabalho só podem ser adicionadas com o trabalho em progresso.',
+    ]);
+    await placeJob(server.app, jobId, 'IN_PROGRESS', worker.user.id);
+    for (let n = 0; n < 10; n += 1) expect((await upload(worker, jobId, 'after')).statusCode).toBe(201);
+    expect((await upload(worker, jobId, 'after')).statusCode).toBe(409);
+    const byClient = await upload(client, jobId, 'after');
+    expect([byClient.statusCode, byClient.json().message]).toEqual([
+      403,
+      'Só o profissional contratado pode adicionar fotografias do trabalho.',
+    ]);
+    const late = await upload(client, jobId, 'before');
+    expect([late.statusCode, late.json().message]).toEqual([
+      409,
+      'As fotografias do problema só podem ser adicionadas enquanto o pedido está aberto.',
+    ]);
+  });
+});
