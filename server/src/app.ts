@@ -28,6 +28,22 @@ declare module 'fastify' {
 
 const NOT_APP_PATHS = /^\/(api|uploads|socket\.io|maps)(\/|$)/;
 
+/**
+ * A POST or PATCH without a body may still say `Content-Type: application/json` (fetch and
+ * native clients do): read it as no body instead of refusing it; everything else is parsed as usual.
+ */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+}
+
 /** A ready server: store open and migrated, seeds applied, every route registered. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
@@ -36,6 +52,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     forceCloseConnections: true,
   });
   installErrorHandler(app);
+  acceptEmptyJsonBodies(app);
 
   const store = await openStore(config.databaseUrl, config.dataDir);
   app.addHook('onClose', () => store.close());
