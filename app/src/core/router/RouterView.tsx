@@ -1,4 +1,11 @@
-import { type ComponentType, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AnyCubit } from '../state/Cubit';
 import { BlocProvider, useScopedBloc } from '../state/hooks';
 import { NavigatorContext, RouteContext } from './navigation';
@@ -17,6 +24,11 @@ export interface AppRoute {
   page: ComponentType;
   /** The state holder the route makes for its page, closed when the page goes away. */
   creates?: { type: HolderClass; create: (entry: RouteEntry, params: Record<string, string>) => AnyCubit };
+}
+
+/** A payload that draws its own page: pushed at the current address, for a viewer with no route of its own. */
+export abstract class SelfDrawnPage {
+  abstract render(): ReactNode;
 }
 
 export function findRoute(routes: readonly AppRoute[], path: string) {
@@ -61,7 +73,13 @@ function PageHost(props: {
     <div className={className} inert={props.state !== 'top'} aria-hidden={props.state !== 'top'}>
       <RouteContext.Provider value={{ entry: props.entry, params }}>
         <Suspense fallback={null}>
-          {route.creates ? <RouteHolder route={route} entry={props.entry} params={params} /> : <Page />}
+          {props.entry.payload instanceof SelfDrawnPage ? (
+            props.entry.payload.render()
+          ) : route.creates ? (
+            <RouteHolder route={route} entry={props.entry} params={params} />
+          ) : (
+            <Page />
+          )}
         </Suspense>
       </RouteContext.Provider>
     </div>

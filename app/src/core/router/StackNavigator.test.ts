@@ -49,6 +49,14 @@ describe('StackNavigator', () => {
     navigator.start();
   });
 
+  it('tells views that subscribed before it started', () => {
+    const fresh = new StackNavigator({ redirect: () => null, isKnown: () => true });
+    const seen: string[] = [];
+    fresh.subscribe(() => seen.push(fresh.top.path));
+    fresh.start();
+    expect(seen).toEqual(['/client']);
+  });
+
   it('pushes above the current page and hands the popped value to the push', async () => {
     const result = navigator.push<string>('/client/jobs/3', { id: 3 });
     expect(navigator.entries.map((entry) => entry.path)).toEqual(['/client', '/client/jobs/3']);

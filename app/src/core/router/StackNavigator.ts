@@ -66,6 +66,8 @@ export class StackNavigator {
     this.stack = [this.entry(this.location.pathname + this.location.search, undefined)];
     this.history.replaceState({ duvraKey: this.top.key } satisfies HistoryMark, '', this.href(this.top));
     this.refresh();
+    // Views may have read the stack before it was started.
+    this.notify();
     return () => this.window.removeEventListener('popstate', onPop);
   }
 

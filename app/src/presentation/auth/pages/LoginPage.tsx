@@ -1,3 +1,113 @@
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../core/router/navigation';
+import { RoutePaths } from '../../../core/router/routePaths';
+import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { AppTheme } from '../../../core/theme/AppTheme';
+import { CustomButton } from '../../shared/widgets/CustomButton';
+import { CustomTextField } from '../../shared/widgets/CustomTextField';
+import { Form, useFormValidation } from '../../shared/widgets/Form';
+import { Icon } from '../../shared/widgets/Icon';
+import { VisibilityToggle } from '../../shared/widgets/VisibilityToggle';
+import { AuthBloc, AuthError, AuthLoading, AuthLoginRequested } from '../bloc/AuthBloc';
+import layout from './AuthLayout.module.css';
+import styles from './LoginPage.module.css';
+import { LogoTile } from './LogoTile';
+import { RecoveryDialog, type RecoveryDialogHandle } from './RecoveryDialog';
+import { useAuthErrorMessageBar } from './useAuthErrorMessageBar';
+import { validateLoginEmail, validatePassword } from './validators';
+
 export function LoginPage() {
-  return <main>LoginPage</main>;
+  const bloc = useBloc(AuthBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const form = useFormValidation();
+  const recovery = useRef<RecoveryDialogHandle>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  useAuthErrorMessageBar(bloc);
+
+  const submit = () => {
+    if (!form.validate()) return;
+    void bloc.add(new AuthLoginRequested(email.trim(), password));
+  };
+
+  return (
+    <main className={layout.screen}>
+      <div className={layout.column}>
+        <header>
+          <LogoTile />
+          <h1 className={layout.headline}>Bem-vindo de volta</h1>
+          <p className={layout.lead}>Entre na sua conta Duvra</p>
+        </header>
+
+        <Form controller={form} className={styles.form}>
+          <div className={layout.fields}>
+            <CustomTextField
+              label="Email"
+              hint="exemplo@email.com"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              name="email"
+              leadingIcon={mailIcon}
+              value={email}
+              onChange={setEmail}
+              validator={validateLoginEmail}
+            />
+            <CustomTextField
+              label="Password"
+              hint="••••••••"
+              hidden={passwordHidden}
+              autoComplete="current-password"
+              name="password"
+              leadingIcon={lockIcon}
+              trailing={
+                <VisibilityToggle
+                  hidden={passwordHidden}
+                  onToggle={() => setPasswordHidden(!passwordHidden)}
+                />
+              }
+              value={password}
+              onChange={setPassword}
+              validator={validatePassword}
+            />
+          </div>
+          <div className={styles.forgotRow}>
+            <button type="button" className={styles.textButton} onClick={() => recovery.current?.open()}>
+              Esqueceu a password?
+            </button>
+          </div>
+          {state instanceof AuthError ? (
+            <div className={styles.errorBox} role="alert">
+              <Icon svg={errorIcon} size={20} />
+              <span>{state.message}</span>
+            </div>
+          ) : null}
+          <CustomButton label="Entrar" submit loading={state instanceof AuthLoading} onPressed={submit} />
+        </Form>
+
+        <div className={styles.divider} role="presentation" />
+        <p className={styles.noAccount}>Ainda não tem conta?</p>
+        <div className={styles.roles}>
+          <CustomButton
+            label="Sou Cliente"
+            outlined
+            color={AppTheme.light.colors.primary}
+            onPressed={() => navigator.replace(`${RoutePaths.register}?role=client`)}
+          />
+          <CustomButton
+            label="Sou Profissional"
+            outlined
+            color={AppTheme.light.colors.primary}
+            onPressed={() => navigator.replace(`${RoutePaths.register}?role=professional`)}
+          />
+        </div>
+      </div>
+      <RecoveryDialog ref={recovery} />
+    </main>
+  );
 }

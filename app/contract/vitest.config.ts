@@ -1,0 +1,16 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+/** The app's data sources against the real server, started in-process on a free port. */
+export default defineConfig({
+  test: {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    environment: 'node',
+    // The devices are in Mozambique: a date-time without zone is read there by the server too.
+    env: { TZ: 'Africa/Maputo' },
+    globals: true,
+    include: ['**/*.test.ts'],
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+  },
+});

@@ -1,0 +1,46 @@
+import {
+  JobRemoteDataSource,
+  JobRemoteDataSourceImpl,
+} from '../../../data/datasources/remote/JobRemoteDataSource';
+import { JobRepositoryImpl } from '../../../data/repositories/JobRepositoryImpl';
+import { JobRepository } from '../../../domain/repositories/JobRepository';
+import {
+  ConfirmJobCompletionUsecase,
+  CreateJobUsecase,
+  GetCategoriesUsecase,
+  GetJobApplicationsUsecase,
+  GetJobByIdUsecase,
+  GetJobPhotosUsecase,
+  GetJobReviewUsecase,
+  GetMyJobsUsecase,
+  HireProfessionalUsecase,
+  SubmitReviewUsecase,
+  UploadJobPhotoUsecase,
+} from '../../../domain/usecases/jobUsecases';
+import { HttpClient } from '../../network/DioClient';
+import type { Registry } from '../getIt';
+import { registerUsecases } from './registerUsecases';
+
+export function registerJobs(registry: Registry): void {
+  registry.registerLazySingleton(
+    JobRemoteDataSource,
+    () => new JobRemoteDataSourceImpl(registry.get(HttpClient)),
+  );
+  registry.registerLazySingleton(
+    JobRepository,
+    () => new JobRepositoryImpl(registry.get(JobRemoteDataSource)),
+  );
+  registerUsecases(registry, JobRepository, [
+    GetCategoriesUsecase,
+    CreateJobUsecase,
+    GetMyJobsUsecase,
+    GetJobApplicationsUsecase,
+    HireProfessionalUsecase,
+    ConfirmJobCompletionUsecase,
+    UploadJobPhotoUsecase,
+    GetJobPhotosUsecase,
+    SubmitReviewUsecase,
+    GetJobReviewUsecase,
+    GetJobByIdUsecase,
+  ]);
+}

@@ -1,0 +1,100 @@
+import { AdminRemoteDataSource } from '../../../data/datasources/remote/AdminRemoteDataSource';
+import { ChatRemoteDataSource } from '../../../data/datasources/remote/ChatRemoteDataSource';
+import { DirectionsRemoteDataSource } from '../../../data/datasources/remote/DirectionsRemoteDataSource';
+import { JobRemoteDataSource } from '../../../data/datasources/remote/JobRemoteDataSource';
+import { NotificationRemoteDataSource } from '../../../data/datasources/remote/NotificationRemoteDataSource';
+import { ProfessionalRemoteDataSource } from '../../../data/datasources/remote/ProfessionalRemoteDataSource';
+import { AdminRepositoryImpl } from '../../../data/repositories/AdminRepositoryImpl';
+import { ChatRepositoryImpl } from '../../../data/repositories/ChatRepositoryImpl';
+import { DirectionsRepositoryImpl } from '../../../data/repositories/DirectionsRepositoryImpl';
+import { JobRepositoryImpl } from '../../../data/repositories/JobRepositoryImpl';
+import { NotificationRepositoryImpl } from '../../../data/repositories/NotificationRepositoryImpl';
+import { ProfessionalRepositoryImpl } from '../../../data/repositories/ProfessionalRepositoryImpl';
+import { AdminRepository } from '../../../domain/repositories/AdminRepository';
+import { ChatRepository } from '../../../domain/repositories/ChatRepository';
+import { DirectionsRepository } from '../../../domain/repositories/DirectionsRepository';
+import { JobRepository } from '../../../domain/repositories/JobRepository';
+import { NotificationRepository } from '../../../domain/repositories/NotificationRepository';
+import { ProfessionalRepository } from '../../../domain/repositories/ProfessionalRepository';
+import * as adminUsecases from '../../../domain/usecases/adminUsecases';
+import * as chatUsecases from '../../../domain/usecases/chatUsecases';
+import * as directionsUsecases from '../../../domain/usecases/directionsUsecases';
+import * as jobUsecases from '../../../domain/usecases/jobUsecases';
+import * as notificationUsecases from '../../../domain/usecases/notificationUsecases';
+import * as professionalUsecases from '../../../domain/usecases/professionalUsecases';
+import { HttpClient } from '../../network/DioClient';
+import { configureDependencies } from '../configureDependencies';
+import { Registry, type Token } from '../getIt';
+
+/** Every use case class a file exports, by name. */
+const usecasesOf = (module: Record<string, unknown>) =>
+  Object.entries(module).filter(([name]) => name.endsWith('Usecase')) as [string, Token<unknown>][];
+
+const areas: [
+  string,
+  Record<string, unknown>,
+  Token<unknown>,
+  Token<unknown>,
+  new (...args: never[]) => unknown,
+  number,
+][] = [
+  ['jobs', jobUsecases, JobRemoteDataSource, JobRepository, JobRepositoryImpl, 11],
+  [
+    'professional',
+    professionalUsecases,
+    ProfessionalRemoteDataSource,
+    ProfessionalRepository,
+    ProfessionalRepositoryImpl,
+    27,
+  ],
+  ['admin', adminUsecases, AdminRemoteDataSource, AdminRepository, AdminRepositoryImpl, 20],
+  [
+    'notifications',
+    notificationUsecases,
+    NotificationRemoteDataSource,
+    NotificationRepository,
+    NotificationRepositoryImpl,
+    4,
+  ],
+  ['chat', chatUsecases, ChatRemoteDataSource, ChatRepository, ChatRepositoryImpl, 2],
+  [
+    'directions',
+    directionsUsecases,
+    DirectionsRemoteDataSource,
+    DirectionsRepository,
+    DirectionsRepositoryImpl,
+    1,
+  ],
+];
+
+describe.each(areas)(
+  'the %s registrations',
+  (_area, usecases, dataSource, repository, RepositoryImpl, count) => {
+    it(`register all ${count} use cases, the repository and the data source, building nothing`, async () => {
+      const registry = new Registry();
+      await configureDependencies(registry);
+      const found = usecasesOf(usecases);
+      expect(found).toHaveLength(count);
+      for (const [name, usecase] of [
+        ...found,
+        ['repository', repository],
+        ['data source', dataSource],
+      ] as const) {
+        expect(registry.isRegistered(usecase), name).toBe(true);
+        expect(registry.isBuilt(usecase), name).toBe(false);
+      }
+    });
+
+    it('build each use case once, on its repository, itself on the shared HTTP client', async () => {
+      const registry = new Registry();
+      await configureDependencies(registry);
+      for (const [name, usecase] of usecasesOf(usecases)) {
+        expect(registry.get(usecase), name).toBe(registry.get(usecase));
+      }
+      expect(registry.get(repository)).toBeInstanceOf(RepositoryImpl);
+      expect(registry.get(repository)).toBe(registry.get(repository));
+      expect(registry.isBuilt(dataSource)).toBe(true);
+      expect(registry.isBuilt(HttpClient)).toBe(true);
+    });
+  },
+);

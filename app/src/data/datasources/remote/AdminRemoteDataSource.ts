@@ -1,0 +1,168 @@
+import type { AxiosInstance } from 'axios';
+import type { Currency } from '../../../domain/entities/Currency';
+import type { JobStatus } from '../../../domain/entities/JobStatus';
+import { AdminStatsModel } from '../../models/AdminStatsModel';
+import { CategoryModel } from '../../models/CategoryModel';
+import { CertificateModel } from '../../models/CertificateModel';
+import { CreditProofModel } from '../../models/CreditProofModel';
+import { CreditTopupModel } from '../../models/CreditTopupModel';
+import { JobModel } from '../../models/JobModel';
+import { asList } from '../../models/json';
+import { ProfessionalDocumentModel } from '../../models/ProfessionalDocumentModel';
+import { UserModel } from '../../models/UserModel';
+
+/** A review's verdict, with a note only when one is given. */
+const verdict = (approve: boolean, note?: string) => ({
+  status: approve ? 'APPROVED' : 'REJECTED',
+  ...(note === undefined ? {} : { note }),
+});
+
+export abstract class AdminRemoteDataSource {
+  abstract getStats(): Promise<AdminStatsModel>;
+  abstract getAllUsers(): Promise<UserModel[]>;
+  abstract getPendingProfessionals(): Promise<UserModel[]>;
+  abstract getAllProfessionals(): Promise<UserModel[]>;
+  abstract approveProfessional(professionalId: number): Promise<void>;
+  abstract rejectProfessional(professionalId: number, reason: string): Promise<void>;
+  abstract getCreditTopups(professionalId: number): Promise<CreditTopupModel[]>;
+  abstract topUpCredit(
+    professionalId: number,
+    amount: number,
+    currency: Currency,
+    note?: string,
+  ): Promise<CreditTopupModel>;
+  abstract getCreditProofs(professionalId: number): Promise<CreditProofModel[]>;
+  abstract reviewCreditProof(proofId: number, approve: boolean, note?: string): Promise<CreditProofModel>;
+  abstract getProfessionalDocuments(professionalId: number): Promise<ProfessionalDocumentModel[]>;
+  abstract reviewDocument(
+    documentId: number,
+    approve: boolean,
+    note?: string,
+  ): Promise<ProfessionalDocumentModel>;
+  abstract getProfessionalCertificates(professionalId: number): Promise<CertificateModel[]>;
+  abstract getAllJobs(status?: JobStatus): Promise<JobModel[]>;
+  abstract cancelJob(jobId: number): Promise<void>;
+  abstract getCategories(): Promise<CategoryModel[]>;
+  abstract createCategory(name: string): Promise<CategoryModel>;
+  abstract updateCategory(categoryId: number, name: string, isActive: boolean): Promise<CategoryModel>;
+  abstract deleteCategory(categoryId: number): Promise<void>;
+  abstract updatePaymentNumbers(mpesaNumber: string, emolaNumber: string): Promise<void>;
+}
+
+export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
+  constructor(private readonly http: AxiosInstance) {
+    super();
+  }
+
+  async getStats(): Promise<AdminStatsModel> {
+    return AdminStatsModel.fromJson((await this.http.get('/admin/stats')).data);
+  }
+
+  async getAllUsers(): Promise<UserModel[]> {
+    return asList((await this.http.get('/admin/users')).data, UserModel.fromJson);
+  }
+
+  async getPendingProfessionals(): Promise<UserModel[]> {
+    const answer = await this.http.get('/admin/professionals', { params: { status: 'PENDING_REVIEW' } });
+    return asList(answer.data, UserModel.fromJson);
+  }
+
+  async getAllProfessionals(): Promise<UserModel[]> {
+    return asList((await this.http.get('/admin/professionals')).data, UserModel.fromJson);
+  }
+
+  async approveProfessional(professionalId: number): Promise<void> {
+    await this.http.post(`/admin/professionals/${professionalId}/approve`);
+  }
+
+  async rejectProfessional(professionalId: number, reason: string): Promise<void> {
+    await this.http.post(`/admin/professionals/${professionalId}/reject`, { reason });
+  }
+
+  async getCreditTopups(professionalId: number): Promise<CreditTopupModel[]> {
+    const answer = await this.http.get(`/admin/professionals/${professionalId}/credit-topups`);
+    return asList(answer.data, CreditTopupModel.fromJson);
+  }
+
+  async topUpCredit(
+    professionalId: number,
+    amount: number,
+    currency: Currency,
+    note?: string,
+  ): Promise<CreditTopupModel> {
+    const body = { amount, currency: currency.code, ...(note === undefined ? {} : { note }) };
+    const answer = await this.http.post(`/admin/professionals/${professionalId}/credit-topups`, body);
+    return CreditTopupModel.fromJson(answer.data);
+  }
+
+  async getCreditProofs(professionalId: number): Promise<CreditProofModel[]> {
+    const answer = await this.http.get(`/admin/professionals/${professionalId}/credit-proofs`);
+    return asList(answer.data, CreditProofModel.fromJson);
+  }
+
+  /** The path carries the proof's own id, not the professional's. */
+  async reviewCreditProof(proofId: number, approve: boolean, note?: string): Promise<CreditProofModel> {
+    const answer = await this.http.patch(
+      `/admin/professionals/credit-proofs/${proofId}/review`,
+      verdict(approve, note),
+    );
+    return CreditProofModel.fromJson(answer.data);
+  }
+
+  async getProfessionalDocuments(professionalId: number): Promise<ProfessionalDocumentModel[]> {
+    const answer = await this.http.get(`/admin/professionals/${professionalId}/documents`);
+    return asList(answer.data, ProfessionalDocumentModel.fromJson);
+  }
+
+  /** The path carries the document's own id, not the professional's. */
+  async reviewDocument(
+    documentId: number,
+    approve: boolean,
+    note?: string,
+  ): Promise<ProfessionalDocumentModel> {
+    const answer = await this.http.patch(
+      `/admin/professionals/documents/${documentId}/review`,
+      verdict(approve, note),
+    );
+    return ProfessionalDocumentModel.fromJson(answer.data);
+  }
+
+  async getProfessionalCertificates(professionalId: number): Promise<CertificateModel[]> {
+    const answer = await this.http.get(`/admin/professionals/${professionalId}/certificates`);
+    return asList(answer.data, CertificateModel.fromJson);
+  }
+
+  async getAllJobs(status?: JobStatus): Promise<JobModel[]> {
+    const params = status === undefined ? {} : { status: status.code };
+    return asList((await this.http.get('/admin/jobs', { params })).data, JobModel.fromJson);
+  }
+
+  async cancelJob(jobId: number): Promise<void> {
+    await this.http.post(`/admin/jobs/${jobId}/cancel`);
+  }
+
+  async getCategories(): Promise<CategoryModel[]> {
+    return asList((await this.http.get('/admin/categories')).data, CategoryModel.fromJson);
+  }
+
+  async createCategory(name: string): Promise<CategoryModel> {
+    return CategoryModel.fromJson((await this.http.post('/admin/categories', { name })).data);
+  }
+
+  /** Both values always, so a rename keeps the active flag as the screen shows it. */
+  async updateCategory(categoryId: number, name: string, isActive: boolean): Promise<CategoryModel> {
+    const answer = await this.http.put(`/admin/categories/${categoryId}`, { name, is_active: isActive });
+    return CategoryModel.fromJson(answer.data);
+  }
+
+  async deleteCategory(categoryId: number): Promise<void> {
+    await this.http.delete(`/admin/categories/${categoryId}`);
+  }
+
+  async updatePaymentNumbers(mpesaNumber: string, emolaNumber: string): Promise<void> {
+    await this.http.put('/admin/settings/payment-numbers', {
+      mpesa_number: mpesaNumber,
+      emola_number: emolaNumber,
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import type { AxiosInstance } from 'axios';
+import { MULTIPART } from '../../../core/network/DioClient';
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import { formWithFile } from '../../../core/platform/localFiles';
+import type { JobPhotoType } from '../../../domain/entities/JobPhotoType';
+import type { JobStatus } from '../../../domain/entities/JobStatus';
+import { CategoryModel } from '../../models/CategoryModel';
+import type { CreateJobRequest } from '../../models/CreateJobRequest';
+import { JobApplicationModel } from '../../models/JobApplicationModel';
+import { JobModel } from '../../models/JobModel';
+import { JobPhotoModel } from '../../models/JobPhotoModel';
+import { asList } from '../../models/json';
+import { ReviewModel } from '../../models/ReviewModel';
+
+export abstract class JobRemoteDataSource {
+  abstract getCategories(): Promise<CategoryModel[]>;
+  abstract createJob(request: CreateJobRequest): Promise<JobModel>;
+  abstract getJobById(jobId: number): Promise<JobModel>;
+  abstract getMyJobs(): Promise<JobModel[]>;
+  abstract getJobApplications(jobId: number): Promise<JobApplicationModel[]>;
+  abstract getJobPhotos(jobId: number): Promise<JobPhotoModel[]>;
+  abstract uploadJobPhoto(jobId: number, path: string, type: JobPhotoType): Promise<JobPhotoModel>;
+  abstract hireProfessional(jobId: number, applicationId: number): Promise<void>;
+  abstract updateJobStatus(jobId: number, status: JobStatus): Promise<void>;
+  abstract submitReview(jobId: number, rating: number, comment: string): Promise<ReviewModel>;
+  /** The job's review, or undefined while it has none (the server answers 404). */
+  abstract getJobReview(jobId: number): Promise<ReviewModel | undefined>;
+}
+
+export class JobRemoteDataSourceImpl extends JobRemoteDataSource {
+  constructor(private readonly http: AxiosInstance) {
+    super();
+  }
+
+  /** Under `/admin/` although clients and professionals read it too. */
+  async getCategories(): Promise<CategoryModel[]> {
+    return asList((await this.http.get('/admin/categories')).data, CategoryModel.fromJson);
+  }
+
+  async createJob(request: CreateJobRequest): Promise<JobModel> {
+    return JobModel.fromJson((await this.http.post('/jobs', request.toJson())).data);
+  }
+
+  async getJobById(jobId: number): Promise<JobModel> {
+    return JobModel.fromJson((await this.http.get(`/jobs/${jobId}`)).data);
+  }
+
+  async getMyJobs(): Promise<JobModel[]> {
+    return asList((await this.http.get('/jobs/my')).data, JobModel.fromJson);
+  }
+
+  async getJobApplications(jobId: number): Promise<JobApplicationModel[]> {
+    return asList((await this.http.get(`/jobs/${jobId}/applications`)).data, JobApplicationModel.fromJson);
+  }
+
+  async getJobPhotos(jobId: number): Promise<JobPhotoModel[]> {
+    return asList((await this.http.get(`/jobs/${jobId}/photos`)).data, JobPhotoModel.fromJson);
+  }
+
+  async uploadJobPhoto(jobId: number, path: string, type: JobPhotoType): Promise<JobPhotoModel> {
+    const form = await formWithFile(path, { type: type.code });
+    return JobPhotoModel.fromJson((await this.http.post(`/jobs/${jobId}/photos`, form, MULTIPART)).data);
+  }
+
+  async hireProfessional(jobId: number, applicationId: number): Promise<void> {
+    await this.http.post(`/jobs/${jobId}/hire`, { application_id: applicationId });
+  }
+
+  async updateJobStatus(jobId: number, status: JobStatus): Promise<void> {
+    await this.http.patch(`/jobs/${jobId}/status`, { status: status.code });
+  }
+
+  async submitReview(jobId: number, rating: number, comment: string): Promise<ReviewModel> {
+    return ReviewModel.fromJson((await this.http.post(`/jobs/${jobId}/review`, { rating, comment })).data);
+  }
+
+  async getJobReview(jobId: number): Promise<ReviewModel | undefined> {
+    try {
+      return ReviewModel.fromJson((await this.http.get(`/jobs/${jobId}/review`)).data);
+    } catch (error) {
+      if (error instanceof HttpFailure && error.response?.status === 404) return undefined;
+      throw error;
+    }
+  }
+}

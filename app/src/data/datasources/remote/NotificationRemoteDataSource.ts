@@ -1,0 +1,35 @@
+import type { AxiosInstance } from 'axios';
+import { asList, asObject, reqInt } from '../../models/json';
+import { NotificationModel } from '../../models/NotificationModel';
+
+export abstract class NotificationRemoteDataSource {
+  abstract getNotifications(): Promise<NotificationModel[]>;
+  abstract getUnreadCount(): Promise<number>;
+  abstract markAsRead(notificationId: number): Promise<void>;
+  abstract markAllAsRead(): Promise<void>;
+}
+
+export class NotificationRemoteDataSourceImpl extends NotificationRemoteDataSource {
+  constructor(private readonly http: AxiosInstance) {
+    super();
+  }
+
+  async getNotifications(): Promise<NotificationModel[]> {
+    return asList((await this.http.get('/notifications')).data, NotificationModel.fromJson);
+  }
+
+  async getUnreadCount(): Promise<number> {
+    return reqInt(
+      asObject((await this.http.get('/notifications/unread-count')).data, 'unread count'),
+      'count',
+    );
+  }
+
+  async markAsRead(notificationId: number): Promise<void> {
+    await this.http.patch(`/notifications/${notificationId}/read`);
+  }
+
+  async markAllAsRead(): Promise<void> {
+    await this.http.patch('/notifications/read-all');
+  }
+}

@@ -1,0 +1,104 @@
+import type { AdminStatsEntity } from '../../domain/entities/AdminStatsEntity';
+import type { CategoryEntity } from '../../domain/entities/CategoryEntity';
+import type { CertificateEntity } from '../../domain/entities/CertificateEntity';
+import type { CreditProofEntity } from '../../domain/entities/CreditProofEntity';
+import type { CreditTopupEntity } from '../../domain/entities/CreditTopupEntity';
+import type { Currency } from '../../domain/entities/Currency';
+import type { JobEntity } from '../../domain/entities/JobEntity';
+import type { JobStatus } from '../../domain/entities/JobStatus';
+import type { ProfessionalDocumentEntity } from '../../domain/entities/ProfessionalDocumentEntity';
+import type { UserEntity } from '../../domain/entities/UserEntity';
+import { AdminRepository } from '../../domain/repositories/AdminRepository';
+import type { AdminRemoteDataSource } from '../datasources/remote/AdminRemoteDataSource';
+
+/** Forwards every call to the server unchanged. */
+export class AdminRepositoryImpl extends AdminRepository {
+  constructor(private readonly remote: AdminRemoteDataSource) {
+    super();
+  }
+
+  getStats(): Promise<AdminStatsEntity> {
+    return this.remote.getStats();
+  }
+
+  getAllUsers(): Promise<UserEntity[]> {
+    return this.remote.getAllUsers();
+  }
+
+  getPendingProfessionals(): Promise<UserEntity[]> {
+    return this.remote.getPendingProfessionals();
+  }
+
+  getAllProfessionals(): Promise<UserEntity[]> {
+    return this.remote.getAllProfessionals();
+  }
+
+  approveProfessional(professionalId: number): Promise<void> {
+    return this.remote.approveProfessional(professionalId);
+  }
+
+  rejectProfessional(professionalId: number, reason: string): Promise<void> {
+    return this.remote.rejectProfessional(professionalId, reason);
+  }
+
+  getCreditTopups(professionalId: number): Promise<CreditTopupEntity[]> {
+    return this.remote.getCreditTopups(professionalId);
+  }
+
+  topUpCredit(
+    professionalId: number,
+    amount: number,
+    currency: Currency,
+    note?: string,
+  ): Promise<CreditTopupEntity> {
+    return this.remote.topUpCredit(professionalId, amount, currency, note);
+  }
+
+  getCreditProofs(professionalId: number): Promise<CreditProofEntity[]> {
+    return this.remote.getCreditProofs(professionalId);
+  }
+
+  reviewCreditProof(proofId: number, approve: boolean, note?: string): Promise<CreditProofEntity> {
+    return this.remote.reviewCreditProof(proofId, approve, note);
+  }
+
+  getProfessionalDocuments(professionalId: number): Promise<ProfessionalDocumentEntity[]> {
+    return this.remote.getProfessionalDocuments(professionalId);
+  }
+
+  reviewDocument(documentId: number, approve: boolean, note?: string): Promise<ProfessionalDocumentEntity> {
+    return this.remote.reviewDocument(documentId, approve, note);
+  }
+
+  getProfessionalCertificates(professionalId: number): Promise<CertificateEntity[]> {
+    return this.remote.getProfessionalCertificates(professionalId);
+  }
+
+  getAllJobs(status?: JobStatus): Promise<JobEntity[]> {
+    return this.remote.getAllJobs(status);
+  }
+
+  cancelJob(jobId: number): Promise<void> {
+    return this.remote.cancelJob(jobId);
+  }
+
+  getCategories(): Promise<CategoryEntity[]> {
+    return this.remote.getCategories();
+  }
+
+  createCategory(name: string): Promise<CategoryEntity> {
+    return this.remote.createCategory(name);
+  }
+
+  updateCategory(categoryId: number, name: string, isActive: boolean): Promise<CategoryEntity> {
+    return this.remote.updateCategory(categoryId, name, isActive);
+  }
+
+  deleteCategory(categoryId: number): Promise<void> {
+    return this.remote.deleteCategory(categoryId);
+  }
+
+  updatePaymentNumbers(mpesaNumber: string, emolaNumber: string): Promise<void> {
+    return this.remote.updatePaymentNumbers(mpesaNumber, emolaNumber);
+  }
+}

@@ -1,0 +1,23 @@
+import { Equatable } from '../../core/state/Equatable';
+import type { JobPhotoType } from './JobPhotoType';
+
+/** A before or after photo of a job. */
+export class JobPhotoEntity extends Equatable {
+  readonly id: number;
+  readonly jobId: number;
+  readonly type: JobPhotoType;
+  /** A server path, shown through `ApiConstants.fileUrl`. */
+  readonly filePath: string;
+
+  constructor(fields: { id: number; jobId: number; type: JobPhotoType; filePath: string }) {
+    super();
+    this.id = fields.id;
+    this.jobId = fields.jobId;
+    this.type = fields.type;
+    this.filePath = fields.filePath;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.jobId, this.type, this.filePath];
+  }
+}

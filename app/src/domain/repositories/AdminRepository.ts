@@ -1,0 +1,42 @@
+import type { AdminStatsEntity } from '../entities/AdminStatsEntity';
+import type { CategoryEntity } from '../entities/CategoryEntity';
+import type { CertificateEntity } from '../entities/CertificateEntity';
+import type { CreditProofEntity } from '../entities/CreditProofEntity';
+import type { CreditTopupEntity } from '../entities/CreditTopupEntity';
+import type { Currency } from '../entities/Currency';
+import type { JobEntity } from '../entities/JobEntity';
+import type { JobStatus } from '../entities/JobStatus';
+import type { ProfessionalDocumentEntity } from '../entities/ProfessionalDocumentEntity';
+import type { UserEntity } from '../entities/UserEntity';
+
+export abstract class AdminRepository {
+  abstract getStats(): Promise<AdminStatsEntity>;
+  abstract getAllUsers(): Promise<UserEntity[]>;
+  abstract getPendingProfessionals(): Promise<UserEntity[]>;
+  abstract getAllProfessionals(): Promise<UserEntity[]>;
+  abstract approveProfessional(professionalId: number): Promise<void>;
+  abstract rejectProfessional(professionalId: number, reason: string): Promise<void>;
+  abstract getCreditTopups(professionalId: number): Promise<CreditTopupEntity[]>;
+  abstract topUpCredit(
+    professionalId: number,
+    amount: number,
+    currency: Currency,
+    note?: string,
+  ): Promise<CreditTopupEntity>;
+  abstract getCreditProofs(professionalId: number): Promise<CreditProofEntity[]>;
+  abstract reviewCreditProof(proofId: number, approve: boolean, note?: string): Promise<CreditProofEntity>;
+  abstract getProfessionalDocuments(professionalId: number): Promise<ProfessionalDocumentEntity[]>;
+  abstract reviewDocument(
+    documentId: number,
+    approve: boolean,
+    note?: string,
+  ): Promise<ProfessionalDocumentEntity>;
+  abstract getProfessionalCertificates(professionalId: number): Promise<CertificateEntity[]>;
+  abstract getAllJobs(status?: JobStatus): Promise<JobEntity[]>;
+  abstract cancelJob(jobId: number): Promise<void>;
+  abstract getCategories(): Promise<CategoryEntity[]>;
+  abstract createCategory(name: string): Promise<CategoryEntity>;
+  abstract updateCategory(categoryId: number, name: string, isActive: boolean): Promise<CategoryEntity>;
+  abstract deleteCategory(categoryId: number): Promise<void>;
+  abstract updatePaymentNumbers(mpesaNumber: string, emolaNumber: string): Promise<void>;
+}

@@ -1,0 +1,65 @@
+import type { CertificateEntity } from '../entities/CertificateEntity';
+import type { CreditProofEntity } from '../entities/CreditProofEntity';
+import type { JobEntity } from '../entities/JobEntity';
+import type { MyApplicationEntity } from '../entities/MyApplicationEntity';
+import type { PaymentMethod } from '../entities/PaymentMethod';
+import type { PaymentNumbersEntity } from '../entities/PaymentNumbersEntity';
+import type { PortfolioItemEntity } from '../entities/PortfolioItemEntity';
+import type { ProfessionalDocumentEntity } from '../entities/ProfessionalDocumentEntity';
+import type { ProfessionalSummaryEntity } from '../entities/ProfessionalSummaryEntity';
+
+/** The profile values a professional may change; an absent one is left as the server has it. */
+export interface ProfileUpdate {
+  bio?: string;
+  yearsExperience?: number;
+  phone?: string;
+  nuit?: string;
+  biNumber?: string;
+  province?: string;
+  district?: string;
+  administrativePost?: string;
+  neighborhood?: string;
+  quarteirao?: string;
+  /** The method's wire code. */
+  paymentMethod?: string;
+  paymentAccountName?: string;
+  paymentAccountNumber?: string;
+  paymentBankName?: string;
+}
+
+export interface ProfessionalSearch {
+  categoryId?: number;
+  latitude?: number;
+  longitude?: number;
+  radiusKm?: number;
+}
+
+export abstract class ProfessionalRepository {
+  abstract getNearbyJobs(latitude: number, longitude: number, radiusKm: number): Promise<JobEntity[]>;
+  abstract getInvitedJobs(): Promise<JobEntity[]>;
+  abstract respondToInvite(jobId: number, accept: boolean): Promise<void>;
+  abstract applyForJob(jobId: number, proposedPrice: number, message: string): Promise<void>;
+  abstract getMyApplications(): Promise<MyApplicationEntity[]>;
+  abstract markJobStarted(jobId: number): Promise<void>;
+  abstract markJobCompleted(jobId: number): Promise<void>;
+  abstract updateLocation(jobId: number, latitude: number, longitude: number): Promise<void>;
+  abstract toggleAvailability(isAvailable: boolean): Promise<void>;
+  abstract updateProfile(update: ProfileUpdate): Promise<void>;
+  abstract getMyCategories(): Promise<number[]>;
+  abstract updateMyCategories(categoryIds: readonly number[]): Promise<void>;
+  abstract getPortfolio(): Promise<PortfolioItemEntity[]>;
+  abstract uploadPortfolioItem(path: string, caption?: string): Promise<PortfolioItemEntity>;
+  abstract deletePortfolioItem(itemId: number): Promise<void>;
+  abstract getCertificates(): Promise<CertificateEntity[]>;
+  abstract uploadCertificate(path: string, title: string, institution?: string): Promise<CertificateEntity>;
+  abstract deleteCertificate(certificateId: number): Promise<void>;
+  abstract getMyDocuments(): Promise<ProfessionalDocumentEntity[]>;
+  abstract uploadDocument(type: string, path: string): Promise<ProfessionalDocumentEntity>;
+  abstract getMyCreditProofs(): Promise<CreditProofEntity[]>;
+  abstract submitCreditProof(method: PaymentMethod, amount: number, path: string): Promise<CreditProofEntity>;
+  abstract getPaymentNumbers(): Promise<PaymentNumbersEntity>;
+  abstract searchProfessionals(search: ProfessionalSearch): Promise<ProfessionalSummaryEntity[]>;
+  abstract getProfessionalProfile(professionalId: number): Promise<ProfessionalSummaryEntity>;
+  abstract getProfessionalPortfolio(professionalId: number): Promise<PortfolioItemEntity[]>;
+  abstract getProfessionalCertificates(professionalId: number): Promise<CertificateEntity[]>;
+}

@@ -1,0 +1,30 @@
+import type { NotificationEntity } from '../entities/NotificationEntity';
+import type { NotificationRepository } from '../repositories/NotificationRepository';
+
+export class GetNotificationsUsecase {
+  constructor(private readonly repository: NotificationRepository) {}
+  call(): Promise<NotificationEntity[]> {
+    return this.repository.getNotifications();
+  }
+}
+
+export class GetUnreadNotificationCountUsecase {
+  constructor(private readonly repository: NotificationRepository) {}
+  call(): Promise<number> {
+    return this.repository.getUnreadCount();
+  }
+}
+
+export class MarkNotificationReadUsecase {
+  constructor(private readonly repository: NotificationRepository) {}
+  call(notificationId: number): Promise<void> {
+    return this.repository.markAsRead(notificationId);
+  }
+}
+
+export class MarkAllNotificationsReadUsecase {
+  constructor(private readonly repository: NotificationRepository) {}
+  call(): Promise<void> {
+    return this.repository.markAllAsRead();
+  }
+}

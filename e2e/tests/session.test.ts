@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { ADMIN } from '../playwright.config';
+import { expectAt, login, newAccount, register } from './fixtures';
+
+test('a client registers, stays signed in across a reload without asking the server, and logs out', async ({
+  page,
+}) => {
+  const account = newAccount('cliente');
+  await register(page, account, 'client');
+  await expectAt(page, '/client');
+  await expect(page.getByRole('heading', { name: 'Duvra' })).toBeVisible();
+
+  const apiCalls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
+  });
+  await page.reload();
+  await expectAt(page, '/client');
+  await expect(page.getByRole('heading', { name: 'Duvra' })).toBeVisible();
+  expect(apiCalls).toEqual([]);
+
+  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await expectAt(page, '/login');
+  await page.reload();
+  await expectAt(page, '/login');
+});
+
+test('a new professional lands on the approval gate and cannot leave it', async ({ page }) => {
+  await register(page, newAccount('pro'), 'professional');
+  await expectAt(page, '/professional/pending-approval');
+  await page.goto('/professional');
+  await expectAt(page, '/professional/pending-approval');
+  await page.goto('/professional/documents');
+  await expectAt(page, '/professional/documents');
+});
+
+test('a registered user logs in again; the administrator lands on the admin home and leaves with "Sair"', async ({
+  page,
+}) => {
+  const account = newAccount('volta');
+  await register(page, account, 'client');
+  await expectAt(page, '/client');
+  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await login(page, account.email.toUpperCase(), account.password);
+  await expectAt(page, '/client');
+  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+
+  await login(page, ADMIN.email, ADMIN.password);
+  await expectAt(page, '/admin');
+  await expect(page.getByRole('heading', { name: 'Painel Admin' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expectAt(page, '/login');
+});
+
+test('a wrong password shows the server message inline and in a message bar', async ({ page }) => {
+  const account = newAccount('errado');
+  await register(page, account, 'client');
+  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await login(page, account.email, 'nao-e-esta');
+  await expectAt(page, '/login');
+  await expect(page.getByRole('alert')).toHaveText('Email ou password incorretos.');
+  await expect(page.getByRole('status').filter({ hasText: 'Email ou password incorretos.' })).toBeVisible();
+});
+
+test('an e-mail already registered is refused with the server message', async ({ page }) => {
+  const account = newAccount('repetido');
+  await register(page, account, 'client');
+  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await register(page, account, 'client');
+  await expectAt(page, '/login');
+  await expect(page.getByRole('alert')).toHaveText('Este email já está registado.');
+});
+
+test('the forms show their validation messages and send nothing while invalid', async ({ page }) => {
+  const apiCalls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('Introduza o email')).toBeVisible();
+  await expect(page.getByText('Introduza a password')).toBeVisible();
+  await page.getByLabel('Email').fill('sem-arroba');
+  await page.getByLabel('Password', { exact: true }).fill('12345');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByText('Email inválido')).toBeVisible();
+  await expect(page.getByText('Mínimo 6 caracteres')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sou Profissional' }).click();
+  await expectAt(page, '/register');
+  await expect(page.getByText('Após o registo, precisará de submeter o Bilhete de Identidade')).toBeVisible();
+  await page.getByLabel('Nome completo').fill('  ab  ');
+  await page.getByLabel('Email').fill('ana@example.c');
+  await page.getByLabel('Telefone').fill('   ');
+  await page.getByLabel('Password', { exact: true }).fill('segredo');
+  await page.getByLabel('Confirmar Password').fill('segredx');
+  await page.getByRole('button', { name: 'Criar Conta' }).click();
+  await expect(page.getByText('Nome muito curto')).toBeVisible();
+  await expect(page.getByText('Email inválido')).toBeVisible();
+  await expect(page.getByText('Introduza o telefone')).toBeVisible();
+  await expect(page.getByText('As passwords não coincidem')).toBeVisible();
+  expect(apiCalls).toEqual([]);
+});
