@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { AxiosInstance } from 'axios';
+import { ADMIN } from '../../server/test/backOffice';
 import { FIXTURE_FILES, startTestServer, type TestServer } from '../../server/test/helpers';
 import { DioClient } from '../src/core/network/DioClient';
 import { registerLocalFile } from '../src/core/platform/localFiles';
@@ -66,8 +67,6 @@ export class Device {
     return this;
   }
 }
-
-export const ADMIN = { email: 'admin@duvra.test', password: 'admin-segredo-42' };
 
 /** Maputo's centre, where the tests place their requests. */
 export const MAPUTO = { latitude: -25.9655, longitude: 32.5832 };

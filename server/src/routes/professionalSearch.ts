@@ -126,8 +126,13 @@ export async function professionalSearchRoutes(app: FastifyInstance): Promise<vo
       candidates = candidates
         .where('users.latitude', '>=', box.minLatitude)
         .where('users.latitude', '<=', box.maxLatitude)
-        .where('users.longitude', '>=', box.minLongitude)
-        .where('users.longitude', '<=', box.maxLongitude);
+        .where((eb) =>
+          eb.or(
+            box.longitudeRanges.map(([west, east]) =>
+              eb.and([eb('users.longitude', '>=', west), eb('users.longitude', '<=', east)]),
+            ),
+          ),
+        );
     }
     const radius = query.radius;
     const results = (await candidates.execute())

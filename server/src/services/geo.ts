@@ -19,8 +19,8 @@ export function distanceKm(a: Position, b: Position): number {
 export interface BoundingBox {
   minLatitude: number;
   maxLatitude: number;
-  minLongitude: number;
-  maxLongitude: number;
+  /** One longitude range, or two where the box crosses ±180°. */
+  longitudeRanges: Array<[number, number]>;
 }
 
 /**
@@ -29,16 +29,30 @@ export interface BoundingBox {
  */
 export function boundingBox(centre: Position, radiusKm: number): BoundingBox {
   const latDelta = (radiusKm / EARTH_RADIUS_KM) * (180 / Math.PI);
-  const minLatitude = Math.max(-90, centre.latitude - latDelta);
-  const maxLatitude = Math.min(90, centre.latitude + latDelta);
   const cosLat = Math.cos(toRadians(centre.latitude));
-  const lngDelta = cosLat < 1e-9 ? 180 : Math.min(180, latDelta / cosLat);
+  const lngDelta = cosLat < 1e-9 ? 180 : latDelta / cosLat;
   return {
-    minLatitude,
-    maxLatitude,
-    minLongitude: lngDelta >= 180 ? -180 : centre.longitude - lngDelta,
-    maxLongitude: lngDelta >= 180 ? 180 : centre.longitude + lngDelta,
+    minLatitude: Math.max(-90, centre.latitude - latDelta),
+    maxLatitude: Math.min(90, centre.latitude + latDelta),
+    longitudeRanges: longitudeRanges(centre.longitude - lngDelta, centre.longitude + lngDelta),
   };
+}
+
+function longitudeRanges(minLongitude: number, maxLongitude: number): Array<[number, number]> {
+  if (maxLongitude - minLongitude >= 360) return [[-180, 180]];
+  if (minLongitude < -180) {
+    return [
+      [minLongitude + 360, 180],
+      [-180, maxLongitude],
+    ];
+  }
+  if (maxLongitude > 180) {
+    return [
+      [minLongitude, 180],
+      [-180, maxLongitude - 360],
+    ];
+  }
+  return [[minLongitude, maxLongitude]];
 }
 
 export function isValidPosition(latitude: number, longitude: number): boolean {

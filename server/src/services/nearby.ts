@@ -7,21 +7,6 @@ import { selectJobViews, toJobView } from './jobQueries';
 /** The most requests one nearby answer lists (the nearest ones). */
 const MAX_NEARBY = 200;
 
-/** The box's longitude span as one or two ranges, split where it crosses ±180°. */
-function longitudeRanges(minLongitude: number, maxLongitude: number): Array<[number, number]> {
-  if (minLongitude < -180)
-    return [
-      [minLongitude + 360, 180],
-      [-180, maxLongitude],
-    ];
-  if (maxLongitude > 180)
-    return [
-      [minLongitude, 180],
-      [-180, maxLongitude - 360],
-    ];
-  return [[minLongitude, maxLongitude]];
-}
-
 /**
  * Open requests inside the bounding box of the circle, in the given categories (all when empty):
  * the coarse filter, answered from the (status, latitude, longitude) index.
@@ -39,7 +24,7 @@ export function nearbyCandidates(
     .where('jobs.latitude', '<=', box.maxLatitude)
     .where((eb) =>
       eb.or(
-        longitudeRanges(box.minLongitude, box.maxLongitude).map(([from, to]) =>
+        box.longitudeRanges.map(([from, to]) =>
           eb.and([eb('jobs.longitude', '>=', from), eb('jobs.longitude', '<=', to)]),
         ),
       ),
