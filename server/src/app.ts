@@ -11,6 +11,7 @@ import { seedDemoIfEmpty } from './db/demo';
 import { ensureAdmin, seedCategories } from './db/seed';
 import { openStore, type Store } from './db/store';
 import { installErrorHandler, notFound } from './http/errors';
+import { requestLogFields } from './http/logging';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
 import { geocodeRoutes } from './routes/geocode';
@@ -47,7 +48,10 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
 /** A ready server: store open and migrated, seeds applied, every route registered. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: {
+      level: config.logLevel,
+      serializers: { req: requestLogFields },
+    },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { requestLogFields } from '../src/http/logging';
 import { IMAGE_OR_PDF_KINDS } from '../src/storage/sniff';
 import { as, FIXTURE_FILES, registerUser, startTestServer, type TestServer } from './helpers';
 
@@ -82,5 +83,20 @@ describe('JSON bodies', () => {
       payload: '{"__proto__": {"role": "admin"}}',
     });
     expect(poisoned.statusCode).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('keeps the path of a private link but not its signature', () => {
+    const fields = requestLogFields({
+      method: 'GET',
+      url: '/uploads/private/ab.pdf?expires=1797732724&signature=c2VjcmV0&x=1',
+      ip: '127.0.0.1',
+    });
+    expect(fields).toEqual({
+      method: 'GET',
+      url: '/uploads/private/ab.pdf?expires=1797732724&signature=…&x=1',
+      remoteAddress: '127.0.0.1',
+    });
   });
 });
