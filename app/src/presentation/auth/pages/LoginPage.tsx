@@ -1,17 +1,15 @@
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
-import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/router/navigation';
 import { RoutePaths } from '../../../core/router/routePaths';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { AppTheme } from '../../../core/theme/AppTheme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
-import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { Form, useFormValidation } from '../../shared/widgets/Form';
 import { Icon } from '../../shared/widgets/Icon';
-import { VisibilityToggle } from '../../shared/widgets/VisibilityToggle';
 import { AuthBloc, AuthError, AuthLoading, AuthLoginRequested } from '../bloc/AuthBloc';
+import { EmailField } from '../widgets/EmailField';
+import { PasswordField } from '../widgets/PasswordField';
 import layout from './AuthLayout.module.css';
 import styles from './LoginPage.module.css';
 import { LogoTile } from './LogoTile';
@@ -27,7 +25,6 @@ export function LoginPage() {
   const recovery = useRef<RecoveryDialogHandle>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   useAuthErrorMessageBar(bloc);
 
   const submit = () => {
@@ -46,31 +43,11 @@ export function LoginPage() {
 
         <Form controller={form} className={styles.form}>
           <div className={layout.fields}>
-            <CustomTextField
-              label="Email"
-              hint="exemplo@email.com"
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-              name="email"
-              leadingIcon={mailIcon}
-              value={email}
-              onChange={setEmail}
-              validator={validateLoginEmail}
-            />
-            <CustomTextField
+            <EmailField value={email} onChange={setEmail} validator={validateLoginEmail} />
+            <PasswordField
               label="Password"
-              hint="••••••••"
-              hidden={passwordHidden}
-              autoComplete="current-password"
               name="password"
-              leadingIcon={lockIcon}
-              trailing={
-                <VisibilityToggle
-                  hidden={passwordHidden}
-                  onToggle={() => setPasswordHidden(!passwordHidden)}
-                />
-              }
+              autoComplete="current-password"
               value={password}
               onChange={setPassword}
               validator={validatePassword}

@@ -2,8 +2,6 @@ import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import handymanIcon from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
-import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
-import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../../../core/router/navigation';
@@ -13,8 +11,9 @@ import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { Form, useFormValidation } from '../../shared/widgets/Form';
 import { Icon } from '../../shared/widgets/Icon';
-import { VisibilityToggle } from '../../shared/widgets/VisibilityToggle';
 import { AuthBloc, AuthLoading, AuthRegisterRequested } from '../bloc/AuthBloc';
+import { EmailField } from '../widgets/EmailField';
+import { PasswordField } from '../widgets/PasswordField';
 import layout from './AuthLayout.module.css';
 import { LogoTile } from './LogoTile';
 import styles from './RegisterPage.module.css';
@@ -76,8 +75,6 @@ export function RegisterPage() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   useAuthErrorMessageBar(bloc);
 
   const submit = () => {
@@ -117,18 +114,7 @@ export function RegisterPage() {
                 onChange={setName}
                 validator={validateName}
               />
-              <CustomTextField
-                label="Email"
-                hint="exemplo@email.com"
-                type="email"
-                inputMode="email"
-                autoComplete="email"
-                name="email"
-                leadingIcon={mailIcon}
-                value={email}
-                onChange={setEmail}
-                validator={validateRegistrationEmail}
-              />
+              <EmailField value={email} onChange={setEmail} validator={validateRegistrationEmail} />
               <CustomTextField
                 label="Telefone"
                 hint="+258 84 000 0000"
@@ -141,36 +127,18 @@ export function RegisterPage() {
                 onChange={setPhone}
                 validator={validatePhone}
               />
-              <CustomTextField
+              <PasswordField
                 label="Password"
-                hint="••••••••"
-                hidden={passwordHidden}
-                autoComplete="new-password"
                 name="password"
-                leadingIcon={lockIcon}
-                trailing={
-                  <VisibilityToggle
-                    hidden={passwordHidden}
-                    onToggle={() => setPasswordHidden(!passwordHidden)}
-                  />
-                }
+                autoComplete="new-password"
                 value={password}
                 onChange={setPassword}
                 validator={validatePassword}
               />
-              <CustomTextField
+              <PasswordField
                 label="Confirmar Password"
-                hint="••••••••"
-                hidden={confirmationHidden}
-                autoComplete="new-password"
                 name="confirmation"
-                leadingIcon={lockIcon}
-                trailing={
-                  <VisibilityToggle
-                    hidden={confirmationHidden}
-                    onToggle={() => setConfirmationHidden(!confirmationHidden)}
-                  />
-                }
+                autoComplete="new-password"
                 value={confirmation}
                 onChange={setConfirmation}
                 validator={(text) => validateConfirmation(text, password)}

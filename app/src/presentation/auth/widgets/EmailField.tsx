@@ -1,0 +1,21 @@
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import { CustomTextField } from '../../shared/widgets/CustomTextField';
+import type { Validator } from '../../shared/widgets/Form';
+
+/** The e-mail field of the entry forms; each form gives its own rule. */
+export function EmailField(props: { value: string; onChange: (text: string) => void; validator: Validator }) {
+  return (
+    <CustomTextField
+      label="Email"
+      hint="exemplo@email.com"
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      name="email"
+      leadingIcon={mailIcon}
+      value={props.value}
+      onChange={props.onChange}
+      validator={props.validator}
+    />
+  );
+}
