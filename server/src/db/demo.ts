@@ -5,7 +5,7 @@ import type { Config } from '../config';
 import { jobNotices } from '../services/jobNotices';
 import { notify } from '../services/notify';
 import type { Database } from './schema';
-import { emptyProfile } from './seed';
+import { emptyProfile } from './tables/accounts';
 import type { JobStatus } from './tables/jobs';
 
 const DEMO_DOMAIN = 'demo.duvra.co.mz';

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords';
 import type { Database } from './schema';
+import { emptyProfile } from './tables/accounts';
 
 /** The service categories a new store starts with, in the order the app lists them. */
 export const DEFAULT_CATEGORIES: ReadonlyArray<{ name: string; icon: string }> = [
@@ -58,26 +59,3 @@ export async function ensureAdmin(db: Kysely<Database>, email: string, password:
     })
     .execute();
 }
-
-/** The optional columns of a user, all empty: spread into inserts so each names only what it sets. */
-export const emptyProfile = {
-  avatar: null,
-  latitude: null,
-  longitude: null,
-  location_updated_at: null,
-  professional_status: null,
-  rejection_reason: null,
-  years_experience: null,
-  bio: null,
-  nuit: null,
-  bi_number: null,
-  province: null,
-  district: null,
-  administrative_post: null,
-  neighborhood: null,
-  quarteirao: null,
-  payment_method: null,
-  payment_account_name: null,
-  payment_account_number: null,
-  payment_bank_name: null,
-} as const;

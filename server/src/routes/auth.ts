@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { authenticate } from '../auth/guard';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { createSession } from '../auth/sessions';
-import { emptyProfile } from '../db/seed';
+import { isUniqueViolation } from '../db/errors';
+import { emptyProfile } from '../db/tables/accounts';
 import { conflict, HttpError, unauthorized } from '../http/errors';
 import { parseWith, requiredText } from '../http/validate';
 import { userRecord } from '../records/user';
@@ -72,7 +73,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         .executeTakeFirstOrThrow()
         .catch((error: unknown) => {
           // Two registrations racing for one address: the unique key decides.
-          if (/unique|duplicate/i.test(String(error))) throw conflict('Este email já está registado.');
+          if (isUniqueViolation(error)) throw conflict('Este email já está registado.');
           throw error;
         });
       return { user: created, token: await createSession(trx, created.id) };

@@ -7,7 +7,6 @@ import { conflict } from '../http/errors';
 import { parseWith } from '../http/validate';
 import { creditProofRecord } from '../records/credit';
 import { creditProofsOf } from '../services/professionalFiles';
-import { discardPrivate } from '../services/storedFiles';
 import { readMultipart, requireFile } from '../storage/multipart';
 import { IMAGE_KINDS } from '../storage/sniff';
 
@@ -53,7 +52,7 @@ export async function professionalCreditRoutes(app: FastifyInstance): Promise<vo
       .returningAll()
       .executeTakeFirstOrThrow()
       .catch(async (error: unknown) => {
-        await discardPrivate(app.uploads, fileName);
+        await app.uploads.removePrivate(fileName);
         // A racing upload got its pending proof in first: the store's unique index decides.
         if (isUniqueViolation(error)) throw conflict(PENDING_PROOF);
         throw error;

@@ -7,7 +7,6 @@ import { idParam, parseWith, requiredText } from '../http/validate';
 import { documentRecord } from '../records/document';
 import { certificateRecord, portfolioItemRecord } from '../records/media';
 import { certificatesOf, documentsOf, portfolioOf } from '../services/professionalFiles';
-import { discardPrivate, discardPublic } from '../services/storedFiles';
 import { readMultipart, requireFile } from '../storage/multipart';
 import { IMAGE_KINDS, IMAGE_OR_PDF_KINDS } from '../storage/sniff';
 
@@ -53,7 +52,7 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
             .executeTakeFirst()
         : undefined;
       if (!removed) throw notFound(missing);
-      await discardPublic(app.uploads, removed.file_path);
+      await app.uploads.removePublic(removed.file_path);
       return reply.status(204).send();
     });
   }
@@ -146,7 +145,7 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
         return created;
       })
       .catch(async (error: unknown) => {
-        await discardPrivate(app.uploads, fileName);
+        await app.uploads.removePrivate(fileName);
         // A racing upload got its pending document in first: the store's unique index decides.
         if (isUniqueViolation(error)) throw conflict(DOCUMENT_PENDING);
         throw error;

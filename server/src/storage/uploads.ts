@@ -47,6 +47,16 @@ export class UploadStore {
     return (await this.save(this.privateDir, bytes, allowed)).name;
   }
 
+  /** Removes a public file once nothing refers to it; a file already gone is fine. */
+  async removePublic(serverPath: string): Promise<void> {
+    await fs.rm(path.join(this.publicDir, path.basename(serverPath)), { force: true });
+  }
+
+  /** Removes a private file whose record could not be stored, so no file is left without one. */
+  async removePrivate(name: string): Promise<void> {
+    await fs.rm(path.join(this.privateDir, path.basename(name)), { force: true });
+  }
+
   signedPath(name: string): string {
     const expires = Math.floor(this.now() / 1000) + PRIVATE_LINK_TTL_SECONDS;
     return `/uploads/private/${name}?expires=${expires}&signature=${this.sign(name, expires)}`;

@@ -91,3 +91,26 @@ export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
+
+/** The optional columns of a user, all empty: spread into inserts so each names only what it sets. */
+export const emptyProfile = {
+  avatar: null,
+  latitude: null,
+  longitude: null,
+  location_updated_at: null,
+  professional_status: null,
+  rejection_reason: null,
+  years_experience: null,
+  bio: null,
+  nuit: null,
+  bi_number: null,
+  province: null,
+  district: null,
+  administrative_post: null,
+  neighborhood: null,
+  quarteirao: null,
+  payment_method: null,
+  payment_account_name: null,
+  payment_account_number: null,
+  payment_bank_name: null,
+} as const;
