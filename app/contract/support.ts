@@ -4,7 +4,7 @@ import { ADMIN } from '../../server/test/backOffice';
 import { FIXTURE_FILES, startTestServer, type TestServer } from '../../server/test/helpers';
 import { DioClient } from '../src/core/network/DioClient';
 import { registerLocalFile } from '../src/core/platform/localFiles';
-import { SecureStore } from '../src/core/platform/secureStore/SecureStore';
+import { MemorySecureStore } from '../src/core/platform/secureStore/MemorySecureStore';
 import { AUTH_TOKEN_KEY } from '../src/core/platform/storageKeys';
 import { AdminRemoteDataSourceImpl } from '../src/data/datasources/remote/AdminRemoteDataSource';
 import { AuthRemoteDataSourceImpl } from '../src/data/datasources/remote/AuthRemoteDataSource';
@@ -19,26 +19,9 @@ import type { UserModel } from '../src/data/models/UserModel';
 import { Currency } from '../src/domain/entities/Currency';
 import { CRIMINAL_RECORD } from '../src/domain/entities/ProfessionalDocumentEntity';
 
-/** A device's secure store, in memory. */
-class MemoryStore extends SecureStore {
-  private readonly entries = new Map<string, string>();
-  async read(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-  async deleteAll(): Promise<void> {
-    this.entries.clear();
-  }
-}
-
 /** One device of the app: its store, the shared HTTP client and every remote data source on it. */
 export class Device {
-  readonly store = new MemoryStore();
+  readonly store = new MemorySecureStore();
   readonly http: AxiosInstance;
   readonly auth: AuthRemoteDataSourceImpl;
   readonly jobs: JobRemoteDataSourceImpl;

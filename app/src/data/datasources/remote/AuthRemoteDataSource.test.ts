@@ -4,7 +4,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { DioClient } from '../../../core/network/DioClient';
 import { registerLocalFile } from '../../../core/platform/localFiles';
-import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
+import { MemorySecureStore } from '../../../core/platform/secureStore/MemorySecureStore';
 import { RecordFormatError } from '../../models/json';
 import { AuthRemoteDataSourceImpl } from './AuthRemoteDataSource';
 
@@ -23,16 +23,7 @@ function dataSource(reply: unknown) {
     seen.push({ method: String(config.method).toUpperCase(), url: axios.getUri(config), body });
     return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
   };
-  const storage = new Map<string, string>();
-  const store = new WebSecureStore({
-    getItem: (key: string) => storage.get(key) ?? null,
-    setItem: (key: string, value: string) => storage.set(key, value),
-    removeItem: (key: string) => storage.delete(key),
-    key: () => null,
-    length: 0,
-    clear: () => storage.clear(),
-  } as Storage);
-  const http = DioClient.create(store, { baseUrl: 'http://api.test/api', transport });
+  const http = DioClient.create(new MemorySecureStore(), { baseUrl: 'http://api.test/api', transport });
   return { remote: new AuthRemoteDataSourceImpl(http), seen };
 }
 

@@ -4,7 +4,8 @@ import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios
 import { DioClient } from '../../../core/network/DioClient';
 import { HttpFailure } from '../../../core/network/HttpFailure';
 import { registerLocalFile } from '../../../core/platform/localFiles';
-import { SecureStore } from '../../../core/platform/secureStore/SecureStore';
+import { MemorySecureStore } from '../../../core/platform/secureStore/MemorySecureStore';
+import { AUTH_TOKEN_KEY } from '../../../core/platform/storageKeys';
 import { Currency } from '../../../domain/entities/Currency';
 import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
 import { JobStatus } from '../../../domain/entities/JobStatus';
@@ -17,13 +18,11 @@ import { JobRemoteDataSourceImpl } from './JobRemoteDataSource';
 import { NotificationRemoteDataSourceImpl } from './NotificationRemoteDataSource';
 import { ProfessionalRemoteDataSourceImpl } from './ProfessionalRemoteDataSource';
 
-class MemoryStore extends SecureStore {
-  async read(): Promise<string | null> {
-    return 'token-abc';
-  }
-  async write(): Promise<void> {}
-  async delete(): Promise<void> {}
-  async deleteAll(): Promise<void> {}
+/** A device signed in with the token "token-abc". */
+function signedInStore(): MemorySecureStore {
+  const store = new MemorySecureStore();
+  void store.write(AUTH_TOKEN_KEY, 'token-abc');
+  return store;
 }
 
 interface Seen {
@@ -56,7 +55,7 @@ function client(reply: unknown = {}, status = 200) {
     }
     return { data: reply, status, statusText: '', headers: {}, config };
   };
-  return { http: DioClient.create(new MemoryStore(), { baseUrl: 'http://api.test/api', transport }), seen };
+  return { http: DioClient.create(signedInStore(), { baseUrl: 'http://api.test/api', transport }), seen };
 }
 
 const photo = () => registerLocalFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'torneira.jpg');
