@@ -58,7 +58,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   installErrorHandler(app);
   acceptEmptyJsonBodies(app);
 
-  const store = await openStore(config.databaseUrl, config.dataDir);
+  const store = await openStore(config.databaseUrl, config.dataDir, (error) =>
+    app.log.warn({ err: error }, 'database connection lost'),
+  );
   app.addHook('onClose', () => store.close());
   await seedCategories(store.db);
   if (config.adminEmail && config.adminPassword) {

@@ -21,11 +21,15 @@ export function isPostgresUrl(url: string | undefined): url is string {
 function openKysely(
   databaseUrl: string | undefined,
   dataDir: string,
+  onConnectionLost: (error: Error) => void,
 ): { db: Kysely<Database>; dialect: DialectName } {
   if (isPostgresUrl(databaseUrl)) {
     // COUNT and SUM come back as bigint (int8); our counts and cents fit a JS number.
     pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    // An idle connection the database drops (a restart, an administrator) is discarded by the pool
+    // and the next query opens a new one; unheard, the event would end the process.
+    pool.on('error', onConnectionLost);
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
   }
   fs.mkdirSync(dataDir, { recursive: true });
@@ -40,8 +44,12 @@ function openKysely(
 }
 
 /** Opens the store and brings its schema up to date. */
-export async function openStore(databaseUrl: string | undefined, dataDir: string): Promise<Store> {
-  const { db, dialect } = openKysely(databaseUrl, dataDir);
+export async function openStore(
+  databaseUrl: string | undefined,
+  dataDir: string,
+  onConnectionLost: (error: Error) => void = () => {},
+): Promise<Store> {
+  const { db, dialect } = openKysely(databaseUrl, dataDir, onConnectionLost);
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => buildMigrations(dialect) },
