@@ -1,17 +1,30 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../core/di/getIt';
-import { AppRouter } from '../core/router/AppRouter';
+import { AppRouter, type Router } from '../core/router/AppRouter';
 import { RouterView } from '../core/router/RouterView';
 import { BlocProvider } from '../core/state/hooks';
 import { useDisposeOnUnmount } from '../core/state/useDisposeOnUnmount';
 import { AuthBloc, AuthCheckRequested } from './auth/bloc/AuthBloc';
+import { OverlayHost } from './shared/overlay/OverlayHost';
+
+// React's development mode runs state initialisers twice: one check and one router per session.
+const routers = new WeakMap<AuthBloc, Router>();
+
+function startSession(bloc: AuthBloc): Router {
+  let router = routers.get(bloc);
+  if (!router) {
+    void bloc.add(new AuthCheckRequested());
+    router = AppRouter.router(bloc);
+    routers.set(bloc, router);
+  }
+  return router;
+}
 
 /** The root: takes the session from the registry, checks it once, and shows the router's pages. */
 export function DuvraApp() {
   const [{ authBloc, router }] = useState(() => {
     const bloc = getIt.get(AuthBloc);
-    void bloc.add(new AuthCheckRequested());
-    return { authBloc: bloc, router: AppRouter.router(bloc) };
+    return { authBloc: bloc, router: startSession(bloc) };
   });
   useEffect(() => router.start(), [router]);
   useDisposeOnUnmount(() => {
@@ -20,6 +33,7 @@ export function DuvraApp() {
   return (
     <BlocProvider type={AuthBloc} bloc={authBloc}>
       <RouterView navigator={router.navigator} routes={router.routes} />
+      <OverlayHost />
     </BlocProvider>
   );
 }

@@ -16,6 +16,7 @@ interface Registration<T> {
 /** Maps tokens to builders; lazy singletons are built on first lookup, factories on every one. */
 export class Registry {
   private readonly registrations = new Map<Token<unknown>, Registration<unknown>>();
+  private readonly ensured = new Set<(registry: Registry) => void>();
 
   registerLazySingleton<T>(token: Token<T>, build: () => T): void {
     this.registrations.set(token, { kind: 'lazySingleton', build });
@@ -23,6 +24,13 @@ export class Registry {
 
   registerFactory<T>(token: Token<T>, build: () => T): void {
     this.registrations.set(token, { kind: 'factory', build });
+  }
+
+  /** Runs a registration function once for this registry: areas loaded on demand share data layers. */
+  ensure(register: (registry: Registry) => void): void {
+    if (this.ensured.has(register)) return;
+    this.ensured.add(register);
+    register(this);
   }
 
   isRegistered(token: Token<unknown>): boolean {
@@ -44,6 +52,7 @@ export class Registry {
 
   reset(): void {
     this.registrations.clear();
+    this.ensured.clear();
   }
 }
 

@@ -1,41 +1,11 @@
-import { lazy } from 'react';
 import type { AuthBloc } from '../../presentation/auth/bloc/AuthBloc';
-import { LoginPage } from '../../presentation/auth/pages/LoginPage';
-import { RegisterPage } from '../../presentation/auth/pages/RegisterPage';
-import { SplashPage } from '../../presentation/auth/pages/SplashPage';
 import { GoRouterRefreshStream } from './GoRouterRefreshStream';
 import { _ChatArgs } from './payloads';
 import { type AppRoute, findRoute } from './RouterView';
 import { redirect } from './redirect';
-import { RoutePaths, withParams } from './routePaths';
+import { Routes } from './routes';
+import { routes } from './routeTable';
 import { StackNavigator } from './StackNavigator';
-
-// Each role's screens are fetched when first shown, so the entry screens carry nothing else.
-const ClientHomePage = lazy(() => import('../../presentation/client/pages/ClientHomePage'));
-const ProfessionalHomePage = lazy(() => import('../../presentation/professional/pages/ProfessionalHomePage'));
-const ProfessionalPendingApprovalPage = lazy(
-  () => import('../../presentation/professional/pages/ProfessionalPendingApprovalPage'),
-);
-const ProfessionalDocumentsPage = lazy(
-  () => import('../../presentation/professional/pages/ProfessionalDocumentsPage'),
-);
-const ProfessionalCreditBlockedPage = lazy(
-  () => import('../../presentation/professional/pages/ProfessionalCreditBlockedPage'),
-);
-const AdminHomePage = lazy(() => import('../../presentation/admin/pages/AdminHomePage'));
-
-/** The route table, in order; screens of areas still to come join it as they are built. */
-export const routes: readonly AppRoute[] = [
-  { path: RoutePaths.splash, page: SplashPage },
-  { path: RoutePaths.login, page: LoginPage },
-  { path: RoutePaths.register, page: RegisterPage },
-  { path: RoutePaths.clientHome, page: ClientHomePage },
-  { path: RoutePaths.professionalHome, page: ProfessionalHomePage },
-  { path: RoutePaths.pendingApproval, page: ProfessionalPendingApprovalPage },
-  { path: RoutePaths.documents, page: ProfessionalDocumentsPage },
-  { path: RoutePaths.creditBlocked, page: ProfessionalCreditBlockedPage },
-  { path: RoutePaths.adminHome, page: AdminHomePage },
-];
 
 export interface Router {
   navigator: StackNavigator;
@@ -69,6 +39,6 @@ export const AppRouter = {
 
   /** Opens a job's chat above the current page. */
   openChat(navigator: StackNavigator, jobId: number, title?: string): Promise<unknown> {
-    return navigator.push(withParams(RoutePaths.chat, { jobId }), new _ChatArgs(jobId, title));
+    return navigator.push(Routes.chat.to({ jobId }, new _ChatArgs(jobId, title)));
   },
 };

@@ -17,6 +17,7 @@ import { AppRouter } from './AppRouter';
 import { _ChatArgs } from './payloads';
 import type { AppRoute } from './RouterView';
 import { StackNavigator } from './StackNavigator';
+import { routeOf } from './testSupport';
 
 const page = () => null;
 const table: AppRoute[] = [
@@ -31,7 +32,7 @@ const table: AppRoute[] = [
   '/professional/credit-blocked',
   '/admin',
   '/chat/:jobId',
-].map((path) => ({ path, page }));
+].map((path) => routeOf(path, page));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

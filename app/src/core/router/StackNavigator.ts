@@ -1,3 +1,5 @@
+import type { RouteTarget } from './routeDef';
+
 export interface RouteEntry {
   /** Unique per page instance: React key and history-state key. */
   readonly key: string;
@@ -6,6 +8,9 @@ export interface RouteEntry {
   /** In memory only: lost on a reload or a typed address. */
   readonly payload: unknown;
 }
+
+/** A plain location, or a typed route's location with its payload. */
+export type NavigationTarget = string | RouteTarget;
 
 interface HistoryMark {
   duvraKey: string;
@@ -22,6 +27,10 @@ export interface NavigatorOptions {
 }
 
 let counter = 0;
+
+function unpack(target: NavigationTarget, payload: unknown): [string, unknown] {
+  return typeof target === 'string' ? [target, payload] : [target.location, target.payload];
+}
 const nextKey = () => `page-${++counter}`;
 
 function split(location: string): { path: string; query: URLSearchParams } {
@@ -79,10 +88,11 @@ export class StackNavigator {
   }
 
   /** Puts a page on top; answers the value the page is popped with. */
-  push<T = unknown>(location: string, payload?: unknown): Promise<T | undefined> {
-    const target = this.resolve(location);
-    if (target !== location) {
-      this.go(target);
+  push<T = unknown>(target: NavigationTarget, payloadOfPath?: unknown): Promise<T | undefined> {
+    const [location, payload] = unpack(target, payloadOfPath);
+    const resolved = this.resolve(location);
+    if (resolved !== location) {
+      this.go(resolved);
       return Promise.resolve(undefined);
     }
     const entry = this.entry(location, payload);
@@ -95,15 +105,17 @@ export class StackNavigator {
   }
 
   /** Replaces the whole stack by one page. */
-  go(location: string, payload?: unknown): void {
+  go(target: NavigationTarget, payloadOfPath?: unknown): void {
+    const [location, payload] = unpack(target, payloadOfPath);
     this.replaceStack(location, payload, 'push');
   }
 
   /** Replaces the top page, leaving the pages below. */
-  replace(location: string, payload?: unknown): void {
-    const target = this.resolve(location);
-    if (target !== location || this.stack.length <= 1) {
-      this.replaceStack(target, target === location ? payload : undefined, 'replace');
+  replace(target: NavigationTarget, payloadOfPath?: unknown): void {
+    const [location, payload] = unpack(target, payloadOfPath);
+    const resolved = this.resolve(location);
+    if (resolved !== location || this.stack.length <= 1) {
+      this.replaceStack(resolved, resolved === location ? payload : undefined, 'replace');
       return;
     }
     const entry = this.entry(location, payload);

@@ -68,3 +68,72 @@ describe('useScopedBloc', () => {
     expect(counter.isClosed).toBe(true);
   });
 });
+
+/** A load whose answer the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class Search extends Cubit<string> {
+  readonly signals: AbortSignal[] = [];
+  constructor() {
+    super('');
+  }
+  async load(answer: Promise<string>) {
+    try {
+      const result = await this.latest((signal) => {
+        this.signals.push(signal);
+        return answer;
+      });
+      if (result.current) this.emit(result.value);
+    } catch (error) {
+      this.emit(`erro: ${String(error)}`);
+    }
+  }
+}
+
+describe('Cubit.latest', () => {
+  it.each([
+    ['the older answer arrives last', ['first', 'second'] as const],
+    ['the newer answer arrives last', ['second', 'first'] as const],
+  ])('keeps only the newer of two overlapping loads when %s', async (_case, order) => {
+    const search = new Search();
+    const seen: string[] = [];
+    search.subscribe((state) => seen.push(state));
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const loads = [search.load(older.promise), search.load(newer.promise)];
+    for (const which of order) (which === 'first' ? older : newer).resolve(`answer ${which}`);
+    await Promise.all(loads);
+    expect(seen).toEqual(['answer second']);
+    expect(search.signals.map((signal) => signal.aborted)).toEqual([true, false]);
+  });
+
+  it('swallows the failure of a stale load but reports a current one', async () => {
+    const search = new Search();
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const loads = [search.load(older.promise), search.load(newer.promise)];
+    older.reject('lenta');
+    newer.reject('recente');
+    await Promise.all(loads);
+    expect(search.state).toBe('erro: recente');
+  });
+
+  it('aborts the running load when the holder closes, and publishes nothing after', async () => {
+    const search = new Search();
+    const answer = deferred<string>();
+    const load = search.load(answer.promise);
+    await search.close();
+    answer.resolve('tarde');
+    await load;
+    expect(search.signals[0]?.aborted).toBe(true);
+    expect(search.state).toBe('');
+  });
+});

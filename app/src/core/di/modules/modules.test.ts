@@ -25,6 +25,12 @@ import * as professionalUsecases from '../../../domain/usecases/professionalUsec
 import { HttpClient } from '../../network/DioClient';
 import { configureDependencies } from '../configureDependencies';
 import { Registry, type Token } from '../getIt';
+import { registerAdmin } from './adminModule';
+import { registerChat } from './chatModule';
+import { registerDirections } from './directionsModule';
+import { registerJobs } from './jobsModule';
+import { registerNotifications } from './notificationsModule';
+import { registerProfessional } from './professionalModule';
 
 /** Every use case class a file exports, by name. */
 const usecasesOf = (module: Record<string, unknown>) =>
@@ -37,8 +43,9 @@ const areas: [
   Token<unknown>,
   new (...args: never[]) => unknown,
   number,
+  (registry: Registry) => void,
 ][] = [
-  ['jobs', jobUsecases, JobRemoteDataSource, JobRepository, JobRepositoryImpl, 11],
+  ['jobs', jobUsecases, JobRemoteDataSource, JobRepository, JobRepositoryImpl, 11, registerJobs],
   [
     'professional',
     professionalUsecases,
@@ -46,8 +53,9 @@ const areas: [
     ProfessionalRepository,
     ProfessionalRepositoryImpl,
     27,
+    registerProfessional,
   ],
-  ['admin', adminUsecases, AdminRemoteDataSource, AdminRepository, AdminRepositoryImpl, 20],
+  ['admin', adminUsecases, AdminRemoteDataSource, AdminRepository, AdminRepositoryImpl, 20, registerAdmin],
   [
     'notifications',
     notificationUsecases,
@@ -55,8 +63,9 @@ const areas: [
     NotificationRepository,
     NotificationRepositoryImpl,
     4,
+    registerNotifications,
   ],
-  ['chat', chatUsecases, ChatRemoteDataSource, ChatRepository, ChatRepositoryImpl, 2],
+  ['chat', chatUsecases, ChatRemoteDataSource, ChatRepository, ChatRepositoryImpl, 2, registerChat],
   [
     'directions',
     directionsUsecases,
@@ -64,15 +73,23 @@ const areas: [
     DirectionsRepository,
     DirectionsRepositoryImpl,
     1,
+    registerDirections,
   ],
 ];
 
 describe.each(areas)(
   'the %s registrations',
-  (_area, usecases, dataSource, repository, RepositoryImpl, count) => {
+  (_area, usecases, dataSource, repository, RepositoryImpl, count, register) => {
+    it('are left to the area that needs them, not made at start', async () => {
+      const registry = new Registry();
+      await configureDependencies(registry);
+      expect(registry.isRegistered(repository)).toBe(false);
+    });
+
     it(`register all ${count} use cases, the repository and the data source, building nothing`, async () => {
       const registry = new Registry();
       await configureDependencies(registry);
+      registry.ensure(register);
       const found = usecasesOf(usecases);
       expect(found).toHaveLength(count);
       for (const [name, usecase] of [
@@ -88,6 +105,8 @@ describe.each(areas)(
     it('build each use case once, on its repository, itself on the shared HTTP client', async () => {
       const registry = new Registry();
       await configureDependencies(registry);
+      registry.ensure(register);
+      registry.ensure(register);
       for (const [name, usecase] of usecasesOf(usecases)) {
         expect(registry.get(usecase), name).toBe(registry.get(usecase));
       }

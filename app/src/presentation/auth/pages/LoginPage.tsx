@@ -1,7 +1,9 @@
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { useRef, useState } from 'react';
+import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator } from '../../../core/router/navigation';
 import { RoutePaths } from '../../../core/router/routePaths';
+import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { AppTheme } from '../../../core/theme/AppTheme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
@@ -88,3 +90,5 @@ export function LoginPage() {
     </main>
   );
 }
+
+export const loginScreen = defineScreen(Routes.login, { page: LoginPage });

@@ -4,8 +4,10 @@ import handymanIcon from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { useState } from 'react';
+import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator, useRoute } from '../../../core/router/navigation';
 import { RoutePaths } from '../../../core/router/routePaths';
+import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
@@ -166,3 +168,5 @@ export function RegisterPage() {
     </div>
   );
 }
+
+export const registerScreen = defineScreen(Routes.register, { page: RegisterPage });

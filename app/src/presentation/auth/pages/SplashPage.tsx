@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { defineScreen } from '../../../core/router/defineScreen';
+import { Routes } from '../../../core/router/routes';
 import { prefersReducedMotion } from '../../../core/theme/motion';
 import styles from './SplashPage.module.css';
 
@@ -59,3 +61,5 @@ export function SplashPage() {
     </main>
   );
 }
+
+export const splashScreen = defineScreen(Routes.splash, { page: SplashPage });

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
 import { type AppRoute, RouterView } from '../../../core/router/RouterView';
 import { StackNavigator } from '../../../core/router/StackNavigator';
+import { routeOf } from '../../../core/router/testSupport';
 import { BlocProvider } from '../../../core/state/hooks';
 import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLocalDataSource';
 import type { AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
@@ -54,9 +55,9 @@ export function fakeSession() {
 }
 
 const routes: AppRoute[] = [
-  { path: '/', page: SplashPage },
-  { path: '/login', page: LoginPage },
-  { path: '/register', page: RegisterPage },
+  routeOf('/', SplashPage),
+  routeOf('/login', LoginPage),
+  routeOf('/register', RegisterPage),
 ];
 
 /** Shows the entry screen at `location` with the session provided, under a navigator that never redirects. */
@@ -64,7 +65,7 @@ export function renderEntry(location: string, bloc: AuthBloc) {
   window.history.replaceState(null, '', location);
   const navigator = new StackNavigator({
     redirect: () => null,
-    isKnown: (path) => routes.some((route) => route.path === path),
+    isKnown: (path) => routes.some((entry) => entry.route.path === path),
   });
   const stop = navigator.start();
   const view = render(

@@ -1,5 +1,13 @@
-import { RoleHomePlaceholder } from '../../shared/widgets/RoleHomePlaceholder';
+import { defineScreen } from '../../../core/router/defineScreen';
+import { Routes } from '../../../core/router/routes';
+import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { registerProfessionalDependencies } from '../professionalDependencies';
 
-export default function ProfessionalCreditBlockedPage() {
-  return <RoleHomePlaceholder title="Crédito Esgotado" />;
+function ProfessionalCreditBlockedPage() {
+  return <AppTopBar title="Crédito Insuficiente" back />;
 }
+
+export const creditBlockedScreen = defineScreen(Routes.creditBlocked, {
+  page: ProfessionalCreditBlockedPage,
+  dependencies: registerProfessionalDependencies,
+});

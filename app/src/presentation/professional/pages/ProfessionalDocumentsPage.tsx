@@ -1,5 +1,13 @@
-import { RoleHomePlaceholder } from '../../shared/widgets/RoleHomePlaceholder';
+import { defineScreen } from '../../../core/router/defineScreen';
+import { Routes } from '../../../core/router/routes';
+import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { registerProfessionalDependencies } from '../professionalDependencies';
 
-export default function ProfessionalDocumentsPage() {
-  return <RoleHomePlaceholder title="Documentos" />;
+function ProfessionalDocumentsPage() {
+  return <AppTopBar title="Documentos" back />;
 }
+
+export const documentsScreen = defineScreen(Routes.documents, {
+  page: ProfessionalDocumentsPage,
+  dependencies: registerProfessionalDependencies,
+});

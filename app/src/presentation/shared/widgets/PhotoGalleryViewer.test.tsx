@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppRoute, RouterView } from '../../../core/router/RouterView';
 import { StackNavigator } from '../../../core/router/StackNavigator';
+import { routeOf } from '../../../core/router/testSupport';
 import { PhotoGalleryViewer } from './PhotoGalleryViewer';
 
 const urls = ['http://x.test/uploads/1.jpg', 'http://x.test/uploads/2.jpg', 'http://x.test/uploads/3.jpg'];
@@ -17,7 +18,7 @@ function JobPhotos() {
   );
 }
 
-const routes: AppRoute[] = [{ path: '/client/jobs/:id', page: JobPhotos }];
+const routes: AppRoute[] = [routeOf('/client/jobs/:id', JobPhotos)];
 
 function start() {
   window.history.replaceState(null, '', '/client/jobs/4?tab=fotos');

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePicker, type ImageSource, type PickOptions } from '../../../core/platform/imagePicker';
+import { OverlayHost } from '../overlay/OverlayHost';
 import { pickImagePath } from './pickImagePath';
 import { installDialogPolyfill } from './testSupport';
 
@@ -26,6 +27,9 @@ async function openSheet(picker: ImagePicker): Promise<{ result: Promise<string 
 
 describe('pickImagePath', () => {
   beforeAll(installDialogPolyfill);
+  beforeEach(() => {
+    render(<OverlayHost />);
+  });
 
   it('offers the camera and the gallery', async () => {
     const picker = new FakePicker(null);

@@ -1,0 +1,4 @@
+/** The title bar's bell with the unread count. */
+export function NotificationBell() {
+  return null;
+}

@@ -1,0 +1,171 @@
+import { type ReactNode, useId, useState } from 'react';
+import { Icon } from '../widgets/Icon';
+import { DialogAction, DialogFrame } from './DialogFrame';
+import { ModalSurface } from './ModalSurface';
+import { showOverlay } from './overlayStore';
+import styles from './overlays.module.css';
+
+/** A dialog of the caller's own: `render` draws it (with `DialogFrame`) and closes it with a value. */
+export function showDialog<T>(render: (close: (value: T) => void) => ReactNode, dismissValue: T): Promise<T> {
+  return showOverlay(render, dismissValue);
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message?: ReactNode;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** The confirm action in the error red (deleting, rejecting, cancelling). */
+  destructive?: boolean;
+}
+
+/** Asks yes or no; backing out is no. */
+export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <DialogFrame
+        title={options.title}
+        actions={
+          <>
+            <DialogAction
+              label={options.cancelLabel ?? 'Cancelar'}
+              tone="muted"
+              onClick={() => close(false)}
+            />
+            <DialogAction
+              label={options.confirmLabel}
+              tone={options.destructive ? 'destructive' : 'primary'}
+              onClick={() => close(true)}
+            />
+          </>
+        }
+      >
+        {typeof options.message === 'string' ? (
+          <p className={styles.message}>{options.message}</p>
+        ) : (
+          options.message
+        )}
+      </DialogFrame>
+    ),
+    false,
+  );
+}
+
+export interface TextDialogOptions {
+  title: string;
+  label: string;
+  hint?: string;
+  initialValue?: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  multiline?: boolean;
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'tel' | 'email';
+  /** Given the text, the message to show under the field, or null to accept it. */
+  validator?: (text: string) => string | null;
+  destructive?: boolean;
+}
+
+function TextDialog(props: { options: TextDialogOptions; close: (value: string | null) => void }) {
+  const { options } = props;
+  const id = useId();
+  const [text, setText] = useState(options.initialValue ?? '');
+  const [message, setMessage] = useState<string | null>(null);
+  const confirm = () => {
+    const problem = options.validator?.(text) ?? null;
+    setMessage(problem);
+    if (problem === null) props.close(text);
+  };
+  const field = {
+    id,
+    className: styles.input,
+    value: text,
+    placeholder: options.hint,
+    'aria-invalid': message !== null || undefined,
+    'aria-describedby': message !== null ? `${id}-message` : undefined,
+    onChange: (event: { target: { value: string } }) => setText(event.target.value),
+  };
+  return (
+    <DialogFrame
+      title={options.title}
+      actions={
+        <>
+          <DialogAction
+            label={options.cancelLabel ?? 'Cancelar'}
+            tone="muted"
+            onClick={() => props.close(null)}
+          />
+          <DialogAction
+            label={options.confirmLabel}
+            tone={options.destructive ? 'destructive' : 'primary'}
+            onClick={confirm}
+          />
+        </>
+      }
+    >
+      <label className={styles.label} htmlFor={id}>
+        {options.label}
+      </label>
+      {options.multiline ? (
+        <textarea {...field} rows={3} />
+      ) : (
+        <input
+          {...field}
+          type="text"
+          inputMode={options.inputMode}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+          }}
+        />
+      )}
+      {message !== null ? (
+        <p id={`${id}-message`} className={styles.fieldMessage}>
+          {message}
+        </p>
+      ) : null}
+    </DialogFrame>
+  );
+}
+
+/** Asks for a text; backing out answers null. */
+export function showTextDialog(options: TextDialogOptions): Promise<string | null> {
+  return showDialog<string | null>((close) => <TextDialog options={options} close={close} />, null);
+}
+
+export interface SheetAction<T> {
+  value: T;
+  label: string;
+  /** SVG text of a Material Symbols icon. */
+  icon?: string;
+  destructive?: boolean;
+}
+
+/** A bottom sheet of actions; backing out answers null. */
+export function showBottomSheet<T>(options: {
+  title?: string;
+  /** The sheet's accessible name when it has no title. */
+  label?: string;
+  actions: readonly SheetAction<T>[];
+}): Promise<T | null> {
+  return showOverlay<T | null>(
+    (finish) => (
+      <ModalSurface kind="sheet" label={options.title ?? options.label ?? 'Opções'}>
+        {options.title ? <h2 className={styles.sheetTitle}>{options.title}</h2> : null}
+        <ul className={styles.list}>
+          {options.actions.map((action) => (
+            <li key={action.label}>
+              <button
+                type="button"
+                className={`${styles.entry} ${action.destructive ? styles.destructive : ''}`}
+                onClick={() => finish(action.value)}
+              >
+                {action.icon ? <Icon svg={action.icon} size={24} className={styles.entryIcon} /> : null}
+                {action.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </ModalSurface>
+    ),
+    null,
+  );
+}

@@ -1,0 +1,14 @@
+export { showMessageBar } from '../widgets/messageBar';
+export { DialogAction, DialogFrame } from './DialogFrame';
+export {
+  type ConfirmOptions,
+  type SheetAction,
+  showBottomSheet,
+  showConfirmDialog,
+  showDialog,
+  showTextDialog,
+  type TextDialogOptions,
+} from './dialogs';
+export { ModalSurface } from './ModalSurface';
+export { OverlayHost } from './OverlayHost';
+export { closeTopOverlay, showOverlay } from './overlayStore';

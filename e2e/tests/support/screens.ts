@@ -1,0 +1,19 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+
+const folder = path.resolve(import.meta.dirname, '..', '..', '..', 'docs', 'screens');
+
+/**
+ * Saves what the page shows as docs/screens/<name>.png when the run was asked for screenshots
+ * (`npm run screens`); does nothing otherwise, so the ordinary suite stays fast.
+ */
+export async function snap(page: Page, name: string): Promise<void> {
+  if (!process.env.SCREENS) return;
+  fs.mkdirSync(folder, { recursive: true });
+  // Entrances and the caret would differ from one run to the next.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+  await page.screenshot({ path: path.join(folder, `${name}.png`), caret: 'hide' });
+}
