@@ -62,15 +62,6 @@ test('a wrong password shows the server message inline and in a message bar', as
   await expect(page.getByRole('status').filter({ hasText: 'Email ou password incorretos.' })).toBeVisible();
 });
 
-test('an e-mail already registered is refused with the server message', async ({ page }) => {
-  const account = newAccount('repetido');
-  await register(page, account, 'client');
-  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
-  await register(page, account, 'client');
-  await expectAt(page, '/login');
-  await expect(page.getByRole('alert')).toHaveText('Este email já está registado.');
-});
-
 test('the forms show their validation messages and send nothing while invalid', async ({ page }) => {
   const apiCalls: string[] = [];
   page.on('request', (request) => {

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../core/di/getIt';
 import { AppRouter, type Router } from '../core/router/AppRouter';
 import { RouterView } from '../core/router/RouterView';
-import { BlocProvider } from '../core/state/hooks';
+import { BlocProvider, useBlocListener } from '../core/state/hooks';
 import { useDisposeOnUnmount } from '../core/state/useDisposeOnUnmount';
-import { AuthBloc, AuthCheckRequested } from './auth/bloc/AuthBloc';
+import { AuthBloc, AuthCheckRequested, AuthLogoutFailed } from './auth/bloc/AuthBloc';
 import { OverlayHost } from './shared/overlay/OverlayHost';
+import { showMessageBar } from './shared/widgets/messageBar';
 
 // React's development mode runs state initialisers twice: one check and one router per session.
 const routers = new WeakMap<AuthBloc, Router>();
@@ -29,6 +30,10 @@ export function DuvraApp() {
   useEffect(() => router.start(), [router]);
   useDisposeOnUnmount(() => {
     void authBloc.close();
+  });
+  // Logout is offered on many screens; its one failure is said here, wherever it happened.
+  useBlocListener(authBloc, (state) => {
+    if (state instanceof AuthLogoutFailed) showMessageBar(state.message, { kind: 'error' });
   });
   return (
     <BlocProvider type={AuthBloc} bloc={authBloc}>

@@ -71,14 +71,33 @@ function clientAnswering(
   answer: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>,
 ) {
   const seen: InternalAxiosRequestConfig[] = [];
+  const expiries: string[] = [];
   const client = DioClient.create(store, {
     transport: (config) => {
       seen.push(config);
       return answer(config);
     },
+    onSessionExpired: () => expiries.push('expired'),
   });
-  return { client, seen };
+  return { client, seen, expiries };
 }
+
+const refused = (status: number) => (config: InternalAxiosRequestConfig) =>
+  Promise.reject(
+    new AxiosError(
+      'Request failed',
+      AxiosError.ERR_BAD_REQUEST,
+      config,
+      {},
+      {
+        data: {},
+        status,
+        statusText: '',
+        headers: {},
+        config,
+      },
+    ),
+  );
 
 const ok = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
   Promise.resolve({ data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config });
@@ -103,6 +122,17 @@ describe('DioClient', () => {
     await store.deleteAll();
     await client.get('/b');
     expect(seen.map((config) => config.headers.Authorization ?? null)).toEqual(['Bearer first', null]);
+  });
+
+  it.each([
+    ['a 401 to a request that carried the token', 'tok', '/jobs/my', 401, 1],
+    ['a 401 of the login itself', 'tok', '/auth/login', 401, 0],
+    ['a 401 without a token', undefined, '/jobs/my', 401, 0],
+    ['a 403 with the token', 'tok', '/jobs/my', 403, 0],
+  ] as const)('tells the session it expired on %s only', async (_case, token, path, status, count) => {
+    const { client, expiries } = clientAnswering(memoryStore(token), refused(status));
+    await client.get(path).catch(() => undefined);
+    expect(expiries).toHaveLength(count);
   });
 
   it('turns a failed answer into an HttpFailure carrying the chosen text', async () => {

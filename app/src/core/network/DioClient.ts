@@ -73,9 +73,15 @@ export function _parseError(
   return ownDescription(kind, response?.status);
 }
 
+// Their own 401 means a wrong password or an already ended session, not an expired one.
+const SESSION_ENDPOINTS = ['/auth/login', '/auth/register', '/auth/logout'];
+
 /** Adds the bearer token to every request and turns every failure into an `HttpFailure`. */
 export class _AuthInterceptor {
-  constructor(private readonly store: SecureStore) {}
+  constructor(
+    private readonly store: SecureStore,
+    private readonly onSessionExpired: () => void = () => undefined,
+  ) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     // Read for every request, so a login's token is used at once and a logout stops it at once.
@@ -91,6 +97,10 @@ export class _AuthInterceptor {
       ? { status: error.response.status, data: error.response.data }
       : undefined;
     const message = _parseError(kind, response);
+    const carriedToken = error.config?.headers?.has?.('Authorization') === true;
+    if (response?.status === 401 && carriedToken && !SESSION_ENDPOINTS.includes(error.config?.url ?? '')) {
+      this.onSessionExpired();
+    }
     return Promise.reject(new HttpFailure(error.config ?? {}, response, kind, message, message));
   };
 }
@@ -100,6 +110,8 @@ export interface DioClientOptions {
   baseUrl?: string;
   /** What carries the bytes; the platform's own unless a test stands in for the network. */
   transport?: AxiosAdapter;
+  /** Told when the server refuses the stored token. */
+  onSessionExpired?: () => void;
 }
 
 export const DioClient = {
@@ -111,7 +123,7 @@ export const DioClient = {
       adapter: withTimeouts(options.transport ?? axios.getAdapter(axios.defaults.adapter), TIMEOUT_MS),
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    const interceptor = new _AuthInterceptor(store);
+    const interceptor = new _AuthInterceptor(store, options.onSessionExpired);
     client.interceptors.request.use(interceptor.onRequest);
     client.interceptors.response.use(undefined, interceptor.onError);
     return client;

@@ -3,7 +3,7 @@ import { AuthLocalDataSourceImpl } from '../../data/datasources/local/AuthLocalD
 import { UserModel } from '../../data/models/UserModel';
 import { ProfessionalStatus } from '../../domain/entities/ProfessionalStatus';
 import { UserRole } from '../../domain/entities/UserRole';
-import type { LoginUsecase, RegisterUsecase } from '../../domain/usecases/authUsecases';
+import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../domain/usecases/authUsecases';
 import {
   AuthBloc,
   AuthCheckRequested,
@@ -11,6 +11,7 @@ import {
   AuthLogoutRequested,
   AuthUserUpdated,
 } from '../../presentation/auth/bloc/AuthBloc';
+import { SessionExpiry } from '../network/SessionExpiry';
 import { WebSecureStore } from '../platform/secureStore/WebSecureStore';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../platform/storageKeys';
 import { AppRouter } from './AppRouter';
@@ -122,7 +123,9 @@ function session(loginAs?: UserModel) {
       return { token: 't', user: loginAs };
     },
   } as unknown as LoginUsecase;
-  const bloc = new AuthBloc(login, {} as RegisterUsecase, new AuthLocalDataSourceImpl(store));
+  const local = new AuthLocalDataSourceImpl(store);
+  const logout = { call: () => local.clear() } as LogoutUsecase;
+  const bloc = new AuthBloc(login, {} as RegisterUsecase, local, logout, new SessionExpiry());
   return { bloc, store };
 }
 
@@ -187,8 +190,8 @@ describe('AppRouter', () => {
 
   it('opens a chat above the current page', async () => {
     at('/client');
-    const { bloc } = session();
-    await bloc.add(new AuthUserUpdated(approvedClient));
+    const { bloc } = session(approvedClient);
+    await bloc.add(new AuthLoginRequested('cliente@x.co', 'segredo'));
     const router = AppRouter.router(bloc, table);
     const stop = router.start();
     void AppRouter.openChat(router.navigator, 42, 'Limpeza');

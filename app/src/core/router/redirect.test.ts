@@ -28,7 +28,9 @@ const working = user(UserRole.professional, ProfessionalStatus.approved, 50);
 
 const cases: Array<[string, AuthState, string, string | null]> = [
   ['initial on splash', new AuthInitial(), '/', null],
-  ['loading elsewhere', new AuthLoading(), '/login', '/'],
+  ['loading on the login form (it submits in place)', new AuthLoading(), '/login', null],
+  ['loading on the registration form', new AuthLoading(), '/register', null],
+  ['checking at start on the login form', new AuthInitial(), '/login', null],
   ['loading deep', new AuthLoading(), '/client/jobs', '/'],
   ['signed out on login', new AuthUnauthenticated(), '/login', null],
   ['signed out on register', new AuthUnauthenticated(), '/register', null],

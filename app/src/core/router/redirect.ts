@@ -16,7 +16,9 @@ import { RoutePaths } from './routePaths';
  */
 export function redirect(location: string, state: AuthState): string | null {
   if (state instanceof AuthInitial || state instanceof AuthLoading) {
-    return location === RoutePaths.splash ? null : RoutePaths.splash;
+    // The entry forms stay while they submit (their buttons show it), so a failure finds what was typed.
+    const entryForm = location === RoutePaths.login || location === RoutePaths.register;
+    return location === RoutePaths.splash || entryForm ? null : RoutePaths.splash;
   }
   if (state instanceof AuthError || state instanceof AuthUnauthenticated) {
     return location === RoutePaths.login || location === RoutePaths.register ? null : RoutePaths.login;

@@ -61,6 +61,19 @@ describe('JobModel.fromJson', () => {
     expect([read.scheduledDate.getHours(), read.scheduledDate.getMinutes()]).toEqual([9, 30]);
   });
 
+  it('takes a date alone as local midnight, also west of UTC', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      const read = JobModel.fromJson({ ...job, scheduled_date: '2025-03-14' }).scheduledDate;
+      expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours()]).toEqual([
+        2025, 2, 14, 0,
+      ]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('reads an unknown status as pending', () => {
     expect(JobModel.fromJson({ ...job, status: 'ON_HOLD' }).status).toBe(JobStatus.pending);
   });

@@ -56,10 +56,16 @@ export const optStr = (json: Json, key: string): string | undefined =>
 export const optBool = (json: Json, key: string): boolean | undefined =>
   present(json, key) ? reqBool(json, key) : undefined;
 
-/** An ISO 8601 date-time; without a zone designator it is taken as local time. */
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * An ISO 8601 date-time; without a zone designator it is taken as local time, and a date alone as
+ * local midnight (the platform would read a bare date as midnight UTC: the day before, west of it).
+ */
 export function reqDate(json: Json, key: string): Date {
   const text = reqStr(json, key);
-  const date = new Date(text);
+  const day = DATE_ONLY.exec(text);
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
   if (Number.isNaN(date.getTime())) throw new RecordFormatError(`${key} is not a date-time`);
   return date;
 }

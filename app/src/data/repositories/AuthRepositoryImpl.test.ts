@@ -11,6 +11,10 @@ class FakeRemote extends AuthRemoteDataSource {
   async login(): Promise<AuthResult> {
     return { token: 'tok', user: ana };
   }
+  readonly loggedOut: string[] = [];
+  async logout(token: string): Promise<void> {
+    this.loggedOut.push(token);
+  }
   async register(): Promise<AuthResult> {
     return { token: 'tok', user: ana };
   }

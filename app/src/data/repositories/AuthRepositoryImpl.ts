@@ -25,6 +25,13 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this.storeSession(await this.remote.register(name, email, password, phone, role));
   }
 
+  async logout(): Promise<void> {
+    const token = await this.local.getToken().catch(() => null);
+    // Not awaited: without a network the user must still be able to leave at once.
+    if (token) this.remote.logout(token).catch(() => undefined);
+    await this.local.clear();
+  }
+
   async getCurrentUser(): Promise<UserModel> {
     return this.cache(await this.remote.getCurrentUser());
   }

@@ -18,6 +18,8 @@ export interface RegisterParams {
 export abstract class AuthRepository {
   abstract login(params: LoginParams): Promise<AuthResult>;
   abstract register(params: RegisterParams): Promise<AuthResult>;
+  /** Forgets the session here (failing if the store cannot be emptied) and asks the server to end it. */
+  abstract logout(): Promise<void>;
   abstract getCurrentUser(): Promise<UserEntity>;
   abstract updateProfile(phone?: string): Promise<UserEntity>;
   abstract uploadAvatar(path: string): Promise<UserEntity>;

@@ -16,6 +16,13 @@ export class RegisterUsecase {
   }
 }
 
+export class LogoutUsecase {
+  constructor(private readonly repository: AuthRepository) {}
+  call(): Promise<void> {
+    return this.repository.logout();
+  }
+}
+
 export class GetCurrentUserUsecase {
   constructor(private readonly repository: AuthRepository) {}
   call(): Promise<UserEntity> {

@@ -11,12 +11,14 @@ import { AuthRepository } from '../../../domain/repositories/AuthRepository';
 import {
   GetCurrentUserUsecase,
   LoginUsecase,
+  LogoutUsecase,
   RegisterUsecase,
   UpdateAuthProfileUsecase,
   UploadAvatarUsecase,
 } from '../../../domain/usecases/authUsecases';
 import { AuthBloc } from '../../../presentation/auth/bloc/AuthBloc';
 import { HttpClient } from '../../network/DioClient';
+import { SessionExpiry } from '../../network/SessionExpiry';
 import { SecureStore } from '../../platform/secureStore';
 import type { Registry } from '../getIt';
 
@@ -35,6 +37,7 @@ export function registerAuth(registry: Registry): void {
   );
   for (const Usecase of [
     LoginUsecase,
+    LogoutUsecase,
     RegisterUsecase,
     UploadAvatarUsecase,
     UpdateAuthProfileUsecase,
@@ -52,6 +55,8 @@ export function registerAuth(registry: Registry): void {
         registry.get(LoginUsecase),
         registry.get(RegisterUsecase),
         registry.get(AuthLocalDataSource),
+        registry.get(LogoutUsecase),
+        registry.get(SessionExpiry),
       ),
   );
 }

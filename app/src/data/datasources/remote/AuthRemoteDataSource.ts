@@ -11,6 +11,8 @@ export interface AuthResult {
 
 export abstract class AuthRemoteDataSource {
   abstract login(email: string, password: string): Promise<AuthResult>;
+  /** Ends the session of `token` on the server. */
+  abstract logout(token: string): Promise<void>;
   abstract register(
     name: string,
     email: string,
@@ -36,6 +38,10 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   async login(email: string, password: string): Promise<AuthResult> {
     const response = await this.http.post('/auth/login', { email, password });
     return _parseAuthResult(response.data);
+  }
+
+  async logout(token: string): Promise<void> {
+    await this.http.post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}` } });
   }
 
   async register(

@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { SessionExpiry } from '../../../core/network/SessionExpiry';
 import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../../core/platform/storageKeys';
 import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLocalDataSource';
-import type { AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
+import type { AuthRemoteDataSource, AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
 import { UserModel } from '../../../data/models/UserModel';
+import { AuthRepositoryImpl } from '../../../data/repositories/AuthRepositoryImpl';
 import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
 import { UserRole } from '../../../domain/entities/UserRole';
 import type { LoginParams, RegisterParams } from '../../../domain/repositories/AuthRepository';
-import type { LoginUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import {
+  type LoginUsecase,
+  LogoutUsecase,
+  type RegisterUsecase,
+} from '../../../domain/usecases/authUsecases';
 import {
   AuthAuthenticated,
   AuthBloc,
@@ -16,6 +22,7 @@ import {
   AuthError,
   AuthLoading,
   AuthLoginRequested,
+  AuthLogoutFailed,
   AuthLogoutRequested,
   AuthRegisterRequested,
   type AuthState,
@@ -36,12 +43,21 @@ function setUp(
   options: {
     login?: (params: LoginParams) => Promise<AuthResult>;
     register?: (params: RegisterParams) => Promise<AuthResult>;
+    serverLogout?: () => Promise<void>;
+    store?: WebSecureStore;
   } = {},
 ) {
   window.localStorage.clear();
-  const store = new WebSecureStore(window.localStorage);
+  const store = options.store ?? new WebSecureStore(window.localStorage);
   const local = new AuthLocalDataSourceImpl(store);
   const calls: unknown[] = [];
+  const remote = {
+    logout: (token: string) => {
+      calls.push(['logout', token]);
+      return (options.serverLogout ?? (async () => undefined))();
+    },
+  } as unknown as AuthRemoteDataSource;
+  const sessionExpiry = new SessionExpiry();
   const answer = async () => ({ token: 't', user: ana });
   const login = {
     call: (params: LoginParams) => {
@@ -55,10 +71,11 @@ function setUp(
       return (options.register ?? answer)(params);
     },
   } as RegisterUsecase;
-  const bloc = new AuthBloc(login, register, local);
+  const logout = new LogoutUsecase(new AuthRepositoryImpl(remote, local));
+  const bloc = new AuthBloc(login, register, local, logout, sessionExpiry);
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, store, local, states, calls };
+  return { bloc, store, local, states, calls, sessionExpiry };
 }
 
 describe('AuthBloc', () => {
@@ -119,24 +136,68 @@ describe('AuthBloc', () => {
 
   it('publishes a user update that changes only the balance, and not an identical one', async () => {
     const { bloc, states } = setUp();
-    await bloc.add(new AuthUserUpdated(ana));
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
     await bloc.add(new AuthUserUpdated(new UserModel({ ...ana })));
     const funded = new UserModel({ ...ana, creditBalance: 50 });
     await bloc.add(new AuthUserUpdated(funded));
-    expect(states).toHaveLength(2);
-    expect((states[1] as AuthAuthenticated).user.creditBalance).toBe(50);
+    expect(states).toHaveLength(3);
+    expect((states[2] as AuthAuthenticated).user.creditBalance).toBe(50);
   });
 
-  it('logs out by emptying the store, without a loading state', async () => {
-    const { bloc, store, states } = setUp();
+  it('logs out by telling the server and emptying the store, without a loading state', async () => {
+    const { bloc, store, states, calls } = setUp();
     await store.write(AUTH_TOKEN_KEY, 'tok');
     await store.write(USER_DATA_KEY, ana.toJsonString());
     window.localStorage.setItem('someone-else', 'kept');
     await bloc.add(new AuthLogoutRequested());
     expect(states).toEqual([new AuthUnauthenticated()]);
+    expect(calls).toEqual([['logout', 'tok']]);
     expect(await store.read(AUTH_TOKEN_KEY)).toBeNull();
     expect(await store.read(USER_DATA_KEY)).toBeNull();
     expect(window.localStorage.getItem('someone-else')).toBe('kept');
+  });
+
+  it('logs out at once when the server cannot be reached', async () => {
+    const { bloc, store, states } = setUp({ serverLogout: () => new Promise(() => undefined) });
+    await store.write(AUTH_TOKEN_KEY, 'tok');
+    await bloc.add(new AuthLogoutRequested());
+    expect(states).toEqual([new AuthUnauthenticated()]);
+    expect(await store.read(AUTH_TOKEN_KEY)).toBeNull();
+  });
+
+  it('stays signed in, saying why, when the store cannot be emptied', async () => {
+    class FailingStore extends WebSecureStore {
+      override async deleteAll(): Promise<void> {
+        throw new Error('Armazenamento indisponível');
+      }
+    }
+    const { bloc, states } = setUp({ store: new FailingStore(window.localStorage) });
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
+    await bloc.add(new AuthLogoutRequested());
+    expect(states.at(-1)).toEqual(new AuthLogoutFailed(ana, 'Armazenamento indisponível'));
+    expect(states.at(-1)).toBeInstanceOf(AuthAuthenticated);
+  });
+
+  it('ends a session the server no longer accepts, with the expiry text, and only a live one', async () => {
+    const { bloc, store, states, sessionExpiry } = setUp();
+    sessionExpiry.notify();
+    await Promise.resolve();
+    expect(states).toEqual([]);
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
+    sessionExpiry.notify();
+    await vi.waitFor(() =>
+      expect(states.at(-1)).toEqual(new AuthError('Sessão expirada. Faça login novamente.')),
+    );
+    expect(await store.read(AUTH_TOKEN_KEY)).toBeNull();
+  });
+
+  it('ignores a user update once signed out or for another user', async () => {
+    const { bloc, states } = setUp();
+    await bloc.add(new AuthUserUpdated(ana));
+    expect(states).toEqual([]);
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
+    await bloc.add(new AuthUserUpdated(new UserModel({ ...ana, id: 8, name: 'Outra' })));
+    expect((states.at(-1) as AuthAuthenticated).user.id).toBe(7);
   });
 
   it('publishes nothing once closed', async () => {

@@ -1,10 +1,11 @@
+import type { SessionExpiry } from '../../../core/network/SessionExpiry';
 import { Bloc } from '../../../core/state/Bloc';
 import { Equatable } from '../../../core/state/Equatable';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
 import type { AuthLocalDataSource } from '../../../data/datasources/local/AuthLocalDataSource';
 import { sameInEveryField } from '../../../data/models/UserModel';
 import type { UserEntity } from '../../../domain/entities/UserEntity';
-import type { LoginUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
 
 export abstract class AuthState extends Equatable {
   get props(): readonly unknown[] {
@@ -29,6 +30,23 @@ export class AuthAuthenticated extends AuthState {
     return [this.user];
   }
 }
+
+/** Still signed in: ending the session failed (the store could not be emptied); `message` says why. */
+export class AuthLogoutFailed extends AuthAuthenticated {
+  constructor(
+    user: UserEntity,
+    readonly message: string,
+  ) {
+    super(user);
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof AuthLogoutFailed && other.message === this.message && super.equals(other);
+  }
+}
+
+/** The server refused the stored token: the session was ended as a logout ends it. */
+export const SESSION_EXPIRED_TEXT = 'Sessão expirada. Faça login novamente.';
 
 export class AuthError extends AuthState {
   constructor(readonly message: string) {
@@ -61,6 +79,8 @@ export class AuthRegisterRequested extends AuthEvent {
   }
 }
 export class AuthLogoutRequested extends AuthEvent {}
+/** The server no longer accepts the stored token. */
+export class AuthSessionExpired extends AuthEvent {}
 export class AuthUserUpdated extends AuthEvent {
   constructor(readonly user: UserEntity) {
     super();
@@ -73,8 +93,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly login: LoginUsecase,
     private readonly register: RegisterUsecase,
     private readonly local: AuthLocalDataSource,
+    private readonly logout: LogoutUsecase,
+    sessionExpiry: SessionExpiry,
   ) {
     super(new AuthInitial());
+    this.stopExpiry = sessionExpiry.subscribe(() => void this.add(new AuthSessionExpired()));
 
     this.on(AuthCheckRequested, async (_event, emit) => {
       emit(new AuthLoading());
@@ -109,11 +132,35 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
 
     this.on(AuthLogoutRequested, async (_event, emit) => {
-      // The session ends for the user even if the store could not be emptied.
-      await this.local.clear().catch(() => undefined);
-      emit(new AuthUnauthenticated());
+      try {
+        await this.logout.call();
+        emit(new AuthUnauthenticated());
+      } catch (error) {
+        // Reporting a logout that left the session stored would sign the user in again at the next start.
+        if (this.state instanceof AuthAuthenticated) {
+          emit(new AuthLogoutFailed(this.state.user, extractErrorMessage(error)));
+        }
+      }
     });
 
-    this.on(AuthUserUpdated, (event, emit) => emit(new AuthAuthenticated(event.user)));
+    this.on(AuthSessionExpired, async (_event, emit) => {
+      if (!(this.state instanceof AuthAuthenticated)) return;
+      await this.local.clear().catch(() => undefined);
+      emit(new AuthError(SESSION_EXPIRED_TEXT));
+    });
+
+    // A late answer of a screen must not sign a user in again, nor replace another user's session.
+    this.on(AuthUserUpdated, (event, emit) => {
+      if (this.state instanceof AuthAuthenticated && this.state.user.id === event.user.id) {
+        emit(new AuthAuthenticated(event.user));
+      }
+    });
+  }
+
+  private readonly stopExpiry: () => void;
+
+  override async close(): Promise<void> {
+    this.stopExpiry();
+    await super.close();
   }
 }

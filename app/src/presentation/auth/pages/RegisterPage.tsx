@@ -1,4 +1,3 @@
-import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import handymanIcon from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
@@ -9,6 +8,7 @@ import { useNavigator, useRoute } from '../../../core/router/navigation';
 import { RoutePaths } from '../../../core/router/routePaths';
 import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { Form, useFormValidation } from '../../shared/widgets/Form';
@@ -86,17 +86,7 @@ export function RegisterPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Voltar"
-          onClick={() => navigator.replace(RoutePaths.login)}
-        >
-          <Icon svg={arrowBackIcon} size={24} />
-        </button>
-        <h1 className={styles.barTitle}>Criar Conta</h1>
-      </header>
+      <AppTopBar title="Criar Conta" tone="plain" back={() => navigator.replace(RoutePaths.login)} />
 
       <main className={styles.content}>
         <div className={layout.column}>

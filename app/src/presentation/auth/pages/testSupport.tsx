@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { SessionExpiry } from '../../../core/network/SessionExpiry';
 import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
 import { type AppRoute, RouterView } from '../../../core/router/RouterView';
 import { StackNavigator } from '../../../core/router/StackNavigator';
@@ -7,7 +8,7 @@ import { BlocProvider } from '../../../core/state/hooks';
 import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLocalDataSource';
 import type { AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
 import type { LoginParams, RegisterParams } from '../../../domain/repositories/AuthRepository';
-import type { LoginUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
@@ -46,11 +47,9 @@ export function fakeSession() {
       return answer.next();
     },
   } as RegisterUsecase;
-  const bloc = new AuthBloc(
-    login,
-    register,
-    new AuthLocalDataSourceImpl(new WebSecureStore(window.localStorage)),
-  );
+  const local = new AuthLocalDataSourceImpl(new WebSecureStore(window.localStorage));
+  const logout = { call: () => local.clear() } as LogoutUsecase;
+  const bloc = new AuthBloc(login, register, local, logout, new SessionExpiry());
   return { bloc, answer, logins, registrations };
 }
 

@@ -8,7 +8,8 @@ export function EmailField(props: { value: string; onChange: (text: string) => v
     <CustomTextField
       label="Email"
       hint="exemplo@email.com"
-      type="email"
+      // A text input with the e-mail keyboard: an email input drops surrounding blanks before the rule sees them.
+      type="text"
       inputMode="email"
       autoComplete="email"
       name="email"

@@ -1,9 +1,8 @@
-import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/router/navigation';
 import { SelfDrawnPage } from '../../../core/router/RouterView';
 import type { StackNavigator } from '../../../core/router/StackNavigator';
-import { Icon } from './Icon';
+import { AppTopBar } from './AppTopBar';
 import styles from './PhotoGalleryViewer.module.css';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -46,14 +45,15 @@ export function PhotoGalleryPage(props: { urls: readonly string[]; initialIndex:
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys act for the whole viewer
     <div className={styles.viewer} onKeyDown={onKeyDown}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Voltar" onClick={() => navigator.pop()}>
-          <Icon svg={arrowBackIcon} size={24} />
-        </button>
-        <span className={styles.counter} aria-live="polite">
-          {`${index + 1} / ${urls.length}`}
-        </span>
-      </header>
+      <AppTopBar
+        tone="dark"
+        back
+        title={
+          <span className={styles.counter} aria-live="polite">
+            {`${index + 1} / ${urls.length}`}
+          </span>
+        }
+      />
       <section
         ref={track}
         className={styles.track}
