@@ -35,7 +35,11 @@ export function useBlocListener<S>(bloc: Cubit<S>, listener: (state: S, previous
 
 /** A holder owned by one page or tab: made on first render, closed when the component unmounts. */
 export function useScopedBloc<B extends AnyCubit>(create: () => B): B {
-  const [bloc] = useState(create);
+  // A ref, not a state initialiser: development mode runs initialisers twice and would leave one
+  // holder that nobody closes (its timers and requests running on).
+  const holder = useRef<B | null>(null);
+  if (holder.current === null) holder.current = create();
+  const bloc = holder.current;
   useDisposeOnUnmount(() => {
     void bloc.close();
   });
