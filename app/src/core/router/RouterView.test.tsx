@@ -69,12 +69,21 @@ describe('a route that creates a holder', () => {
   });
 });
 
-describe('a route whose payload is a record', () => {
-  const detail = defineRoute('/jobs/:id', payload<string>());
-  function DetailPage() {
-    return <p>{`Pedido: ${useRoutePayload(detail)}`}</p>;
-  }
+const detail = defineRoute('/jobs/:id', payload<string>());
+function DetailPage() {
+  return <p>{`Pedido: ${useRoutePayload(detail)}`}</p>;
+}
 
+const ticks: string[] = [];
+function Polling() {
+  usePageFocusEffect(() => {
+    const timer = setInterval(() => ticks.push('tick'), 5000);
+    return () => clearInterval(timer);
+  }, []);
+  return <p>Conversa</p>;
+}
+
+describe('a route whose payload is a record', () => {
   it('shows the page with the payload it was opened with, loading nothing', async () => {
     const load = vi.fn();
     const { navigator, stop } = start([
@@ -112,14 +121,6 @@ describe('a route whose payload is a record', () => {
 });
 
 describe('usePageFocusEffect', () => {
-  const ticks: string[] = [];
-  function Polling() {
-    usePageFocusEffect(() => {
-      const timer = setInterval(() => ticks.push('tick'), 5000);
-      return () => clearInterval(timer);
-    }, []);
-    return <p>Conversa</p>;
-  }
   const chat = routeOf('/chat', Polling);
   const other = routeOf('/other', () => <p>Outra</p>);
 
