@@ -6,6 +6,7 @@ import { AUTH_TOKEN_KEY } from '../platform/storageKeys';
 import { extractErrorMessage } from '../utils/extractErrorMessage';
 import { _AuthInterceptor, _parseError, DioClient } from './DioClient';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
+import { UPLOAD_STALL_MS } from './timeouts';
 
 describe('_parseError', () => {
   const response = (status: number, data: unknown) => ({ status, data });
@@ -173,6 +174,40 @@ describe('DioClient', () => {
       await vi.advanceTimersByTimeAsync(1);
       const failure = (await pending) as HttpFailure;
       expect(failure.kind).toBe('connectionTimeout');
+      expect(failure.message).toBe('Tempo de ligação esgotado. Verifique a sua ligação à internet.');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets an upload run as long as bytes move, and gives up on one that stalls', async () => {
+    vi.useFakeTimers();
+    try {
+      let progress: ((loaded: number) => void) | undefined;
+      const { client } = clientAnswering(memoryStore(), (config) => {
+        progress = (loaded) =>
+          config.onUploadProgress?.({ loaded, total: 1000, bytes: loaded, lengthComputable: true });
+        return new Promise((_resolve, reject) => {
+          config.signal?.addEventListener?.('abort', () =>
+            reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)),
+          );
+        });
+      });
+      const pending = client.post('/jobs/1/photos', {}).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(1000);
+      progress?.(10);
+      for (let step = 1; step <= 4; step += 1) {
+        await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1000);
+        progress?.(step * 100);
+      }
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = (await pending) as HttpFailure;
+      expect(failure.kind).toBe('sendTimeout');
       expect(failure.message).toBe('Tempo de ligação esgotado. Verifique a sua ligação à internet.');
     } finally {
       vi.useRealTimers();

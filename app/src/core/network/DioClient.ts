@@ -20,8 +20,10 @@ const TIMEOUT_MS = 30_000;
 export const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
 
 function kindOf(error: AxiosError): HttpFailureKind {
-  if (error instanceof TimeoutError)
-    return error.phase === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
+  if (error instanceof TimeoutError) {
+    if (error.phase === 'connect') return 'connectionTimeout';
+    return error.phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
+  }
   if (error.response) return 'badResponse';
   switch (error.code) {
     case AxiosError.ETIMEDOUT:
@@ -66,7 +68,7 @@ export function _parseError(
     if (status === 404) return 'Recurso não encontrado.';
     if (status >= 500) return 'Erro no servidor. Tente novamente.';
   }
-  if (kind === 'connectionTimeout' || kind === 'receiveTimeout') {
+  if (kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout') {
     return 'Tempo de ligação esgotado. Verifique a sua ligação à internet.';
   }
   if (kind === 'connectionError') return 'Sem ligação ao servidor. Verifique o endereço da API.';
