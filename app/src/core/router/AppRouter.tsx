@@ -1,4 +1,5 @@
 import type { AuthBloc } from '../../presentation/auth/bloc/AuthBloc';
+import { closeTopOverlay } from '../../presentation/shared/overlay/overlayStore';
 import { GoRouterRefreshStream } from './GoRouterRefreshStream';
 import { _ChatArgs } from './payloads';
 import { type AppRoute, findRoute } from './RouterView';
@@ -20,6 +21,7 @@ export const AppRouter = {
     const navigator = new StackNavigator({
       redirect: (path) => redirect(path, authBloc.state),
       isKnown: (path) => findRoute(table, path) !== null,
+      interceptBack: closeTopOverlay,
     });
     return {
       navigator,

@@ -51,6 +51,40 @@ describe('StackNavigator', () => {
     navigator.start();
   });
 
+  it('goes back through the top overlay first, then the pages, then reports nothing left', () => {
+    let overlays = 1;
+    const backing = new StackNavigator({
+      redirect: () => null,
+      isKnown: () => true,
+      interceptBack: () => overlays > 0 && overlays-- > 0,
+    });
+    backing.start();
+    void backing.push('/client/jobs/3');
+    expect(backing.back()).toBe(true);
+    expect(overlays).toBe(0);
+    expect(backing.entries.map((entry) => entry.path)).toEqual(['/client', '/client/jobs/3']);
+    expect(backing.back()).toBe(true);
+    expect(backing.entries.map((entry) => entry.path)).toEqual(['/client']);
+    expect(backing.back()).toBe(false);
+  });
+
+  it('spends a browser back step on an open overlay, keeping the page and its address', () => {
+    let overlays = 1;
+    const backing = new StackNavigator({
+      redirect: () => null,
+      isKnown: () => true,
+      interceptBack: () => overlays > 0 && overlays-- > 0,
+    });
+    const stop = backing.start();
+    void backing.push('/client/jobs/3');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { duvraKey: backing.entries[0]?.key } }));
+    expect(backing.entries.map((entry) => entry.path)).toEqual(['/client', '/client/jobs/3']);
+    expect(window.location.pathname).toBe('/client/jobs/3');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { duvraKey: backing.entries[0]?.key } }));
+    expect(backing.entries.map((entry) => entry.path)).toEqual(['/client']);
+    stop();
+  });
+
   it('tells views that subscribed before it started', () => {
     const fresh = new StackNavigator({ redirect: () => null, isKnown: () => true });
     const seen: string[] = [];

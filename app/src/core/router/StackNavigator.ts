@@ -21,6 +21,8 @@ export interface NavigatorOptions {
   redirect: (path: string) => string | null;
   /** Whether a path names a route of the table; other paths are sent to `/`. */
   isKnown: (path: string) => boolean;
+  /** Offered every back step first (the browser's or the phone's); true when it used it (closed an overlay). */
+  interceptBack?: () => boolean;
   history?: History;
   location?: Location;
   window?: Window;
@@ -129,6 +131,17 @@ export class StackNavigator {
     return this.stack.length > 1;
   }
 
+  /**
+   * The phone's back button: closes the top overlay, else pops the top page; false when there is
+   * nothing to go back to (the app may then leave).
+   */
+  back(): boolean {
+    if (this.options.interceptBack?.()) return true;
+    if (!this.canPop) return false;
+    this.pop();
+    return true;
+  }
+
   pop(value?: unknown): void {
     if (!this.canPop) return;
     const removed = this.stack.slice(-1);
@@ -161,6 +174,11 @@ export class StackNavigator {
   private onPopState(mark: HistoryMark | null): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops -= 1;
+      return;
+    }
+    if (this.options.interceptBack?.()) {
+      // The step went to an overlay, not to the pages: put the page's history entry back.
+      this.history.pushState({ duvraKey: this.top.key } satisfies HistoryMark, '', this.href(this.top));
       return;
     }
     const index = mark ? this.stack.findIndex((entry) => entry.key === mark.duvraKey) : -1;
