@@ -14,9 +14,19 @@ function liveRegion(): HTMLElement {
     region.className = styles.region ?? '';
     region.setAttribute('role', 'status');
     region.setAttribute('aria-live', 'polite');
+    // A manual popover sits in the top layer, so a bar shown while a dialog is open is drawn above it.
+    region.setAttribute('popover', 'manual');
     document.body.append(region);
+    raise(region);
   }
   return region;
+}
+
+/** Raises the region above whatever entered the top layer since (a dialog opened after it). */
+function raise(element: HTMLElement): void {
+  if (typeof element.showPopover !== 'function') return;
+  if (element.matches(':popover-open')) element.hidePopover();
+  element.showPopover();
 }
 
 /**
@@ -30,6 +40,7 @@ export function showMessageBar(text: string, options: { kind?: MessageBarKind } 
   bar.dataset.kind = options.kind ?? 'neutral';
   bar.textContent = text;
   container.replaceChildren(bar);
+  raise(container);
   clearTimeout(hideTimer);
   hideTimer = setTimeout(dismissMessageBar, MESSAGE_BAR_MS);
 }
