@@ -7,7 +7,7 @@ import { closeTopOverlay } from './overlayStore';
 
 /** Opens an overlay; answers its pending result without awaiting it. */
 async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result = Promise.resolve(undefined as T);
+  let result: Promise<T> = new Promise<T>(() => undefined);
   await act(async () => {
     result = show();
   });
