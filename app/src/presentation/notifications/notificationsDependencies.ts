@@ -1,7 +1,31 @@
 import type { Registry } from '../../core/di/getIt';
+import { registerJobs } from '../../core/di/modules/jobsModule';
 import { registerNotifications } from '../../core/di/modules/notificationsModule';
+import {
+  GetNotificationsUsecase,
+  GetUnreadNotificationCountUsecase,
+  MarkAllNotificationsReadUsecase,
+  MarkNotificationReadUsecase,
+} from '../../domain/usecases/notificationUsecases';
+import { NotificationsCubit } from './bloc/NotificationsCubit';
 
-/** What the notifications screens need, registered when their chunk first loads. */
-export function registerNotificationsDependencies(registry: Registry): void {
+/** The notifications holder (a new one per home bell and per page) with its data layer: all the bell needs. */
+export function registerNotificationsHolder(registry: Registry): void {
   registry.ensure(registerNotifications);
+  registry.registerFactory(
+    NotificationsCubit,
+    () =>
+      new NotificationsCubit(
+        registry.get(GetNotificationsUsecase),
+        registry.get(GetUnreadNotificationCountUsecase),
+        registry.get(MarkNotificationReadUsecase),
+        registry.get(MarkAllNotificationsReadUsecase),
+      ),
+  );
+}
+
+/** What the notifications page needs, registered when its chunk first loads: also the job a client's tap opens. */
+export function registerNotificationsDependencies(registry: Registry): void {
+  registry.ensure(registerNotificationsHolder);
+  registry.ensure(registerJobs);
 }

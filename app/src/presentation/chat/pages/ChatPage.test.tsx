@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../../core/di/getIt';
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import { AppRouter } from '../../../core/router/AppRouter';
+import { Routes } from '../../../core/router/routes';
+import { routeOf } from '../../../core/router/testSupport';
+import { RecordFormatError } from '../../../data/models/json';
+import { MessageModel } from '../../../data/models/MessageModel';
+import type { MessageEntity } from '../../../domain/entities/MessageEntity';
+import { UserRole } from '../../../domain/entities/UserRole';
+import { ChatRepository } from '../../../domain/repositories/ChatRepository';
+import { dismissMessageBar } from '../../shared/widgets/messageBar';
+import { CHAT_REFRESH_MS } from '../bloc/ChatCubit';
+import { registerChatDependencies } from '../chatDependencies';
+import { chatScreen } from './ChatPage';
+import { renderPages, setDocumentHidden, signedIn } from './testSupport';
+
+const ME = 7;
+const message = (id: number, senderId: number, senderName: string, content: string, createdAt: string) =>
+  MessageModel.fromJson({
+    id,
+    job_id: 42,
+    sender_id: senderId,
+    sender_name: senderName,
+    content,
+    created_at: createdAt,
+  });
+const fromAna = message(1, 3, 'ana Machava', 'Bom dia, posso passar às 9h?', '2026-12-20T07:05:00Z');
+const mine = message(2, ME, 'Rui Cossa', 'Sim, obrigado.', '2026-12-20T12:05:00Z');
+const noName = message(3, 4, '', 'Olá', '2026-12-20T12:06:00Z');
+
+/** The chat's server: its messages, the posts it was sent, and how the next post answers. */
+class FakeChat extends ChatRepository {
+  messages: MessageEntity[] = [];
+  reads = 0;
+  posts: string[] = [];
+  failPost: HttpFailure | null = null;
+  async getMessages(): Promise<MessageEntity[]> {
+    this.reads += 1;
+    return [...this.messages];
+  }
+  async sendMessage(_jobId: number, content: string): Promise<MessageEntity> {
+    this.posts.push(content);
+    if (this.failPost) throw this.failPost;
+    const sent = message(100 + this.posts.length, ME, 'Rui Cossa', content, '2026-12-20T12:10:00Z');
+    this.messages.push(sent);
+    return sent;
+  }
+}
+
+const routes = [
+  routeOf('/home', () => <p>Início</p>),
+  routeOf('/other', () => <p>Outra</p>),
+  { route: Routes.chat, screen: chatScreen },
+];
+
+let chat: FakeChat;
+let stop: () => void = () => undefined;
+
+async function openChat(title?: string) {
+  const session = await signedIn({ id: ME, name: 'Rui Cossa', role: UserRole.professional });
+  const app = renderPages(routes, '/home', session);
+  stop = app.stop;
+  await act(async () => {
+    void AppRouter.openChat(app.navigator, 42, title);
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return app;
+}
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const field = () => screen.getByLabelText('Mensagem') as HTMLTextAreaElement;
+const sendButton = () => screen.getByRole('button', { name: /Enviar|A enviar/ });
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const messageBar = () => document.querySelector('[role="status"]')?.textContent ?? '';
+
+describe('ChatPage', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Africa/Maputo';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    getIt.reset();
+    getIt.ensure(registerChatDependencies);
+    chat = new FakeChat();
+    getIt.registerLazySingleton(ChatRepository, () => chat);
+  });
+  afterEach(() => {
+    stop();
+    dismissMessageBar();
+    setDocumentHidden(false);
+    vi.useRealTimers();
+  });
+
+  it('shows the title over "Chat", then the empty conversation', async () => {
+    await openChat('Ana Machava');
+    const bar = screen.getByRole('heading', { level: 1 });
+    expect(bar).toHaveTextContent('Ana MachavaChat');
+    expect(screen.getByText('Sem mensagens ainda')).toBeInTheDocument();
+    expect(screen.getByText('Inicie a conversa com uma mensagem.')).toBeInTheDocument();
+    expect(field()).toHaveAttribute('placeholder', 'Escreva uma mensagem...');
+  });
+
+  it('titles a chat opened without a title just "Chat"', async () => {
+    await openChat();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Chat$/);
+  });
+
+  it('leaves the area empty and says so in the red bar when the messages cannot be read', async () => {
+    chat.getMessages = async () => {
+      chat.reads += 1;
+      throw new RecordFormatError('answer is not a list');
+    };
+    await openChat('Ana Machava');
+    expect(messageBar()).toBe('Resposta inesperada do servidor.');
+    expect(document.querySelector('[data-kind="error"]')).not.toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Sem mensagens ainda')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('shows own messages on the right and the other party with name, initial and local time', async () => {
+    chat.messages = [fromAna, mine, noName];
+    await openChat('Ana Machava');
+    const items = within(screen.getByRole('list', { name: 'Mensagens' })).getAllByRole('listitem');
+    expect(items.map((item) => item.className.includes('own'))).toEqual([false, true, false]);
+    expect(items[0]).toHaveTextContent('Aana MachavaBom dia, posso passar às 9h?09:05');
+    expect(items[1]).toHaveTextContent('Eu: Sim, obrigado.14:05');
+    expect(items[2]?.querySelector('[aria-hidden="true"]')).toHaveTextContent('?');
+  });
+
+  it('posts the trimmed text, empties the field at once and waits with a busy button', async () => {
+    await openChat('Ana Machava');
+    type('  Chego às 10h  ');
+    fireEvent.click(sendButton());
+    expect(field().value).toBe('');
+    expect(sendButton()).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('progressbar', { name: 'A enviar' })).toBeInTheDocument();
+    await tick(0);
+    expect(chat.posts).toEqual(['Chego às 10h']);
+    expect(screen.getByText('Chego às 10h')).toBeInTheDocument();
+    expect(sendButton()).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  it('sends nothing for a text of spaces and leaves the field as it was', async () => {
+    await openChat('Ana Machava');
+    type('   ');
+    fireEvent.click(sendButton());
+    await tick(0);
+    expect(chat.posts).toEqual([]);
+    expect(field().value).toBe('   ');
+  });
+
+  it('shows a failed post in the red bar and gives the text back', async () => {
+    chat.failPost = new HttpFailure({}, undefined, 'badResponse', 'Este pedido foi cancelado.');
+    await openChat('Ana Machava');
+    type('Olá');
+    fireEvent.click(sendButton());
+    expect(field().value).toBe('');
+    await tick(0);
+    expect(messageBar()).toBe('Este pedido foi cancelado.');
+    expect(field().value).toBe('Olá');
+  });
+
+  it('keeps what the user typed meanwhile when a post fails', async () => {
+    let fail!: (error: unknown) => void;
+    chat.sendMessage = (_jobId: number, content: string) => {
+      chat.posts.push(content);
+      return new Promise((_resolve, reject) => (fail = reject));
+    };
+    await openChat('Ana Machava');
+    type('Primeira');
+    fireEvent.click(sendButton());
+    type('Segunda');
+    await act(async () => fail(new HttpFailure({}, undefined, 'connectionError', 'Sem ligação à internet.')));
+    expect(field().value).toBe('Segunda');
+    expect(chat.posts).toEqual(['Primeira']);
+  });
+
+  it('refreshes every 5 s only while on top and visible, and stops when it closes', async () => {
+    const { navigator } = await openChat('Ana Machava');
+    expect(chat.reads).toBe(1);
+    await tick(CHAT_REFRESH_MS);
+    expect(chat.reads).toBe(2);
+    chat.messages = [fromAna];
+    await tick(CHAT_REFRESH_MS);
+    expect(screen.getByText('Bom dia, posso passar às 9h?')).toBeInTheDocument();
+
+    await act(async () => void navigator.push('/other'));
+    await tick(4 * CHAT_REFRESH_MS);
+    expect(chat.reads).toBe(3);
+    await act(async () => navigator.pop());
+    await tick(0);
+    expect(chat.reads).toBe(4);
+
+    await act(async () => setDocumentHidden(true));
+    await tick(4 * CHAT_REFRESH_MS);
+    expect(chat.reads).toBe(4);
+    await act(async () => setDocumentHidden(false));
+    await tick(0);
+    expect(chat.reads).toBe(5);
+
+    await act(async () => navigator.pop());
+    await tick(4 * CHAT_REFRESH_MS);
+    expect(chat.reads).toBe(5);
+    expect(screen.getByText('Início')).toBeInTheDocument();
+  });
+});
