@@ -1,0 +1,14 @@
+import type { Registry } from '../di/getIt';
+import { HttpClient } from '../network/DioClient';
+import { SecureStore } from '../platform/secureStore';
+import { SocketService } from './SocketService';
+import { WebRtcCallService } from './WebRtcCallService';
+
+/** The real-time channel and the call engine: one each for the process, built on first use. */
+export function registerRealtime(registry: Registry): void {
+  registry.registerLazySingleton(SocketService, () => new SocketService(registry.get(SecureStore)));
+  registry.registerLazySingleton(
+    WebRtcCallService,
+    () => new WebRtcCallService(registry.get(SocketService), registry.get(HttpClient)),
+  );
+}

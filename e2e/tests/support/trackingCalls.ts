@@ -1,0 +1,45 @@
+import { type Browser, type BrowserContext, test as base, type Page } from '@playwright/test';
+
+/** Chromium as the suite launches it, plus a microphone of its own and calls over the loopback address. */
+export const test = base.extend<object, { callBrowser: Browser }>({
+  callBrowser: [
+    async ({ playwright }, use, workerInfo) => {
+      const options = workerInfo.project.use.launchOptions ?? {};
+      const browser = await playwright.chromium.launch({
+        ...options,
+        args: [
+          ...(options.args ?? []),
+          '--allow-loopback-in-peer-connection',
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+        ],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** Keeps every microphone stream the pages of `context` open, so that a test can see whether it was stopped. */
+export async function watchMicrophone(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { __microphones: MediaStream[] }).__microphones = streams;
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The states of the microphone tracks the page opened: "live" or "ended". */
+export function microphoneTracks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __microphones: MediaStream[] }).__microphones.flatMap((stream) =>
+      stream.getTracks().map((track) => track.readyState),
+    ),
+  );
+}
