@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 import { ADMIN } from '../../playwright.config';
 
-/** The test server's origin (the same one the browser is pointed at). */
-export const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 3100}`;
+/** The test server's origin (the same one the browser is pointed at): read per call, as each worker has its own. */
+export function origin(): string {
+  return `http://127.0.0.1:${process.env.E2E_PORT ?? 3100}`;
+}
+
+/** @deprecated read `origin()`: kept while the chat tests move over. */
+export const ORIGIN = origin();
 
 /** Maputo's centre, where the tests' clients and professionals live. */
 export const MAPUTO = { latitude: -25.9692, longitude: 32.5732 };
@@ -28,7 +33,7 @@ export async function api<T = Json>(
   const headers: Record<string, string> = {};
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   if (options.json !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${ORIGIN}/api${path}`, {
+  const response = await fetch(`${origin()}/api${path}`, {
     method,
     headers,
     body: options.form ?? (options.json !== undefined ? JSON.stringify(options.json) : undefined),

@@ -13,7 +13,10 @@ export async function snap(page: Page, name: string): Promise<void> {
   fs.mkdirSync(folder, { recursive: true });
   // Entrances and the caret would differ from one run to the next.
   await page.evaluate(() => {
-    for (const animation of document.getAnimations()) animation.finish();
+    for (const animation of document.getAnimations()) {
+      // An endless one (a spinner) cannot finish: leave it where it is.
+      if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
+    }
   });
   await page.screenshot({ path: path.join(folder, `${name}.png`), caret: 'hide' });
 }

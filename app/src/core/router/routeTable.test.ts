@@ -11,7 +11,8 @@ describe('the route table', () => {
     expect(Object.values(Routes).map((route) => route.path)).toEqual(Object.values(RoutePaths));
   });
 
-  it('loads, for every route, a screen made for that very route', async () => {
+  // Imports every role's screens: slow on a cold transform cache.
+  it('loads, for every route, a screen made for that very route', { timeout: 60_000 }, async () => {
     for (const entry of routes) {
       const screen = typeof entry.screen === 'function' ? await entry.screen() : entry.screen;
       expect(screen.route, entry.route.path).toBe(entry.route);

@@ -1,5 +1,6 @@
 import { ApplicationBadge } from '../../domain/entities/ApplicationBadge';
 import { ApplicationStatus } from '../../domain/entities/ApplicationStatus';
+import { Currency } from '../../domain/entities/Currency';
 import { JobStatus } from '../../domain/entities/JobStatus';
 import { JobApplicationModel } from './JobApplicationModel';
 import { RecordFormatError } from './json';
@@ -113,6 +114,14 @@ describe('MyApplicationModel.fromJson', () => {
     ['LOST', JobStatus.pending],
   ])('job status %j reads as %s', (status, expected) => {
     expect(MyApplicationModel.fromJson({ ...own, job: { status } }).jobStatus).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, Currency]>([
+    [{ job: { currency: 'ZAR' } }, Currency.zar],
+    [{ job: {}, job_currency: 'usd' }, Currency.usd],
+    [{}, Currency.mzn],
+  ])('reads the job currency from %j', (fields, expected) => {
+    expect(MyApplicationModel.fromJson({ ...own, ...fields }).jobCurrency).toBe(expected);
   });
 
   it('fails on a nested job that is no object, or without its price', () => {

@@ -1,4 +1,5 @@
 import { ApplicationStatus } from '../../domain/entities/ApplicationStatus';
+import { Currency } from '../../domain/entities/Currency';
 import { JobStatus } from '../../domain/entities/JobStatus';
 import { MyApplicationEntity } from '../../domain/entities/MyApplicationEntity';
 import { parseWire, upper } from '../../domain/entities/WireEnum';
@@ -28,6 +29,7 @@ export class MyApplicationModel extends MyApplicationEntity {
       jobDescription: jobText('description', 'job_description') ?? '',
       jobAddress: jobText('address', 'job_address') ?? '',
       jobStatus: parseWire(KNOWN_STATUSES, jobText('status', 'job_status'), JobStatus.pending, upper),
+      jobCurrency: Currency.parse(jobText('currency', 'job_currency')),
       proposedPrice: reqNum(json, 'proposed_price'),
       status: ApplicationStatus.parse(optStr(json, 'status')),
     });

@@ -1,5 +1,6 @@
 import { Equatable } from '../../core/state/Equatable';
 import { ApplicationStatus } from './ApplicationStatus';
+import { Currency } from './Currency';
 import { JobStatus } from './JobStatus';
 
 export interface MyApplicationFields {
@@ -9,6 +10,8 @@ export interface MyApplicationFields {
   jobDescription: string;
   jobAddress: string;
   jobStatus: JobStatus;
+  /** The job's currency, in which the proposal is made. */
+  jobCurrency: Currency;
   proposedPrice: number;
   status: ApplicationStatus;
 }
@@ -23,6 +26,7 @@ export class MyApplicationEntity extends Equatable implements MyApplicationField
   readonly jobDescription: string;
   readonly jobAddress: string;
   readonly jobStatus: JobStatus;
+  readonly jobCurrency: Currency;
   readonly proposedPrice: number;
   readonly status: ApplicationStatus;
 
@@ -34,6 +38,7 @@ export class MyApplicationEntity extends Equatable implements MyApplicationField
     this.jobDescription = fields.jobDescription ?? '';
     this.jobAddress = fields.jobAddress ?? '';
     this.jobStatus = fields.jobStatus ?? JobStatus.pending;
+    this.jobCurrency = fields.jobCurrency ?? Currency.mzn;
     this.proposedPrice = fields.proposedPrice;
     this.status = fields.status ?? ApplicationStatus.pending;
   }

@@ -1,0 +1,183 @@
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import { CreditProofEntity } from '../../../domain/entities/CreditProofEntity';
+import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
+import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
+import { PaymentNumbersEntity } from '../../../domain/entities/PaymentNumbersEntity';
+import {
+  CRIMINAL_RECORD,
+  ProfessionalDocumentEntity,
+} from '../../../domain/entities/ProfessionalDocumentEntity';
+import type {
+  GetMyCreditProofsUsecase,
+  GetMyCriminalRecordUsecase,
+  GetPaymentNumbersUsecase,
+  SubmitCreditProofUsecase,
+  UploadCriminalRecordUsecase,
+} from '../../../domain/usecases/professionalUsecases';
+import { deferred, recordStates } from '../../client/bloc/recordStates';
+import {
+  CriminalRecordCubit,
+  CriminalRecordError,
+  CriminalRecordLoaded,
+  CriminalRecordLoading,
+} from './CriminalRecordCubit';
+import {
+  PaymentProofCubit,
+  PaymentProofError,
+  PaymentProofLoaded,
+  PaymentProofLoading,
+} from './PaymentProofCubit';
+
+const failure = new HttpFailure({}, undefined, 'connectionError', 'Sem ligação ao servidor.');
+const record = (id: number, status = DocumentReviewStatus.pending, reviewNote?: string) =>
+  new ProfessionalDocumentEntity({
+    id,
+    professionalId: 5,
+    type: CRIMINAL_RECORD,
+    filePath: `/files/r${id}.jpg`,
+    status,
+    reviewNote,
+  });
+
+function criminalRecord(
+  load: () => Promise<ProfessionalDocumentEntity | undefined>,
+  upload: () => Promise<ProfessionalDocumentEntity>,
+) {
+  const cubit = new CriminalRecordCubit(
+    { call: load } as GetMyCriminalRecordUsecase,
+    { call: upload } as unknown as UploadCriminalRecordUsecase,
+  );
+  return { cubit, states: recordStates(cubit) };
+}
+
+describe('CriminalRecordCubit', () => {
+  it('loads none sent yet, then sends one', async () => {
+    const { cubit, states } = criminalRecord(
+      async () => undefined,
+      async () => record(3),
+    );
+    await cubit.load();
+    await cubit.upload('/tmp/registo.jpg');
+    expect(states).toEqual([
+      new CriminalRecordLoading(),
+      new CriminalRecordLoaded(undefined, false),
+      new CriminalRecordLoaded(undefined, true),
+      new CriminalRecordLoaded(record(3), false),
+    ]);
+  });
+
+  it('tells a failed load apart from "nothing sent"', async () => {
+    const { cubit, states } = criminalRecord(
+      async () => {
+        throw failure;
+      },
+      async () => record(3),
+    );
+    await cubit.load();
+    expect(states).toEqual([
+      new CriminalRecordLoading(),
+      new CriminalRecordError('Sem ligação ao servidor.', undefined, true),
+    ]);
+  });
+
+  it('keeps the rejected document known when sending it again fails', async () => {
+    const rejected = record(2, DocumentReviewStatus.rejected, 'Documento ilegível');
+    const { cubit, states } = criminalRecord(
+      async () => rejected,
+      async () => {
+        throw failure;
+      },
+    );
+    await cubit.load();
+    await cubit.upload('/tmp/registo.jpg');
+    expect(states.slice(2)).toEqual([
+      new CriminalRecordLoaded(rejected, true),
+      new CriminalRecordError('Sem ligação ao servidor.', rejected, false),
+    ]);
+  });
+});
+
+const numbers = new PaymentNumbersEntity({ mpesaNumber: '841234567', emolaNumber: '861234567' });
+const proof = (id: number, status = DocumentReviewStatus.pending) =>
+  new CreditProofEntity({ id, professionalId: 5, amount: 500, filePath: `/files/p${id}.jpg`, status });
+
+function paymentProof(submit: () => Promise<CreditProofEntity>, proofs: CreditProofEntity[] = []) {
+  const order: string[] = [];
+  const numbersAnswer = deferred<PaymentNumbersEntity>();
+  const sent: unknown[] = [];
+  const cubit = new PaymentProofCubit(
+    {
+      call: () => {
+        order.push('numbers');
+        return numbersAnswer.promise;
+      },
+    } as GetPaymentNumbersUsecase,
+    {
+      call: async () => {
+        order.push('proofs');
+        return proofs;
+      },
+    } as GetMyCreditProofsUsecase,
+    {
+      call: (method: PaymentMethod, amount: number, path: string) => {
+        sent.push([method.code, amount, path]);
+        return submit();
+      },
+    } as SubmitCreditProofUsecase,
+  );
+  return { cubit, order, numbersAnswer, sent, states: recordStates(cubit) };
+}
+
+describe('PaymentProofCubit', () => {
+  it('asks for the numbers and the proofs at once and shows the first proof as the latest', async () => {
+    const { cubit, order, numbersAnswer, states } = paymentProof(
+      async () => proof(9),
+      [proof(7, DocumentReviewStatus.rejected), proof(6)],
+    );
+    const loading = cubit.load();
+    await Promise.resolve();
+    expect(order).toEqual(['numbers', 'proofs']);
+    numbersAnswer.resolve(numbers);
+    await loading;
+    expect(states).toEqual([
+      new PaymentProofLoading(),
+      new PaymentProofLoaded(numbers, proof(7, DocumentReviewStatus.rejected)),
+    ]);
+  });
+
+  it('sends a proof and shows it as the latest', async () => {
+    const { cubit, numbersAnswer, sent, states } = paymentProof(async () => proof(9));
+    numbersAnswer.resolve(numbers);
+    await cubit.load();
+    await cubit.submit(PaymentMethod.emola, '/tmp/recibo.jpg', 150.5);
+    expect(sent).toEqual([['emola', 150.5, '/tmp/recibo.jpg']]);
+    expect(states).toEqual([
+      new PaymentProofLoading(),
+      new PaymentProofLoaded(numbers, undefined),
+      new PaymentProofLoaded(numbers, undefined, true),
+      new PaymentProofLoaded(numbers, proof(9)),
+    ]);
+  });
+
+  it('reports a refused proof and keeps the payment box', async () => {
+    const { cubit, numbersAnswer, states } = paymentProof(async () => {
+      throw failure;
+    });
+    numbersAnswer.resolve(numbers);
+    await cubit.load();
+    await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500);
+    expect(states.slice(-2)).toEqual([
+      new PaymentProofError('Sem ligação ao servidor.'),
+      new PaymentProofLoaded(numbers, undefined),
+    ]);
+  });
+
+  it('reports a failed load, and sends nothing from there', async () => {
+    const { cubit, numbersAnswer, states } = paymentProof(async () => proof(9));
+    numbersAnswer.reject(failure);
+    await cubit.load();
+    expect(states).toEqual([new PaymentProofLoading(), new PaymentProofError('Sem ligação ao servidor.')]);
+    await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500);
+    expect(states.length).toBe(2);
+  });
+});

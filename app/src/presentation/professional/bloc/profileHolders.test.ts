@@ -1,0 +1,116 @@
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import { Bloc } from '../../../core/state/Bloc';
+import { UserEntity } from '../../../domain/entities/UserEntity';
+import { UserRole } from '../../../domain/entities/UserRole';
+import type { ProfileUpdate } from '../../../domain/repositories/ProfessionalRepository';
+import type { GetCurrentUserUsecase } from '../../../domain/usecases/authUsecases';
+import type {
+  ToggleAvailabilityUsecase,
+  UpdateProfileUsecase,
+} from '../../../domain/usecases/professionalUsecases';
+import {
+  AuthAuthenticated,
+  type AuthBloc,
+  type AuthEvent,
+  type AuthState,
+  AuthUnauthenticated,
+  AuthUserUpdated,
+} from '../../auth/bloc/AuthBloc';
+import { recordStates } from '../../client/bloc/recordStates';
+import {
+  ProfessionalProfileCubit,
+  ProfessionalProfileError,
+  ProfessionalProfileSaved,
+  ProfessionalProfileSaving,
+} from './ProfessionalProfileCubit';
+import { publishSessionUser } from './publishSessionUser';
+
+const ana = (fields: Partial<ConstructorParameters<typeof UserEntity>[0]> = {}) =>
+  new UserEntity({
+    id: 5,
+    name: 'Ana Machava',
+    email: 'ana@duvra.co.mz',
+    role: UserRole.professional,
+    ...fields,
+  });
+
+function build({ fail = false, rereadFails = false } = {}) {
+  const sent: unknown[] = [];
+  const published: UserEntity[] = [];
+  const refusal = new HttpFailure({}, undefined, 'badResponse', 'NUIT já registado.');
+  const cubit = new ProfessionalProfileCubit(
+    {
+      call: async (update: ProfileUpdate) => {
+        sent.push(update);
+        if (fail) throw refusal;
+      },
+    } as UpdateProfileUsecase,
+    {
+      call: async (available: boolean) => {
+        sent.push({ available });
+        if (fail) throw refusal;
+      },
+    } as ToggleAvailabilityUsecase,
+    {
+      call: async () => {
+        if (rereadFails) throw new Error('sem rede');
+        return ana({ bio: 'Canalizador há 7 anos' });
+      },
+    } as GetCurrentUserUsecase,
+    (user) => published.push(user),
+  );
+  return { cubit, sent, published, states: recordStates(cubit) };
+}
+
+describe('ProfessionalProfileCubit', () => {
+  it('saves, reads the user again for the session, then says saved', async () => {
+    const { cubit, sent, published, states } = build();
+    expect(await cubit.saveProfile({ bio: 'Canalizador há 7 anos' })).toBe(true);
+    expect(sent).toEqual([{ bio: 'Canalizador há 7 anos' }]);
+    expect(published.map((user) => user.bio)).toEqual(['Canalizador há 7 anos']);
+    expect(states).toEqual([new ProfessionalProfileSaving(), new ProfessionalProfileSaved()]);
+  });
+
+  it('still says saved when only the re-read fails', async () => {
+    const { cubit, published, states } = build({ rereadFails: true });
+    expect(await cubit.toggleAvailability(false)).toBe(true);
+    expect([published, states]).toEqual([
+      [],
+      [new ProfessionalProfileSaving(), new ProfessionalProfileSaved()],
+    ]);
+  });
+
+  it('answers false on a refused availability change, with the server text, and reads nothing', async () => {
+    const { cubit, sent, published, states } = build({ fail: true });
+    expect(await cubit.toggleAvailability(false)).toBe(false);
+    expect(sent).toEqual([{ available: false }]);
+    expect(published).toEqual([]);
+    expect(states).toEqual([
+      new ProfessionalProfileSaving(),
+      new ProfessionalProfileError('NUIT já registado.'),
+    ]);
+  });
+});
+
+class FakeAuth extends Bloc<AuthEvent, AuthState> {
+  readonly events: AuthEvent[] = [];
+  constructor(state: AuthState) {
+    super(state);
+  }
+  override add(event: AuthEvent): Promise<void> {
+    this.events.push(event);
+    return Promise.resolve();
+  }
+}
+
+describe('publishSessionUser', () => {
+  it.each<[string, AuthState, boolean]>([
+    ['the same signed-in user', new AuthAuthenticated(ana()), true],
+    ['a logged-out session', new AuthUnauthenticated(), false],
+    ['another signed-in user', new AuthAuthenticated(ana({ id: 6, email: 'rui@duvra.co.mz' })), false],
+  ])('with %s sends the update: %s', (_name, state, expected) => {
+    const auth = new FakeAuth(state);
+    publishSessionUser(auth as unknown as AuthBloc, ana({ creditBalance: 50 }));
+    expect(auth.events).toEqual(expected ? [new AuthUserUpdated(ana({ creditBalance: 50 }))] : []);
+  });
+});

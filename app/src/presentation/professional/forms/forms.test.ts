@@ -1,0 +1,154 @@
+import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
+import { validateApplicationMessage, validateProposedPrice } from './applyValidators';
+import { parsePaidAmount, parsePlainDecimal, parseWholeNumber } from './numberInput';
+import { checkProfileForm, PROVINCES, type ProfileFormValues, profileFormValues } from './profileForm';
+
+describe('numbers typed by the professional', () => {
+  it.each<[string, number | undefined]>([
+    ['1500.50', 1500.5],
+    [' 1500 ', 1500],
+    ['.5', 0.5],
+    ['-3', -3],
+    ['1500,50', undefined],
+    ['1e3', undefined],
+    ['Infinity', undefined],
+    ['0x10', undefined],
+    ['12abc', undefined],
+    ['', undefined],
+  ])('a plain decimal %j reads as %s', (text, expected) => {
+    expect(parsePlainDecimal(text)).toBe(expected);
+  });
+
+  it.each<[string, number | undefined]>([
+    [' 7 ', 7],
+    ['2.5', undefined],
+    ['abc', undefined],
+    ['-1', undefined],
+    ['', undefined],
+  ])('years %j read as %s', (text, expected) => {
+    expect(parseWholeNumber(text)).toBe(expected);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['150,50', 150.5],
+    ['500', 500],
+    ['0', undefined],
+    ['-20', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+  ])('a paid amount %j reads as %s', (text, expected) => {
+    expect(parsePaidAmount(text)).toBe(expected);
+  });
+});
+
+describe('the application form', () => {
+  it.each<[string, string | null]>([
+    ['', 'Introduza o seu preço'],
+    ['   ', 'Introduza o seu preço'],
+    ['1500,50', 'Inválido'],
+    ['1e3', 'Inválido'],
+    ['0', 'Deve ser positivo'],
+    ['-5', 'Deve ser positivo'],
+    ['1500.50', null],
+  ])('price %j: %s', (text, message) => {
+    expect(validateProposedPrice(text)).toBe(message);
+  });
+
+  it.each<[string, string | null]>([
+    ['', 'Escreva uma mensagem'],
+    ['   ', 'Escreva uma mensagem'],
+    [`  ${'a'.repeat(19)}  `, 'Mensagem muito curta (mín. 20 caracteres)'],
+    [`  ${'a'.repeat(20)}  `, null],
+  ])('message %j: %s', (text, message) => {
+    expect(validateApplicationMessage(text)).toBe(message);
+  });
+});
+
+const valid: ProfileFormValues = {
+  ...profileFormValues(undefined),
+  nuit: ' 123456789 ',
+  biNumber: '220300286544D',
+  province: 'Cidade de Maputo',
+  district: 'KaMpfumo',
+  neighborhood: 'Sommerschield',
+};
+
+describe('checkProfileForm', () => {
+  it('offers the eleven provinces in order', () => {
+    expect(PROVINCES.length).toBe(11);
+    expect([PROVINCES[0], PROVINCES[10]]).toEqual(['Cidade de Maputo', 'Niassa']);
+  });
+
+  it.each<[string, Partial<ProfileFormValues>, string]>([
+    ['eight digits', { nuit: '12345678' }, 'NUIT inválido — deve ter exatamente 9 dígitos'],
+    ['ten digits', { nuit: '1234567890' }, 'NUIT inválido — deve ter exatamente 9 dígitos'],
+    ['a space inside', { nuit: '1234 56789' }, 'NUIT inválido — deve ter exatamente 9 dígitos'],
+    [
+      'a bad NUIT before a missing province',
+      { nuit: '1', province: undefined },
+      'NUIT inválido — deve ter exatamente 9 dígitos',
+    ],
+    [
+      'no province',
+      { province: undefined },
+      'Preencha BI, Província, Distrito e Bairro (campos obrigatórios)',
+    ],
+    ['a blank BI', { biNumber: '  ' }, 'Preencha BI, Província, Distrito e Bairro (campos obrigatórios)'],
+    [
+      'no neighbourhood',
+      { neighborhood: '' },
+      'Preencha BI, Província, Distrito e Bairro (campos obrigatórios)',
+    ],
+    [
+      'M-Pesa without a number',
+      { paymentMethod: PaymentMethod.mpesa, paymentAccountName: 'Ana Machava' },
+      'Preencha o nome do titular e o número/NIB para o pagamento',
+    ],
+    [
+      'a bank without its name',
+      {
+        paymentMethod: PaymentMethod.bank,
+        paymentAccountName: 'Ana Machava',
+        paymentAccountNumber: '000100000000000000000',
+      },
+      'Preencha o nome do banco',
+    ],
+  ])('refuses %s', (_name, change, error) => {
+    expect(checkProfileForm({ ...valid, ...change })).toEqual({ error });
+  });
+
+  it('sends the required texts trimmed and leaves empty and unreadable optional ones out', () => {
+    expect(
+      checkProfileForm({ ...valid, yearsExperience: '2.5', bio: '  ', phone: ' +258 84 000 0000 ' }),
+    ).toEqual({
+      update: {
+        nuit: '123456789',
+        biNumber: '220300286544D',
+        province: 'Cidade de Maputo',
+        district: 'KaMpfumo',
+        neighborhood: 'Sommerschield',
+        phone: '+258 84 000 0000',
+      },
+    });
+  });
+
+  it('sends the method code, the years as a number, and account texts even while their fields are hidden', () => {
+    const result = checkProfileForm({
+      ...valid,
+      yearsExperience: ' 7 ',
+      paymentMethod: PaymentMethod.mpesa,
+      paymentAccountName: ' Ana Machava ',
+      paymentAccountNumber: '841234567',
+      paymentBankName: 'Millennium bim',
+    });
+    expect(result).toMatchObject({
+      update: {
+        yearsExperience: 7,
+        paymentMethod: 'mpesa',
+        paymentAccountName: 'Ana Machava',
+        paymentAccountNumber: '841234567',
+        paymentBankName: 'Millennium bim',
+      },
+    });
+  });
+});

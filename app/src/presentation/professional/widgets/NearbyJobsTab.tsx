@@ -1,0 +1,178 @@
+import listIcon from '@material-symbols/svg-400/outlined/list.svg?raw';
+import locationOffIcon from '@material-symbols/svg-400/outlined/location_off.svg?raw';
+import mapIcon from '@material-symbols/svg-400/outlined/map.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import { useEffect, useState } from 'react';
+import { MapView } from '../../../core/platform/map';
+import { useNavigator } from '../../../core/router/navigation';
+import { Routes } from '../../../core/router/routes';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
+import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { showMessageBar } from '../../shared/overlay';
+import { Icon } from '../../shared/widgets/Icon';
+import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { Spinner } from '../../shared/widgets/Spinner';
+import { InvitedJobsCubit, InvitedJobsError, InvitedJobsLoaded } from '../bloc/InvitedJobsCubit';
+import {
+  NearbyJobsCubit,
+  NearbyJobsError,
+  NearbyJobsLoaded,
+  type NearbyJobsState,
+} from '../bloc/NearbyJobsCubit';
+import { InvitedJobCard } from './InvitedJobCard';
+import { NearbyJobCard } from './NearbyJobCard';
+import styles from './NearbyJobsTab.module.css';
+import { useNearbyMarkers } from './useNearbyMarkers';
+
+/** "Pedidos": the invitations, then the open requests within 15 km on a list or on the map. */
+export function NearbyJobsTab() {
+  const nearby = useBloc(NearbyJobsCubit);
+  const invited = useBloc(InvitedJobsCubit);
+  const state = useBlocState(nearby);
+  const navigator = useNavigator();
+  const [showMap, setShowMap] = useState(false);
+
+  useEffect(() => {
+    void nearby.load();
+  }, [nearby]);
+
+  // The refresh controls bring the invitations back too, after a failure hid them.
+  const refresh = () => Promise.all([nearby.load(), invited.load()]);
+  const open = (job: JobEntity) => void navigator.push(Routes.applyJob.to({ id: job.id }, job));
+  const loaded = state instanceof NearbyJobsLoaded ? state : undefined;
+  const markersFor = useNearbyMarkers(open);
+
+  const header = (
+    <div className={styles.header}>
+      <span className={styles.count}>{loaded?.jobs.length ?? 0} pedidos próximos</span>
+      {loaded ? (
+        <div className={styles.switch} role="radiogroup" aria-label="Mostrar pedidos">
+          {/* biome-ignore lint/a11y/useSemanticElements: a two-segment switch drawn as buttons, announced as radios */}
+          <button
+            type="button"
+            role="radio"
+            aria-checked={!showMap}
+            aria-label="Lista"
+            onClick={() => setShowMap(false)}
+          >
+            <Icon svg={listIcon} size={20} />
+          </button>
+          {/* biome-ignore lint/a11y/useSemanticElements: see above */}
+          <button
+            type="button"
+            role="radio"
+            aria-checked={showMap}
+            aria-label="Mapa"
+            onClick={() => setShowMap(true)}
+          >
+            <Icon svg={mapIcon} size={20} />
+          </button>
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className={styles.refresh}
+        title="Actualizar"
+        aria-label="Actualizar"
+        onClick={() => void refresh()}
+      >
+        <Icon svg={refreshIcon} size={22} />
+      </button>
+    </div>
+  );
+
+  if (loaded && loaded.jobs.length > 0 && showMap) {
+    return (
+      <div className={styles.tab}>
+        <Invitations />
+        {header}
+        <MapView
+          key={`${loaded.latitude},${loaded.longitude}`}
+          className={styles.map}
+          label="Mapa dos pedidos próximos"
+          initialCamera={{ center: new LatLngPoint(loaded.latitude, loaded.longitude), zoom: 13 }}
+          markers={markersFor(loaded)}
+        />
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={refresh} className={styles.tab}>
+      <Invitations />
+      {header}
+      <NearbyBody state={state} onOpen={open} onRetry={() => void nearby.load()} />
+    </PullToRefresh>
+  );
+}
+
+function NearbyBody(props: {
+  state: NearbyJobsState;
+  onOpen: (job: JobEntity) => void;
+  onRetry: () => void;
+}) {
+  const { state } = props;
+  if (state instanceof NearbyJobsError) {
+    return (
+      <div className={styles.centre} role="alert">
+        <Icon svg={locationOffIcon} size={56} className={styles.errorIcon} />
+        <p className={styles.message}>{state.message}</p>
+        <button type="button" className={styles.retry} onClick={props.onRetry}>
+          <Icon svg={refreshIcon} size={20} />
+          Tentar novamente
+        </button>
+      </div>
+    );
+  }
+  if (!(state instanceof NearbyJobsLoaded)) {
+    return (
+      <div className={styles.centre}>
+        <Spinner size={36} stroke={3} color="var(--color-primary)" />
+        <p className={styles.message}>A obter localização e pedidos próximos...</p>
+      </div>
+    );
+  }
+  if (state.jobs.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <h2 className={styles.emptyTitle}>Sem pedidos na sua área</h2>
+        <p className={styles.message}>Não há pedidos num raio de 15 km. Tente aumentar o raio.</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list}>
+      {state.jobs.map((job) => (
+        <NearbyJobCard key={job.id} job={job} onOpen={() => props.onOpen(job)} />
+      ))}
+    </div>
+  );
+}
+
+/** The invitations block: only while there are invitations to answer. */
+function Invitations() {
+  const cubit = useBloc(InvitedJobsCubit);
+  const state = useBlocState(cubit);
+  useBlocListener(cubit, (next, previous) => {
+    // A refused answer is said; a failed load only hides the block until the next refresh.
+    if (next instanceof InvitedJobsError && previous instanceof InvitedJobsLoaded)
+      showMessageBar(next.message, { kind: 'error' });
+  });
+  if (!(state instanceof InvitedJobsLoaded) || state.jobs.length === 0) return null;
+  return (
+    <section className={styles.invitations} aria-labelledby="invitations-title">
+      <h2 id="invitations-title" className={styles.sectionTitle}>
+        Convites diretos
+      </h2>
+      {state.jobs.map((job) => (
+        <InvitedJobCard
+          key={job.id}
+          job={job}
+          responding={state.respondingIds.has(job.id)}
+          onRespond={(accept) => void cubit.respond(job.id, accept)}
+        />
+      ))}
+      <hr className={styles.divider} />
+    </section>
+  );
+}

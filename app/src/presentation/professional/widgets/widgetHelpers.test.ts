@@ -1,0 +1,133 @@
+import type { MarkerBitmapSpec } from '../../../core/platform/map';
+import { MarkerBitmapCache } from '../../../core/platform/map';
+import { ApplicationStatus } from '../../../domain/entities/ApplicationStatus';
+import { Currency } from '../../../domain/entities/Currency';
+import { JobStatus } from '../../../domain/entities/JobStatus';
+import { MyApplicationEntity } from '../../../domain/entities/MyApplicationEntity';
+import { aJob } from '../../client/testFixtures';
+import { NearbyJobsLoaded } from '../bloc/NearbyJobsCubit';
+import { firstName } from '../pages/ProfessionalHomePage';
+import { applicationChip, canManageJob } from './applicationChip';
+import { shortDate } from './NearbyJobCard';
+import { buildNearbyMarkers, markerSignature } from './nearbyMarkers';
+
+describe('applicationChip', () => {
+  it.each<[ApplicationStatus, JobStatus, string, string, boolean]>([
+    [ApplicationStatus.pending, JobStatus.pending, 'Pendente', '#D69E2E', false],
+    [ApplicationStatus.rejected, JobStatus.accepted, 'Rejeitada', '#E53E3E', false],
+    [ApplicationStatus.accepted, JobStatus.inProgress, 'Em Progresso', '#FF6B35', true],
+    [ApplicationStatus.accepted, JobStatus.awaitingApproval, 'Aguarda Confirmação', '#805AD5', false],
+    [ApplicationStatus.accepted, JobStatus.completed, 'Concluído', '#38A169', false],
+    [ApplicationStatus.accepted, JobStatus.cancelled, 'Cancelado', '#E53E3E', false],
+    [ApplicationStatus.accepted, JobStatus.accepted, 'Aceite! 🎉', '#3182CE', true],
+    [ApplicationStatus.accepted, JobStatus.pending, 'Aceite! 🎉', '#3182CE', false],
+  ])('%s with job %s: %s in %s, manage %s', (status, jobStatus, label, color, manage) => {
+    const application = new MyApplicationEntity({
+      id: 1,
+      jobId: 41,
+      proposedPrice: 1234.6,
+      status,
+      jobStatus,
+    });
+    expect([
+      applicationChip(application).label,
+      applicationChip(application).color,
+      canManageJob(application),
+    ]).toEqual([label, color, manage]);
+  });
+});
+
+describe('nearby markers', () => {
+  const drawn: MarkerBitmapSpec[] = [];
+  const cache = () =>
+    new MarkerBitmapCache((spec) => {
+      drawn.push(spec);
+      return { url: `data:${spec.color}`, width: spec.size ?? 40, height: spec.size ?? 40 };
+    });
+
+  beforeEach(() => {
+    drawn.length = 0;
+  });
+
+  it('signs the set by position and job ids in order', () => {
+    const state = new NearbyJobsLoaded([aJob({ id: 3 }), aJob({ id: 1 })], -25.9692, 32.5732);
+    expect(markerSignature(state)).toBe('-25.9692,32.5732|3,1');
+    expect(markerSignature(new NearbyJobsLoaded([], -25.9692, 32.5732))).toBe('-25.9692,32.5732|');
+  });
+
+  it('places the own marker and each job, a missing coordinate taken from the professional', () => {
+    const state = new NearbyJobsLoaded(
+      [
+        aJob({ id: 1, categoryName: 'LIMPEZA', latitude: -25.95, longitude: 32.58, budget: 1500 }),
+        aJob({
+          id: 2,
+          categoryName: 'Pintura',
+          latitude: -25.96,
+          longitude: undefined,
+          currency: Currency.zar,
+          budget: 12.5,
+        }),
+      ],
+      -25.9692,
+      32.5732,
+    );
+    const opened: number[] = [];
+    const markers = buildNearbyMarkers(state, cache(), (job) => opened.push(job.id));
+    expect(
+      markers.map((marker) => [
+        marker.id,
+        marker.position.latitude,
+        marker.position.longitude,
+        marker.zIndex,
+      ]),
+    ).toEqual([
+      ['me', -25.9692, 32.5732, 2],
+      ['job-1', -25.95, 32.58, 0],
+      ['job-2', -25.96, 32.5732, 0],
+    ]);
+    expect(markers.map((marker) => marker.infoWindow?.title)).toEqual([
+      'A sua localização',
+      'LIMPEZA · 1500.00 MT',
+      'Pintura · R 12.50',
+    ]);
+    expect(markers[1]?.infoWindow?.snippet).toBe('Toque para ver e candidatar');
+    expect(drawn.map((spec) => [spec.color, spec.size])).toEqual([
+      ['#1E3A5F', 46],
+      ['#3182CE', undefined],
+      ['#1E3A5F', undefined],
+    ]);
+    markers[2]?.infoWindow?.onTap?.();
+    expect(opened).toEqual([2]);
+  });
+
+  it('draws each category and the own marker once for as long as the cache lives', () => {
+    const shared = cache();
+    const jobs = [aJob({ id: 1, categoryName: 'Limpeza' }), aJob({ id: 2, categoryName: 'Limpeza' })];
+    buildNearbyMarkers(new NearbyJobsLoaded(jobs, -25.9, 32.5), shared, () => {});
+    buildNearbyMarkers(
+      new NearbyJobsLoaded([aJob({ id: 3, categoryName: 'Limpeza' })], -25.8, 32.4),
+      shared,
+      () => {},
+    );
+    expect(drawn.length).toBe(2);
+  });
+});
+
+describe('shortDate', () => {
+  it.each<[Date, string]>([
+    [new Date(2025, 2, 5, 9, 30), '5/3/2025'],
+    [new Date(2026, 11, 31, 23, 59), '31/12/2026'],
+  ])('writes %s as %s', (date, text) => {
+    expect(shortDate(date)).toBe(text);
+  });
+});
+
+describe('firstName', () => {
+  it.each([
+    ['Carlos', 'Carlos'],
+    ['Carlos Alberto Nhantumbo', 'Carlos'],
+    ['', ''],
+  ])('of %j is %j', (name, first) => {
+    expect(firstName(name)).toBe(first);
+  });
+});
