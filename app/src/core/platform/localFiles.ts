@@ -4,10 +4,14 @@
  * web path, whose name is its last segment.
  */
 const names = new Map<string, string>();
+// The picked files themselves: reading them back needs no fetch of their blob: address, which the
+// page's Content-Security-Policy (connect-src) may refuse.
+const files = new Map<string, Blob>();
 
 export function registerLocalFile(file: Blob, name: string): string {
   const path = URL.createObjectURL(file);
   names.set(path, name);
+  files.set(path, file);
   return path;
 }
 
@@ -17,6 +21,8 @@ export interface LocalFile {
 }
 
 export async function readLocalFile(path: string): Promise<LocalFile> {
+  const picked = files.get(path);
+  if (picked) return { blob: picked, name: names.get(path) ?? 'ficheiro' };
   const response = await fetch(path);
   if (!response.ok) throw new Error('Não foi possível ler o ficheiro escolhido.');
   const blob = await response.blob();

@@ -40,12 +40,15 @@ describe('WebImagePicker', () => {
 
   it('answers the chosen file as a local path that keeps its name, and leaves nothing behind', async () => {
     const picked = new WebImagePicker().pick('gallery');
-    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('jpeg-bytes'));
+    // The page's policy may refuse fetching blob: addresses: the file is read back without a fetch.
+    const fetched = vi.spyOn(globalThis, 'fetch');
     choose(fileInput(), new File(['jpeg-bytes'], 'porta.jpg', { type: 'image/jpeg' }));
     const path = await picked;
     expect(path).toMatch(/^blob:picked-\d+$/);
-    expect((await readLocalFile(path as string)).name).toBe('porta.jpg');
-    expect(fetched).toHaveBeenCalledWith(path);
+    const file = await readLocalFile(path as string);
+    expect(file.name).toBe('porta.jpg');
+    expect(await file.blob.text()).toBe('jpeg-bytes');
+    expect(fetched).not.toHaveBeenCalled();
     expect(fileInput()).toBeNull();
   });
 

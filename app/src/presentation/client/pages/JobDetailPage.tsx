@@ -1,16 +1,219 @@
+import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
+import runIcon from '@material-symbols/svg-400/outlined/directions_run.svg?raw';
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
+import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import moneyIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../core/di/getIt';
 import { defineScreen } from '../../../core/router/defineScreen';
+import { useNavigator, useRoutePayload } from '../../../core/router/navigation';
 import { Routes } from '../../../core/router/routes';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
+import type { JobApplicationEntity } from '../../../domain/entities/JobApplicationEntity';
+import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { JobStatus } from '../../../domain/entities/JobStatus';
 import { GetJobByIdUsecase } from '../../../domain/usecases/jobUsecases';
+import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { Icon } from '../../shared/widgets/Icon';
+import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
+import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
+import { HiringSuccess, JobDetailCubit, JobDetailError, JobDetailLoaded } from '../bloc/JobDetailCubit';
 import { registerClientDependencies } from '../clientDependencies';
+import { ApplicationCard } from '../widgets/ApplicationCard';
+import { CompletionCard } from '../widgets/CompletionCard';
+import { formatDateShort } from '../widgets/formats';
+import { showReviewDialog } from '../widgets/ReviewDialog';
+import styles from './JobDetailPage.module.css';
 
+function Header(props: { job: JobEntity }) {
+  const { job } = props;
+  return (
+    <section className={styles.header}>
+      <div className={styles.descriptionLine}>
+        <p className={styles.description}>{job.description}</p>
+        <JobStatusBadge status={job.status} />
+      </div>
+      <p className={styles.line}>
+        <Icon svg={locationIcon} size={18} className={styles.lineIcon} />
+        <span>{job.address}</span>
+      </p>
+      <p className={styles.line}>
+        <Icon svg={moneyIcon} size={18} className={styles.lineIcon} />
+        <span>
+          Orçamento: <strong className={styles.budget}>{job.currency.format(job.budget)}</strong>
+        </span>
+        <span className={styles.date}>
+          <Icon svg={calendarIcon} size={18} className={styles.lineIcon} />
+          {formatDateShort(job.scheduledDate)}
+        </span>
+      </p>
+    </section>
+  );
+}
+
+function TrackingCard(props: { job: JobEntity }) {
+  const navigator = useNavigator();
+  return (
+    <section className={styles.tracking}>
+      <Icon svg={runIcon} size={28} className={styles.trackingIcon} />
+      <p className={styles.trackingText}>
+        O profissional está a caminho. Acompanhe a localização, veja a rota e fale com ele.
+      </p>
+      <button
+        type="button"
+        className={styles.trackingButton}
+        onClick={() => void navigator.push(Routes.jobTracking.to({ id: props.job.id }, props.job))}
+      >
+        Ver
+      </button>
+    </section>
+  );
+}
+
+/** The client's view of one request: applications to hire from, tracking, completion and review. */
 function JobDetailPage() {
-  return <AppTopBar title="Detalhes do Pedido" back />;
+  const handed = useRoutePayload(Routes.jobDetail);
+  const cubit = useBloc(JobDetailCubit);
+  const state = useBlocState(cubit);
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void cubit.loadWithJob(handed.id, handed);
+  }, [cubit, handed]);
+
+  useBlocListener(cubit, (next) => {
+    if (next instanceof HiringSuccess) {
+      showMessageBar('Profissional contratado com sucesso!', { kind: 'success' });
+      navigator.replace(Routes.myJobs.to());
+    } else if (next instanceof JobDetailError) {
+      showMessageBar(next.message, { kind: 'error' });
+    }
+  });
+
+  // One action at a time: its button shows progress and a second tap sends nothing.
+  const run = async (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const hire = async (job: JobEntity, application: JobApplicationEntity) => {
+    const yes = await showConfirmDialog({
+      title: 'Contratar Profissional',
+      message: `Deseja contratar ${application.professionalName} por ${job.currency.format(application.proposedPrice)}?`,
+      confirmLabel: 'Contratar',
+    });
+    if (yes && mounted.current) await run(() => cubit.hire(job.id, application.id));
+  };
+
+  const confirm = async (job: JobEntity) => {
+    const yes = await showConfirmDialog({
+      title: 'Confirmar Conclusão',
+      message:
+        'Confirma que o serviço foi realizado a contento? Depois de confirmar poderá avaliar o profissional.',
+      confirmLabel: 'Confirmar',
+    });
+    if (yes && mounted.current) await run(() => cubit.confirmCompletion(job.id));
+  };
+
+  const review = async (job: JobEntity) => {
+    const input = await showReviewDialog();
+    if (input && mounted.current) await run(() => cubit.submitReview(job.id, input.rating, input.comment));
+  };
+
+  const body = () => {
+    if (state instanceof JobDetailError) {
+      return <ErrorView message={state.message} onRetry={() => void cubit.reload()} />;
+    }
+    if (state instanceof HiringSuccess) return null;
+    if (!(state instanceof JobDetailLoaded)) return <LoadingView />;
+    const { job, applications } = state;
+    const showTracking =
+      job.status === JobStatus.accepted && job.latitude !== undefined && job.longitude !== undefined;
+    const showCompletion = job.status === JobStatus.awaitingApproval || job.status === JobStatus.completed;
+    const canHire = job.status === JobStatus.pending;
+    return (
+      <>
+        {showTracking ? <TrackingCard job={job} /> : null}
+        {showCompletion ? (
+          <CompletionCard
+            job={job}
+            photos={state.photos}
+            review={state.review}
+            busy={busy}
+            onConfirm={() => void confirm(job)}
+            onReview={() => void review(job)}
+          />
+        ) : null}
+        {applications.length === 0 ? (
+          <EmptyView
+            icon={groupIcon}
+            text="Nenhuma candidatura ainda"
+            hint="Os profissionais verão o seu pedido e enviarão propostas."
+          />
+        ) : (
+          <section className={styles.applications} aria-labelledby="applications-title">
+            <div className={styles.applicationsHeading}>
+              <h2 id="applications-title" className={styles.count}>
+                {applications.length} Candidatos
+              </h2>
+              <span className={styles.order}>Ordenados por score</span>
+            </div>
+            <ol className={styles.list}>
+              {applications.map((application, index) => (
+                <li key={application.id}>
+                  <ApplicationCard
+                    application={application}
+                    rank={index + 1}
+                    currency={job.currency}
+                    onHire={canHire ? () => void hire(job, application) : undefined}
+                    hiring={busy}
+                    onOpenProfile={() =>
+                      void navigator.push(
+                        Routes.professionalProfile.to(
+                          { id: application.professionalId },
+                          application.professionalId,
+                        ),
+                      )
+                    }
+                  />
+                </li>
+              ))}
+            </ol>
+          </section>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <>
+      <AppTopBar title={handed.categoryName} back />
+      <main className={styles.page}>
+        {/* The job as last loaded: after a confirmation its badge must not keep the older status. */}
+        <Header job={state instanceof JobDetailLoaded ? state.job : handed} />
+        <div className={styles.body}>{body()}</div>
+      </main>
+    </>
+  );
 }
 
 export const jobDetailScreen = defineScreen(Routes.jobDetail, {
   page: JobDetailPage,
   dependencies: registerClientDependencies,
   load: ({ id }) => getIt.get(GetJobByIdUsecase).call(id),
+  creates: { type: JobDetailCubit, create: () => getIt.get(JobDetailCubit) },
 });

@@ -1,0 +1,209 @@
+import { HttpFailure } from '../../../core/network/HttpFailure';
+import { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
+import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
+import { JobStatus } from '../../../domain/entities/JobStatus';
+import { ReviewEntity } from '../../../domain/entities/ReviewEntity';
+import type {
+  ConfirmJobCompletionUsecase,
+  GetJobApplicationsUsecase,
+  GetJobPhotosUsecase,
+  GetJobReviewUsecase,
+  HireProfessionalUsecase,
+  SubmitReviewUsecase,
+} from '../../../domain/usecases/jobUsecases';
+import { aJob, anApplication } from '../testFixtures';
+import {
+  HiringSuccess,
+  JobDetailCubit,
+  JobDetailError,
+  JobDetailLoaded,
+  JobDetailLoading,
+} from './JobDetailCubit';
+import { deferred, recordStates } from './recordStates';
+
+const applications = [
+  anApplication({ id: 1, compositeScore: 90 }),
+  anApplication({ id: 2, compositeScore: 40 }),
+];
+const photos = [
+  new JobPhotoEntity({ id: 5, jobId: 7, type: JobPhotoType.before, filePath: '/uploads/a.jpg' }),
+];
+const review = new ReviewEntity({ id: 9, jobId: 7, rating: 4, comment: 'Muito bom' });
+const failure = (message: string) => new HttpFailure({}, { status: 500, data: {} }, 'badResponse', message);
+
+interface Fakes {
+  applications?: () => Promise<typeof applications>;
+  review?: () => Promise<ReviewEntity | undefined>;
+  hire?: () => Promise<void>;
+  confirm?: () => Promise<void>;
+  submit?: () => Promise<ReviewEntity>;
+}
+
+function build(fakes: Fakes = {}) {
+  const calls: string[] = [];
+  const track =
+    <T>(name: string, run: () => Promise<T>) =>
+    async (...args: unknown[]) => {
+      calls.push(`${name}(${args.join(',')})`);
+      return run();
+    };
+  const cubit = new JobDetailCubit(
+    {
+      call: track('applications', fakes.applications ?? (async () => applications)),
+    } as GetJobApplicationsUsecase,
+    { call: track('photos', async () => photos) } as GetJobPhotosUsecase,
+    { call: track('review', fakes.review ?? (async () => review)) } as GetJobReviewUsecase,
+    { call: track('hire', fakes.hire ?? (async () => undefined)) } as HireProfessionalUsecase,
+    { call: track('confirm', fakes.confirm ?? (async () => undefined)) } as ConfirmJobCompletionUsecase,
+    { call: track('submit', fakes.submit ?? (async () => review)) } as SubmitReviewUsecase,
+  );
+  return { cubit, calls, states: recordStates(cubit) };
+}
+
+describe('JobDetailCubit.loadWithJob', () => {
+  it('loads applications and photos, without a review for a job not completed', async () => {
+    const job = aJob({ status: JobStatus.pending });
+    const { cubit, states, calls } = build();
+    await cubit.loadWithJob(7, job);
+    expect(calls).toEqual(['applications(7)', 'photos(7)']);
+    expect(states).toEqual([new JobDetailLoading(), new JobDetailLoaded(job, applications, photos)]);
+  });
+
+  it('asks for the review of a completed job after the other two', async () => {
+    const job = aJob({ status: JobStatus.completed });
+    const { cubit, states, calls } = build();
+    await cubit.loadWithJob(7, job);
+    expect(calls).toEqual(['applications(7)', 'photos(7)', 'review(7)']);
+    expect(states).toEqual([new JobDetailLoading(), new JobDetailLoaded(job, applications, photos, review)]);
+  });
+
+  it('shows a completed job without a stored review as having none', async () => {
+    const job = aJob({ status: JobStatus.completed });
+    const { cubit, states } = build({ review: async () => undefined });
+    await cubit.loadWithJob(7, job);
+    expect(states.at(-1)).toEqual(new JobDetailLoaded(job, applications, photos, undefined));
+  });
+
+  it('publishes the failure of any request', async () => {
+    const { cubit, states } = build({
+      applications: async () => {
+        throw failure('Pedido não encontrado.');
+      },
+    });
+    await cubit.loadWithJob(7, aJob());
+    expect(states).toEqual([new JobDetailLoading(), new JobDetailError('Pedido não encontrado.')]);
+  });
+});
+
+describe('JobDetailCubit actions', () => {
+  it('hire publishes the success with no loading state between', async () => {
+    const { cubit, states, calls } = build();
+    await cubit.loadWithJob(7, aJob());
+    await cubit.hire(7, 2);
+    expect(calls.at(-1)).toBe('hire(7,2)');
+    expect(states.slice(2)).toEqual([new HiringSuccess()]);
+  });
+
+  it('a failed hire publishes its message, and the retry loads the applications again', async () => {
+    const job = aJob();
+    const { cubit, states } = build({
+      hire: async () => {
+        throw failure('Este pedido já não está pendente.');
+      },
+    });
+    await cubit.loadWithJob(7, job);
+    await cubit.hire(7, 1);
+    await cubit.reload();
+    expect(states).toEqual([
+      new JobDetailLoading(),
+      new JobDetailLoaded(job, applications, photos),
+      new JobDetailError('Este pedido já não está pendente.'),
+      new JobDetailLoading(),
+      new JobDetailLoaded(job, applications, photos),
+    ]);
+  });
+
+  it('confirming shows the job completed at once, keeping the lists, fetching nothing', async () => {
+    const job = aJob({ status: JobStatus.awaitingApproval });
+    const { cubit, states, calls } = build();
+    await cubit.loadWithJob(7, job);
+    await cubit.confirmCompletion(7);
+    expect(calls).toEqual(['applications(7)', 'photos(7)', 'confirm(7)']);
+    const completed = states.at(-1) as JobDetailLoaded;
+    expect(completed).toEqual(
+      new JobDetailLoaded(job.copyWith({ status: JobStatus.completed }), applications, photos),
+    );
+    expect(completed.job.status).toBe(JobStatus.completed);
+    expect(completed.job.description).toBe(job.description);
+  });
+
+  it('a retry after a failed review keeps the completed status, so confirmation is not offered again', async () => {
+    const job = aJob({ status: JobStatus.awaitingApproval });
+    const { cubit, states, calls } = build({
+      submit: async () => {
+        throw failure('Sem ligação ao servidor.');
+      },
+    });
+    await cubit.loadWithJob(7, job);
+    await cubit.confirmCompletion(7);
+    await cubit.submitReview(7, 5, '');
+    await cubit.reload();
+    expect(states.slice(-3)).toEqual([
+      new JobDetailError('Sem ligação ao servidor.'),
+      new JobDetailLoading(),
+      new JobDetailLoaded(job.copyWith({ status: JobStatus.completed }), applications, photos, review),
+    ]);
+    expect(calls.at(-1)).toBe('review(7)');
+  });
+
+  it('a review replaces the button: the loaded state gains the stored review', async () => {
+    const job = aJob({ status: JobStatus.completed });
+    const { cubit, states, calls } = build({ review: async () => undefined });
+    await cubit.loadWithJob(7, job);
+    await cubit.submitReview(7, 4, 'Muito bom');
+    expect(calls.at(-1)).toBe('submit(7,4,Muito bom)');
+    expect(states.at(-1)).toEqual(new JobDetailLoaded(job, applications, photos, review));
+  });
+
+  it.each([
+    ['confirmation', (cubit: JobDetailCubit) => cubit.confirmCompletion(7)],
+    ['review', (cubit: JobDetailCubit) => cubit.submitReview(7, 3, '')],
+  ])('the %s does nothing unless the job is loaded', async (_name, act) => {
+    const { cubit, states, calls } = build();
+    await act(cubit);
+    expect([states, calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['hire', (cubit: JobDetailCubit) => cubit.hire(7, 1), 'hire'],
+    ['confirmation', (cubit: JobDetailCubit) => cubit.confirmCompletion(7), 'confirm'],
+    ['review', (cubit: JobDetailCubit) => cubit.submitReview(7, 5, ''), 'submit'],
+  ])('a second %s while the first runs sends nothing; one after it does', async (_name, act, call) => {
+    const gate = deferred<void>();
+    const { cubit, calls } = build({
+      hire: () => gate.promise,
+      confirm: () => gate.promise,
+      submit: () => gate.promise.then(() => review),
+    });
+    await cubit.loadWithJob(7, aJob({ status: JobStatus.awaitingApproval }));
+    const first = act(cubit);
+    await act(cubit);
+    gate.resolve();
+    await first;
+    expect(calls.filter((entry) => entry.startsWith(call))).toHaveLength(1);
+    const again = act(cubit);
+    gate.resolve();
+    await again;
+    expect(calls.filter((entry) => entry.startsWith(call))).toHaveLength(2);
+  });
+
+  it('a closed holder publishes nothing when a request ends', async () => {
+    const gate = deferred<typeof applications>();
+    const { cubit, states } = build({ applications: () => gate.promise });
+    const load = cubit.loadWithJob(7, aJob());
+    await cubit.close();
+    gate.resolve(applications);
+    await load;
+    expect(states).toEqual([new JobDetailLoading()]);
+  });
+});

@@ -1,0 +1,19 @@
+import type { Cubit } from '../../../core/state/Cubit';
+
+/** Every state a holder publishes from now on, in order (blocTest style: build, act, expect). */
+export function recordStates<S>(holder: Cubit<S>): S[] {
+  const states: S[] = [];
+  holder.subscribe((state) => states.push(state));
+  return states;
+}
+
+/** A promise with its settling handles, for fakes whose answer a test releases later. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

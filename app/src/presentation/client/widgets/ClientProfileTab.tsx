@@ -1,0 +1,95 @@
+import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
+import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
+import { useEffect, useRef, useState } from 'react';
+import { getIt } from '../../../core/di/getIt';
+import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
+import { UpdateAuthProfileUsecase, UploadAvatarUsecase } from '../../../domain/usecases/authUsecases';
+import { AuthAuthenticated, AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
+import { showMessageBar } from '../../shared/overlay';
+import { CustomButton } from '../../shared/widgets/CustomButton';
+import { CustomTextField } from '../../shared/widgets/CustomTextField';
+import { EditableAvatar } from '../../shared/widgets/EditableAvatar';
+import styles from './ClientProfileTab.module.css';
+import { publishUserUpdate } from './publishUserUpdate';
+
+/** The client's profile tab: photo, name and e-mail, the phone with its save, and the logout. */
+export function ClientProfileTab(props: { className?: string }) {
+  const auth = useBloc(AuthBloc);
+  const session = useBlocState(auth);
+  const user = session instanceof AuthAuthenticated ? session.user : undefined;
+  // Filled once: the tab stays alive, so a later change elsewhere does not overwrite what is typed.
+  const [phone, setPhone] = useState(() => user?.phone ?? '');
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (!user) return null;
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      const updated = await getIt.get(UpdateAuthProfileUsecase).call({ phone: phone.trim() });
+      if (!mounted.current) return;
+      if (publishUserUpdate(auth, updated))
+        showMessageBar('Perfil guardado com sucesso!', { kind: 'success' });
+    } catch (error) {
+      if (mounted.current) showMessageBar(extractErrorMessage(error), { kind: 'error' });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const uploadAvatar = async (path: string) => {
+    try {
+      const updated = await getIt.get(UploadAvatarUsecase).call(path);
+      if (mounted.current) publishUserUpdate(auth, updated);
+    } catch {
+      // A photo that could not be sent changes nothing; the control ends its own progress.
+    }
+  };
+
+  return (
+    <div className={`${styles.tab} ${props.className ?? ''}`}>
+      <div className={styles.header}>
+        <EditableAvatar avatarPath={user.avatar} name={user.name} onUpload={uploadAvatar} />
+        <div className={styles.identity}>
+          <h2 className={styles.name}>{user.name}</h2>
+          <p className={styles.email}>{user.email}</p>
+        </div>
+      </div>
+      <h3 className={styles.heading}>Dados do Perfil</h3>
+      <CustomTextField
+        label="Telefone"
+        hint="+258 84 000 0000"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        leadingIcon={phoneIcon}
+        value={phone}
+        onChange={setPhone}
+      />
+      <CustomButton
+        className={styles.save}
+        label="Guardar Alterações"
+        icon={saveIcon}
+        loading={saving}
+        onPressed={() => void save()}
+      />
+      <hr className={styles.divider} />
+      <CustomButton
+        label="Terminar Sessão"
+        icon={logoutIcon}
+        outlined
+        color="#E53E3E"
+        onPressed={() => void auth.add(new AuthLogoutRequested())}
+      />
+    </div>
+  );
+}

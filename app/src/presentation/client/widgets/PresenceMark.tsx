@@ -1,0 +1,12 @@
+import styles from './PresenceMark.module.css';
+
+/** An 8-unit dot and "Online" in green, or "Offline" in grey. */
+export function PresenceMark(props: { available: boolean }) {
+  const color = props.available ? '#38A169' : '#A0AEC0';
+  return (
+    <span className={styles.mark} style={{ color }}>
+      <span className={styles.dot} style={{ background: color }} />
+      {props.available ? 'Online' : 'Offline'}
+    </span>
+  );
+}
