@@ -1,9 +1,87 @@
 import type { Registry } from '../../core/di/getIt';
 import { registerAdmin } from '../../core/di/modules/adminModule';
 import { registerJobs } from '../../core/di/modules/jobsModule';
+import { registerProfessional } from '../../core/di/modules/professionalModule';
+import {
+  ApproveProfessionalUsecase,
+  CancelJobAdminUsecase,
+  CreateCategoryUsecase,
+  DeleteCategoryUsecase,
+  GetAdminCategoriesUsecase,
+  GetAdminStatsUsecase,
+  GetAllJobsAdminUsecase,
+  GetAllProfessionalsUsecase,
+  GetCreditProofsUsecase,
+  GetPendingProfessionalsUsecase,
+  GetProfessionalCertificatesUsecase,
+  GetProfessionalDocumentsUsecase,
+  RejectProfessionalUsecase,
+  ReviewCreditProofUsecase,
+  ReviewDocumentUsecase,
+  TopUpCreditUsecase,
+  UpdateCategoryUsecase,
+  UpdatePaymentNumbersUsecase,
+} from '../../domain/usecases/adminUsecases';
+import { GetPaymentNumbersUsecase } from '../../domain/usecases/professionalUsecases';
+import { AdminCategoriesCubit } from './bloc/AdminCategoriesCubit';
+import { AdminDashboardCubit } from './bloc/AdminDashboardCubit';
+import { AdminJobsCubit } from './bloc/AdminJobsCubit';
+import { AllProfessionalsCubit } from './bloc/AllProfessionalsCubit';
+import { CertificatesPreviewCubit } from './bloc/CertificatesPreviewCubit';
+import { CreditProofReviewCubit } from './bloc/CreditProofReviewCubit';
+import { CriminalRecordReviewCubit } from './bloc/CriminalRecordReviewCubit';
+import { PaymentNumbersSettings } from './bloc/PaymentNumbersSettings';
+import { PendingProfessionalsCubit } from './bloc/PendingProfessionalsCubit';
 
 /** What the admin screens need, registered when their chunk first loads. */
 export function registerAdminDependencies(registry: Registry): void {
   registry.ensure(registerAdmin);
   registry.ensure(registerJobs);
+  // The settings dialog pre-fills the numbers through the professionals' own reading of them.
+  registry.ensure(registerProfessional);
+  const get = registry.get.bind(registry);
+  registry.registerFactory(AdminDashboardCubit, () => new AdminDashboardCubit(get(GetAdminStatsUsecase)));
+  registry.registerFactory(
+    PendingProfessionalsCubit,
+    () =>
+      new PendingProfessionalsCubit(
+        get(GetPendingProfessionalsUsecase),
+        get(ApproveProfessionalUsecase),
+        get(RejectProfessionalUsecase),
+      ),
+  );
+  registry.registerFactory(
+    AllProfessionalsCubit,
+    () => new AllProfessionalsCubit(get(GetAllProfessionalsUsecase), get(TopUpCreditUsecase)),
+  );
+  registry.registerFactory(
+    AdminJobsCubit,
+    () => new AdminJobsCubit(get(GetAllJobsAdminUsecase), get(CancelJobAdminUsecase)),
+  );
+  registry.registerFactory(
+    AdminCategoriesCubit,
+    () =>
+      new AdminCategoriesCubit(
+        get(GetAdminCategoriesUsecase),
+        get(CreateCategoryUsecase),
+        get(UpdateCategoryUsecase),
+        get(DeleteCategoryUsecase),
+      ),
+  );
+  registry.registerFactory(
+    CertificatesPreviewCubit,
+    () => new CertificatesPreviewCubit(get(GetProfessionalCertificatesUsecase)),
+  );
+  registry.registerFactory(
+    CriminalRecordReviewCubit,
+    () => new CriminalRecordReviewCubit(get(GetProfessionalDocumentsUsecase), get(ReviewDocumentUsecase)),
+  );
+  registry.registerFactory(
+    CreditProofReviewCubit,
+    () => new CreditProofReviewCubit(get(GetCreditProofsUsecase), get(ReviewCreditProofUsecase)),
+  );
+  registry.registerFactory(
+    PaymentNumbersSettings,
+    () => new PaymentNumbersSettings(get(GetPaymentNumbersUsecase), get(UpdatePaymentNumbersUsecase)),
+  );
 }

@@ -1,0 +1,63 @@
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type {
+  CreateCategoryUsecase,
+  DeleteCategoryUsecase,
+  GetAdminCategoriesUsecase,
+  UpdateCategoryUsecase,
+} from '../../../domain/usecases/adminUsecases';
+import { AdminListCubit } from './AdminListCubit';
+import { ListErrorState, ListLoadedState, ListLoadingState } from './listStates';
+
+export class AdminCategoriesLoading extends ListLoadingState {}
+export class AdminCategoriesLoaded extends ListLoadedState<CategoryEntity> {
+  get categories(): readonly CategoryEntity[] {
+    return this.items;
+  }
+}
+export class AdminCategoriesError extends ListErrorState {}
+
+export type AdminCategoriesState = AdminCategoriesLoading | AdminCategoriesLoaded | AdminCategoriesError;
+
+/** The service categories: create, rename, switch on or off, delete; each change reloads the list. */
+export class AdminCategoriesCubit extends AdminListCubit<CategoryEntity, AdminCategoriesState> {
+  constructor(
+    private readonly getCategories: GetAdminCategoriesUsecase,
+    private readonly createCategory: CreateCategoryUsecase,
+    private readonly updateCategory: UpdateCategoryUsecase,
+    private readonly deleteCategory: DeleteCategoryUsecase,
+  ) {
+    super({
+      loading: () => new AdminCategoriesLoading(),
+      loaded: (items, busyIds) => new AdminCategoriesLoaded(items, busyIds),
+      error: (message) => new AdminCategoriesError(message),
+    });
+  }
+
+  load(): Promise<void> {
+    return this.loadFrom(() => this.getCategories.call());
+  }
+
+  create(name: string): Promise<void> {
+    return this.act(
+      () => this.createCategory.call(name),
+      () => this.load(),
+    );
+  }
+
+  /** Name and active flag always go together, so a rename keeps the flag and a switch the name. */
+  update(categoryId: number, name: string, active: boolean): Promise<void> {
+    return this.act(
+      () => this.updateCategory.call(categoryId, name, active),
+      () => this.load(),
+      categoryId,
+    );
+  }
+
+  delete(categoryId: number): Promise<void> {
+    return this.act(
+      () => this.deleteCategory.call(categoryId),
+      () => this.load(),
+      categoryId,
+    );
+  }
+}

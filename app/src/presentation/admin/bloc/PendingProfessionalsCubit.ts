@@ -1,0 +1,55 @@
+import type { UserEntity } from '../../../domain/entities/UserEntity';
+import type {
+  ApproveProfessionalUsecase,
+  GetPendingProfessionalsUsecase,
+  RejectProfessionalUsecase,
+} from '../../../domain/usecases/adminUsecases';
+import { AdminListCubit } from './AdminListCubit';
+import { ListErrorState, ListLoadedState, ListLoadingState } from './listStates';
+
+export class PendingProfessionalsLoading extends ListLoadingState {}
+export class PendingProfessionalsLoaded extends ListLoadedState<UserEntity> {
+  get professionals(): readonly UserEntity[] {
+    return this.items;
+  }
+}
+export class PendingProfessionalsError extends ListErrorState {}
+
+export type PendingProfessionalsState =
+  PendingProfessionalsLoading | PendingProfessionalsLoaded | PendingProfessionalsError;
+
+/** The approval queue: professionals who sent their documents and wait for a decision. */
+export class PendingProfessionalsCubit extends AdminListCubit<UserEntity, PendingProfessionalsState> {
+  constructor(
+    private readonly getPending: GetPendingProfessionalsUsecase,
+    private readonly approveProfessional: ApproveProfessionalUsecase,
+    private readonly rejectProfessional: RejectProfessionalUsecase,
+  ) {
+    super({
+      loading: () => new PendingProfessionalsLoading(),
+      loaded: (items, busyIds) => new PendingProfessionalsLoaded(items, busyIds),
+      error: (message) => new PendingProfessionalsError(message),
+    });
+  }
+
+  load(): Promise<void> {
+    return this.loadFrom(() => this.getPending.call());
+  }
+
+  approve(professionalId: number): Promise<void> {
+    return this.act(
+      () => this.approveProfessional.call(professionalId),
+      () => this.load(),
+      professionalId,
+    );
+  }
+
+  /** The reason may be empty: it is sent as it is. */
+  reject(professionalId: number, reason: string): Promise<void> {
+    return this.act(
+      () => this.rejectProfessional.call(professionalId, reason),
+      () => this.load(),
+      professionalId,
+    );
+  }
+}

@@ -1,0 +1,90 @@
+import { HttpFailure } from '../../core/network/HttpFailure';
+import { CategoryEntity } from '../../domain/entities/CategoryEntity';
+import { CertificateEntity } from '../../domain/entities/CertificateEntity';
+import { CreditProofEntity } from '../../domain/entities/CreditProofEntity';
+import { Currency } from '../../domain/entities/Currency';
+import { DocumentReviewStatus } from '../../domain/entities/DocumentReviewStatus';
+import { JobEntity, type JobFields } from '../../domain/entities/JobEntity';
+import { JobStatus } from '../../domain/entities/JobStatus';
+import { PaymentMethod } from '../../domain/entities/PaymentMethod';
+import {
+  CRIMINAL_RECORD,
+  ProfessionalDocumentEntity,
+} from '../../domain/entities/ProfessionalDocumentEntity';
+import { ProfessionalStatus } from '../../domain/entities/ProfessionalStatus';
+import { UserEntity, type UserFields } from '../../domain/entities/UserEntity';
+import { UserRole } from '../../domain/entities/UserRole';
+
+/** Records for the admin screens' tests: professionals, jobs and files around Maputo. */
+export function aProfessional(fields: Partial<UserFields> & { id: number }): UserEntity {
+  return new UserEntity({
+    name: 'Carlos Mabunda',
+    email: `pro${fields.id}@example.co.mz`,
+    phone: '+258 84 123 4567',
+    role: UserRole.professional,
+    professionalStatus: ProfessionalStatus.pendingReview,
+    currency: Currency.mzn,
+    ...fields,
+  });
+}
+
+export function aJob(fields: Partial<JobFields> & { id: number }): JobEntity {
+  return new JobEntity({
+    clientId: 3,
+    categoryId: 1,
+    categoryName: 'Limpeza',
+    description: 'Limpar um apartamento T2 na Polana',
+    address: 'Av. Julius Nyerere 140, Maputo',
+    budget: 1500,
+    currency: Currency.mzn,
+    scheduledDate: new Date(2025, 2, 5, 9, 30),
+    status: JobStatus.pending,
+    createdAt: new Date(2025, 2, 1, 8, 0),
+    ...fields,
+  });
+}
+
+export function aCategory(id: number, name: string, isActive = true): CategoryEntity {
+  return new CategoryEntity({ id, name, isActive });
+}
+
+export function aDocument(
+  id: number,
+  fields: { type?: string; status?: DocumentReviewStatus; professionalId?: number } = {},
+): ProfessionalDocumentEntity {
+  return new ProfessionalDocumentEntity({
+    id,
+    professionalId: fields.professionalId ?? 5,
+    type: fields.type ?? CRIMINAL_RECORD,
+    filePath: `/uploads/private/doc${id}.pdf?expires=1&signature=x`,
+    status: fields.status ?? DocumentReviewStatus.pending,
+  });
+}
+
+export function aProof(
+  id: number,
+  fields: { amount?: number; status?: DocumentReviewStatus; method?: PaymentMethod } = {},
+): CreditProofEntity {
+  return new CreditProofEntity({
+    id,
+    professionalId: 5,
+    method: fields.method ?? PaymentMethod.mpesa,
+    amount: fields.amount ?? 500,
+    filePath: `/uploads/private/proof${id}.jpg?expires=1&signature=x`,
+    status: fields.status ?? DocumentReviewStatus.pending,
+  });
+}
+
+export function aCertificate(id: number): CertificateEntity {
+  return new CertificateEntity({
+    id,
+    professionalId: 5,
+    title: 'Canalização',
+    filePath: `/uploads/cert${id}.jpg`,
+  });
+}
+
+/** A failure as the HTTP client delivers it: its message is already the text to show. */
+export function httpFailure(message: string, status = 409): HttpFailure {
+  return new HttpFailure({}, { status, data: { message } }, 'badResponse', message);
+}

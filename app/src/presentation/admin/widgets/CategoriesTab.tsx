@@ -1,0 +1,58 @@
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
+import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { Icon } from '../../shared/widgets/Icon';
+import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
+import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import {
+  AdminCategoriesCubit,
+  AdminCategoriesError,
+  AdminCategoriesLoaded,
+} from '../bloc/AdminCategoriesCubit';
+import styles from './CategoriesTab.module.css';
+import { CategoryCard, showCategoryNameDialog } from './CategoryCard';
+import tabStyles from './tabs.module.css';
+
+/** "Categorias": the service categories, with the add button over every state. */
+export function CategoriesTab() {
+  const cubit = useBloc(AdminCategoriesCubit);
+  const state = useBlocState(cubit);
+
+  const create = async () => {
+    const name = await showCategoryNameDialog({ title: 'Nova Categoria', confirmLabel: 'Criar' });
+    // The tab stays alive with the home page, so its holder is still there after the dialog.
+    if (name !== null) void cubit.create(name.trim());
+  };
+
+  let content: React.ReactNode;
+  if (state instanceof AdminCategoriesError) {
+    content = <ErrorView message={state.message} onRetry={() => void cubit.load()} />;
+  } else if (!(state instanceof AdminCategoriesLoaded)) {
+    content = <LoadingView />;
+  } else {
+    content = (
+      <PullToRefresh onRefresh={() => cubit.load()} className={tabStyles.scroll}>
+        <ul className={`${tabStyles.list} ${styles.list}`}>
+          {state.categories.map((category) => (
+            <li key={category.id}>
+              <CategoryCard category={category} busy={state.isBusy(category.id)} />
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div className={styles.tab}>
+      {content}
+      <button
+        type="button"
+        className={styles.add}
+        aria-label="Nova Categoria"
+        title="Nova Categoria"
+        onClick={() => void create()}
+      >
+        <Icon svg={addIcon} size={28} />
+      </button>
+    </div>
+  );
+}

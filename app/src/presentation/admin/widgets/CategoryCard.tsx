@@ -1,0 +1,117 @@
+import acUnit from '@material-symbols/svg-400/outlined/ac_unit.svg?raw';
+import build from '@material-symbols/svg-400/outlined/build.svg?raw';
+import cleaning from '@material-symbols/svg-400/outlined/cleaning_services.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import electrical from '@material-symbols/svg-400/outlined/electrical_services.svg?raw';
+import face from '@material-symbols/svg-400/outlined/face.svg?raw';
+import fitness from '@material-symbols/svg-400/outlined/fitness_center.svg?raw';
+import handyman from '@material-symbols/svg-400/outlined/handyman.svg?raw';
+import shipping from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import plumbing from '@material-symbols/svg-400/outlined/plumbing.svg?raw';
+import yard from '@material-symbols/svg-400/outlined/yard.svg?raw';
+import { useBloc } from '../../../core/state/hooks';
+import { withOpacity } from '../../../core/theme/color';
+import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type { CategoryIconName } from '../../../domain/entities/categoryStyle';
+import { showConfirmDialog } from '../../shared/overlay';
+import { Icon } from '../../shared/widgets/Icon';
+import { AdminCategoriesCubit } from '../bloc/AdminCategoriesCubit';
+import { DialogMessage, showFieldDialog } from './adminDialogs';
+import styles from './CategoryCard.module.css';
+import cardStyles from './cards.module.css';
+import { useIsMounted } from './useIsMounted';
+
+const SVG_BY_NAME: Record<CategoryIconName, string> = {
+  cleaning_services: cleaning,
+  plumbing,
+  electrical_services: electrical,
+  local_shipping: shipping,
+  fitness_center: fitness,
+  ac_unit: acUnit,
+  yard,
+  face,
+  build,
+  handyman,
+};
+
+const PRIMARY = '#1E3A5F';
+const GREY = '#A0AEC0';
+
+/** The category name dialog, for creating ("Nova Categoria") and renaming ("Editar Categoria"). */
+export function showCategoryNameDialog(options: {
+  title: string;
+  confirmLabel: string;
+  initialValue?: string;
+}): Promise<string | null> {
+  return showFieldDialog({ ...options, hint: 'Nome da categoria', required: true });
+}
+
+/** One service category: switched on or off in place, renamed or deleted through its dialogs. */
+export function CategoryCard(props: { category: CategoryEntity; busy: boolean }) {
+  const { category, busy } = props;
+  const cubit = useBloc(AdminCategoriesCubit);
+  const isMounted = useIsMounted();
+  const tint = category.isActive ? PRIMARY : GREY;
+
+  const rename = async () => {
+    const name = await showCategoryNameDialog({
+      title: 'Editar Categoria',
+      confirmLabel: 'Guardar',
+      initialValue: category.name,
+    });
+    if (name !== null && isMounted()) await cubit.update(category.id, name.trim(), category.isActive);
+  };
+  const remove = async () => {
+    const confirmed = await showConfirmDialog({
+      title: 'Eliminar Categoria',
+      message: (
+        <DialogMessage text={`Confirma a eliminação de "${category.name}"?\nEsta acção é irreversível.`} />
+      ),
+      confirmLabel: 'Eliminar',
+      destructive: true,
+    });
+    if (confirmed && isMounted()) await cubit.delete(category.id);
+  };
+
+  return (
+    <article className={`${cardStyles.card} ${styles.card}`} aria-label={category.name}>
+      <span className={styles.icon} style={{ color: tint, background: withOpacity(tint, 0.12) }}>
+        <Icon svg={SVG_BY_NAME[category.iconData]} size={24} />
+      </span>
+      <h2 className={`${styles.name} ${category.isActive ? '' : styles.inactive}`}>{category.name}</h2>
+      <label className={styles.switch}>
+        <input
+          type="checkbox"
+          role="switch"
+          checked={category.isActive}
+          aria-checked={category.isActive}
+          disabled={busy}
+          aria-label={`Activa: ${category.name}`}
+          onChange={(event) => void cubit.update(category.id, category.name, event.target.checked)}
+        />
+        <span className={styles.track} aria-hidden="true" />
+      </label>
+      <button
+        type="button"
+        className={styles.action}
+        disabled={busy}
+        aria-label={`Editar ${category.name}`}
+        title="Editar"
+        onClick={() => void rename()}
+      >
+        <Icon svg={editIcon} size={22} />
+      </button>
+      <button
+        type="button"
+        className={`${styles.action} ${styles.delete}`}
+        disabled={busy}
+        aria-label={`Eliminar ${category.name}`}
+        title="Eliminar"
+        onClick={() => void remove()}
+      >
+        <Icon svg={deleteIcon} size={22} />
+      </button>
+    </article>
+  );
+}

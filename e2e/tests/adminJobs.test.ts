@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { openAdminHome } from './support/adminSetup';
+import { apiAs, createJob, registerAccount } from './support/api';
+import { snap } from './support/screens';
+
+test('a job is filtered by status and cancelled; the list comes back unfiltered', async ({ page }) => {
+  const client = await registerAccount('client');
+  const job = await createJob(client, { description: 'Pintar a sala e o corredor do apartamento.' });
+  await openAdminHome(page, 'Pedidos');
+  const card = page.getByRole('article', { name: `Pedido #${job.id}` });
+  await expect(card.getByText('Pintar a sala e o corredor do apartamento.')).toBeVisible();
+  await expect(card.getByText('Pendente')).toBeVisible();
+  await expect(card.getByText('1500.00 MT')).toBeVisible();
+  await expectAccessible(page);
+  await snap(page, 'admin-jobs');
+
+  const filters = page.getByRole('toolbar', { name: 'Filtrar pedidos' });
+  const completed = page.waitForResponse((response) =>
+    response.url().endsWith('/api/admin/jobs?status=COMPLETED'),
+  );
+  await filters.getByRole('button', { name: 'Concluídos' }).click();
+  await completed;
+  await expect(page.getByRole('tabpanel', { name: 'Pedidos' }).getByRole('progressbar')).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await filters.getByRole('button', { name: 'Pendentes' }).click();
+  await expect(card).toBeVisible();
+  for (const status of await page
+    .getByRole('article')
+    .getByText(/^(Pendente|Concluído|Cancelado|Aceite)$/)
+    .allTextContents()) {
+    expect(status).toBe('Pendente');
+  }
+
+  await card.getByRole('button', { name: 'Cancelar Pedido' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Cancelar Pedido' });
+  await expect(dialog.getByText(`Confirma o cancelamento do pedido #${job.id}?`)).toBeVisible();
+  await expect(dialog.getByText('Esta acção não pode ser desfeita.')).toBeVisible();
+  await expectAccessible(page);
+  await snap(page, 'admin-cancel-job-dialog');
+  await dialog.getByRole('button', { name: 'Não' }).click();
+  await expect(card.getByText('Pendente')).toBeVisible();
+
+  await card.getByRole('button', { name: 'Cancelar Pedido' }).click();
+  await dialog.getByRole('button', { name: 'Cancelar Pedido' }).click();
+  await expect(card.getByText('Cancelado')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Cancelar Pedido' })).toHaveCount(0);
+  const after = await apiAs(client.token).get<{ status: string }>(`/jobs/${job.id}`);
+  expect(after.status).toBe('CANCELLED');
+});
+
+test('a filter that matches no job keeps the filter bar, so another filter can be picked', async ({
+  page,
+}) => {
+  const client = await registerAccount('client');
+  const job = await createJob(client);
+  await openAdminHome(page, 'Pedidos');
+  await expect(page.getByRole('article', { name: `Pedido #${job.id}` })).toBeVisible();
+  await page.route('**/api/admin/jobs?status=IN_PROGRESS', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  );
+  const filters = page.getByRole('toolbar', { name: 'Filtrar pedidos' });
+  await filters.getByRole('button', { name: 'Em Progresso' }).click();
+  await expect(page.getByText('Nenhum pedido encontrado')).toBeVisible();
+  await expectAccessible(page);
+  await snap(page, 'admin-jobs-empty-filter');
+  await filters.getByRole('button', { name: 'Todos' }).click();
+  await expect(page.getByRole('article', { name: `Pedido #${job.id}` })).toBeVisible();
+});
+
+test('a refused cancellation shows the server message, and "Tentar novamente" reloads the list', async ({
+  page,
+}) => {
+  const client = await registerAccount('client');
+  const job = await createJob(client);
+  await openAdminHome(page, 'Pedidos');
+  const card = page.getByRole('article', { name: `Pedido #${job.id}` });
+  await expect(card).toBeVisible();
+  // The client's job is cancelled elsewhere while this list still shows it open.
+  await page.route(`**/api/admin/jobs/${job.id}/cancel`, (route) =>
+    route.fulfill({
+      status: 409,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Este pedido já não pode ser cancelado.' }),
+    }),
+  );
+  await card.getByRole('button', { name: 'Cancelar Pedido' }).click();
+  await page
+    .getByRole('dialog', { name: 'Cancelar Pedido' })
+    .getByRole('button', { name: 'Cancelar Pedido' })
+    .click();
+  await expect(page.getByText('Este pedido já não pode ser cancelado.')).toBeVisible();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(card).toBeVisible();
+});
