@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectAt, newAccount, register } from './fixtures';
 import { expectAccessible } from './support/a11y';
 import { api, openSignedIn, registerAccount } from './support/api';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('a refused registration keeps everything typed and shows the server message', async ({ page }) => {
   const taken = await registerAccount('client');

@@ -44,3 +44,9 @@ export async function login(page: Page, email: string, password: string): Promis
 export async function expectAt(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL((url) => url.pathname === path);
 }
+
+/** Signs the client out from the profile tab of the client home. */
+export async function logoutClient(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+}

@@ -1,8 +1,29 @@
-import { expect, test } from '@playwright/test';
 import { ADMIN } from '../playwright.config';
-import { expectAt, login, newAccount, register } from './fixtures';
+import { type CspViolation, expectNoCspViolations, watchCsp } from './cspGuard';
+import { expectAt, login, logoutClient, newAccount, register } from './fixtures';
+import { expect, test } from './support/test';
 
-test('a client registers, stays signed in across a reload without asking the server, and logs out', async ({
+let violations: CspViolation[] = [];
+test.beforeEach(async ({ page }) => {
+  violations = await watchCsp(page);
+});
+test.afterEach(() => expectNoCspViolations(violations));
+
+test('the security policy is on: an injected inline script is refused and seen by the guard', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.body.append(script);
+  });
+  await expect.poll(() => violations.map((violation) => violation.directive)).toEqual(['script-src-elem']);
+  expect(await page.evaluate(() => '__injected' in window)).toBe(false);
+  violations.length = 0;
+});
+
+test('a client registers, stays signed in across a reload without asking the server for the session, and logs out', async ({
   page,
 }) => {
   const account = newAccount('cliente');
@@ -12,14 +33,14 @@ test('a client registers, stays signed in across a reload without asking the ser
 
   const apiCalls: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
+    if (new URL(request.url()).pathname.startsWith('/api/auth/')) apiCalls.push(request.url());
   });
   await page.reload();
   await expectAt(page, '/client');
   await expect(page.getByRole('heading', { name: 'Duvra' })).toBeVisible();
   expect(apiCalls).toEqual([]);
 
-  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await logoutClient(page);
   await expectAt(page, '/login');
   await page.reload();
   await expectAt(page, '/login');
@@ -40,10 +61,10 @@ test('a registered user logs in again; the administrator lands on the admin home
   const account = newAccount('volta');
   await register(page, account, 'client');
   await expectAt(page, '/client');
-  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await logoutClient(page);
   await login(page, account.email.toUpperCase(), account.password);
   await expectAt(page, '/client');
-  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await logoutClient(page);
 
   await login(page, ADMIN.email, ADMIN.password);
   await expectAt(page, '/admin');
@@ -55,7 +76,7 @@ test('a registered user logs in again; the administrator lands on the admin home
 test('a wrong password shows the server message inline and in a message bar', async ({ page }) => {
   const account = newAccount('errado');
   await register(page, account, 'client');
-  await page.getByRole('button', { name: 'Terminar Sessão' }).click();
+  await logoutClient(page);
   await login(page, account.email, 'nao-e-esta');
   await expectAt(page, '/login');
   await expect(page.getByRole('alert')).toHaveText('Email ou password incorretos.');
