@@ -33,6 +33,8 @@ if [[ $EUID -eq 0 ]]; then chown postgres: "$work"; fi
 pid=""
 
 stop_cluster() {
+  # The outage test restarts the cluster: its postmaster may have a new pid by now.
+  if [[ -f "$work/data/postmaster.pid" ]]; then pid="$(head -n 1 "$work/data/postmaster.pid")"; fi
   if [[ -n "$pid" ]] && kill -0 "$pid" 2>/dev/null; then
     kill -INT "$pid" # fast shutdown
     for _ in $(seq 1 100); do
@@ -48,10 +50,32 @@ trap stop_cluster EXIT
 port="$(node -e 'const s = require("net").createServer(); s.listen(0, "127.0.0.1", () => { console.log(s.address().port); s.close(); });')"
 
 as_owner "$bin/initdb" -D "$work/data" -U postgres --auth=trust --encoding=UTF8 --no-instructions >/dev/null
-as_owner "$bin/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
-  -o "-c listen_addresses=127.0.0.1 -p $port -k $work -c fsync=off" start >/dev/null
+# `control.sh stop` stops the cluster hard (as a crash would), `control.sh start` starts it again.
+cat >"$work/control.sh" <<CONTROL
+#!/usr/bin/env bash
+set -euo pipefail
+case "\$1" in
+  stop) $( [[ $EUID -eq 0 ]] && echo "runuser -u postgres --" ) "$bin/pg_ctl" -D "$work/data" -m immediate -w stop >/dev/null ;;
+  start) $( [[ $EUID -eq 0 ]] && echo "runuser -u postgres --" ) "$bin/pg_ctl" -D "$work/data" -l "$work/server.log" -w \\
+    -o "-c listen_addresses=127.0.0.1 -p $port -k $work -c fsync=off" start >/dev/null ;;
+  *) echo "usage: control.sh stop|start" >&2; exit 2 ;;
+esac
+CONTROL
+chmod +x "$work/control.sh"
+
+"$work/control.sh" start
 pid="$(head -n 1 "$work/data/postmaster.pid")"
 echo "PostgreSQL $("$bin/postgres" --version | awk '{print $3}') on 127.0.0.1:$port (pid $pid)"
 
 cd "$server_dir"
-TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres" npx vitest run "$@"
+export TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres"
+# The outage test stops the whole cluster, so it runs on its own after the rest.
+outage_test="test/pgOutage.test.ts"
+if [[ "$*" == "$outage_test" ]]; then
+  TEST_PG_CONTROL="$work/control.sh" npx vitest run "$outage_test"
+elif [[ $# -gt 0 ]]; then
+  npx vitest run "$@"
+else
+  npx vitest run --exclude "$outage_test"
+  TEST_PG_CONTROL="$work/control.sh" npx vitest run "$outage_test"
+fi

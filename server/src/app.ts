@@ -5,13 +5,17 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { RedisAttemptLedger, StoreAttemptLedger } from './auth/attemptLedger';
 import { LoginLimiter } from './auth/loginLimiter';
 import type { Config } from './config';
 import { seedDemoIfEmpty } from './db/demo';
+import { connectRedisClient } from './db/redis';
 import { ensureAdmin, seedCategories } from './db/seed';
 import { openStore, type Store } from './db/store';
+import { cspReportRoutes } from './http/cspReports';
 import { installErrorHandler, notFound } from './http/errors';
 import { requestLogFields } from './http/logging';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
 import { geocodeRoutes } from './routes/geocode';
@@ -24,6 +28,8 @@ declare module 'fastify' {
     store: Store;
     uploads: UploadStore;
     loginLimiter: LoginLimiter;
+    /** Every route the server registers, as it registered them (read by the route-wide tests). */
+    routeList: ReadonlyArray<{ method: string; url: string }>;
   }
 }
 
@@ -45,6 +51,23 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
+/** Login counts in Redis when there is one (every process sees them at once), else in the store. */
+async function loginLimiter(app: FastifyInstance, config: Config, store: Store): Promise<LoginLimiter> {
+  let ledger: StoreAttemptLedger | RedisAttemptLedger = new StoreAttemptLedger(store.db);
+  if (config.redisUrl) {
+    const redis = await connectRedisClient(config.redisUrl, app.log);
+    app.addHook('onClose', async () => {
+      await redis.close();
+    });
+    ledger = new RedisAttemptLedger(redis);
+  }
+  return new LoginLimiter(ledger, {
+    perEmail: config.loginMaxFailuresPerEmail,
+    perAddress: config.loginMaxFailuresPerAddress,
+    windowMs: config.loginWindowMinutes * 60_000,
+  });
+}
+
 /** A ready server: store open and migrated, seeds applied, every route registered. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
@@ -54,6 +77,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+  });
+  const routeList: Array<{ method: string; url: string }> = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
   installErrorHandler(app);
   acceptEmptyJsonBodies(app);
@@ -81,8 +109,12 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.decorate('config', config);
   app.decorate('store', store);
   app.decorate('uploads', uploads);
-  app.decorate('loginLimiter', new LoginLimiter());
+  app.decorate('loginLimiter', await loginLimiter(app, config, store));
   app.decorateRequest('user', null as never);
+
+  await attachRealtime(app);
+  await installSecurityHeaders(app, config);
+  await app.register(cspReportRoutes);
 
   if (config.corsOrigins.length > 0) await app.register(cors, { origin: config.corsOrigins });
   await app.register(multipart, {
@@ -102,6 +134,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       const kind = sniffKind(bytes);
       return reply
         .header('cache-control', 'private, max-age=0, no-store')
+        .header('cross-origin-resource-policy', 'cross-origin')
         .type(kind ? CONTENT_TYPES[kind] : 'application/octet-stream')
         .send(bytes);
     },
@@ -113,6 +146,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     // Names are random and never reused, so a phone may keep a picture for good.
     immutable: true,
     maxAge: '365d',
+    setHeaders: (reply) => reply.header('cross-origin-resource-policy', 'cross-origin'),
   });
 
   const webRoot =
@@ -138,7 +172,6 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     return reply.status(404).send({ message: 'Recurso não encontrado.' });
   });
 
-  await attachRealtime(app);
   await app.ready();
   return app;
 }

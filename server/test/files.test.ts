@@ -99,4 +99,15 @@ describe('request log', () => {
       remoteAddress: '127.0.0.1',
     });
   });
+
+  it.each([
+    ['/a?signature=s1&signature=s2', '/a?signature=…&signature=…'],
+    ['/a?x=1&signature=s1&y=2&signature=s2&signature=', '/a?x=1&signature=…&y=2&signature=…&signature=…'],
+    ['/a?%73ignature=s1', '/a?%73ignature=…'],
+    ['/a?signatures=keep&mysignature=keep', '/a?signatures=keep&mysignature=keep'],
+    ['/a/signature=keep', '/a/signature=keep'],
+    ['/a?%zz=1&signature=s1', '/a?%zz=1&signature=…'],
+  ])('masks every signature of %s in the log', (url, logged) => {
+    expect(requestLogFields({ method: 'GET', url, ip: '127.0.0.1' }).url).toBe(logged);
+  });
 });

@@ -15,40 +15,72 @@ export interface TestServer {
  * A fresh server on its own temp data dir: SQLite, or with TEST_DATABASE_URL (a PostgreSQL
  * administrator's URL) a new database of its own, dropped on close.
  */
+export interface TestDatabase {
+  /** The new database's URL on PostgreSQL; undefined on SQLite (the data dir holds it). */
+  url: string | undefined;
+  dataDir: string;
+  drop(): Promise<void>;
+}
+
+/**
+ * A fresh, empty store: a temp data dir, and with TEST_DATABASE_URL (a PostgreSQL administrator's
+ * URL) a new database of its own, dropped by `drop`.
+ */
+export async function freshDatabase(): Promise<TestDatabase> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-test-'));
+  const adminUrl = process.env.TEST_DATABASE_URL;
+  const removeDir = async () => fs.rmSync(dataDir, { recursive: true, force: true });
+  if (!adminUrl) return { url: undefined, dataDir, drop: removeDir };
+  const { default: pg } = await import('pg');
+  const { randomBytes } = await import('node:crypto');
+  // Only random hex goes into the name, which SQL cannot take as a parameter.
+  const name = `duvra_t_${randomBytes(8).toString('hex')}`;
+  const asAdmin = async (statement: string) => {
+    const admin = new pg.Client({ connectionString: adminUrl });
+    await admin.connect();
+    try {
+      await admin.query(statement);
+    } finally {
+      await admin.end();
+    }
+  };
+  await asAdmin(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    dataDir,
+    async drop() {
+      await asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await removeDir();
+    },
+  };
+}
+
+/**
+ * A fresh server on its own temp data dir: SQLite, or with TEST_DATABASE_URL a new PostgreSQL
+ * database of its own, dropped on close. With DATABASE_URL in `env` it uses that store as it is.
+ */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   overrides: Partial<Config> = {},
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-test-'));
-  const adminUrl = process.env.TEST_DATABASE_URL;
-  let databaseEnv: NodeJS.ProcessEnv = {};
-  let dropDatabase = async () => {};
-  if (adminUrl && env.DATABASE_URL === undefined) {
-    const { default: pg } = await import('pg');
-    const { randomBytes } = await import('node:crypto');
-    // Only random hex goes into the name, which SQL cannot take as a parameter.
-    const name = `duvra_t_${randomBytes(8).toString('hex')}`;
-    const asAdmin = async (statement: string) => {
-      const admin = new pg.Client({ connectionString: adminUrl });
-      await admin.connect();
-      try {
-        await admin.query(statement);
-      } finally {
-        await admin.end();
-      }
-    };
-    await asAdmin(`CREATE DATABASE ${name}`);
-    const url = new URL(adminUrl);
-    url.pathname = `/${name}`;
-    databaseEnv = { DATABASE_URL: url.toString() };
-    dropDatabase = () => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  }
+  const database =
+    env.DATABASE_URL === undefined
+      ? await freshDatabase()
+      : {
+          url: undefined,
+          dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-test-')),
+          drop: async () => {},
+        };
+  const dataDir = database.dataDir;
+  const databaseEnv: NodeJS.ProcessEnv = database.url ? { DATABASE_URL: database.url } : {};
   const config = {
     ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...databaseEnv, ...env }),
     ...overrides,
   };
   const app = await buildApp(config).catch(async (error: unknown) => {
-    await dropDatabase();
+    await database.drop();
     throw error;
   });
   return {
@@ -56,7 +88,7 @@ export async function startTestServer(
     dataDir,
     async close() {
       await app.close();
-      await dropDatabase();
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -50,7 +50,12 @@ describe('malformed and invalid requests', () => {
     ['a negative budget', jobBody({ budget: -10 }), 422, 'O orçamento deve ser maior que zero.'],
     ['a budget as text', jobBody({ budget: '1500' }), 422, 'Indique o orçamento.'],
     ['a huge budget', jobBody({ budget: 1e12 }), 422, 'O valor é demasiado alto.'],
-    ['a budget below one cent', jobBody({ budget: 0.001 }), 422, 'O orçamento deve ser maior que zero.'],
+    [
+      'a budget below one cent',
+      jobBody({ budget: 0.001 }),
+      422,
+      'O valor deve ter no máximo duas casas decimais.',
+    ],
     ['a category id beyond 32 bits', jobBody({ category_id: 2 ** 40 }), 422, 'Escolha uma categoria.'],
     [
       'a NUL in the description',

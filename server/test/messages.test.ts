@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { placeJob, postJob, professional } from './fixtures';
+import { placeJob, postJob, professional, rowCount, signInAdmin } from './fixtures';
 import { as, registerUser, type SignedIn, startTestServer, type TestServer } from './helpers';
 
 describe('a job’s chat and the notifications it leaves', () => {
@@ -83,5 +83,72 @@ describe('a job’s chat and the notifications it leaves', () => {
     ).toEqual({
       count: 1,
     });
+  });
+});
+
+describe('who may chat', () => {
+  let server: TestServer;
+  let client: SignedIn;
+  let invited: SignedIn;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = await registerUser(server.app, 'client');
+    invited = await professional(server.app);
+  });
+  afterAll(() => server.close());
+
+  const say = (who: SignedIn, jobId: number, content: string) =>
+    as(server.app, who, { method: 'POST', url: `/api/messages/${jobId}`, payload: { content } });
+  const read = (who: SignedIn, jobId: number) =>
+    as(server.app, who, { method: 'GET', url: `/api/messages/${jobId}` });
+  const answer = (response: { statusCode: number; json(): { message?: string } }) => [
+    response.statusCode,
+    response.json().message,
+  ];
+
+  it('lets an invited professional talk until he declines; then the conversation is closed to him', async () => {
+    const jobId = (await postJob(server.app, client, { professional_id: invited.user.id })).id;
+    expect((await say(invited, jobId, 'Posso passar amanhã?')).statusCode).toBe(201);
+    expect((await say(client, jobId, 'Sim, às nove.')).statusCode).toBe(201);
+
+    const declined = await as(server.app, invited, {
+      method: 'PATCH',
+      url: `/api/jobs/${jobId}/status`,
+      payload: { status: 'CANCELLED' },
+    });
+    expect(declined.json().status).toBe('CANCELLED');
+
+    expect(answer(await read(invited, jobId))).toEqual([404, 'Pedido não encontrado.']);
+    expect(answer(await say(invited, jobId, 'Afinal posso ir.'))).toEqual([404, 'Pedido não encontrado.']);
+    // The client keeps the history, read-only: nobody is on the other side any more.
+    expect((await read(client, jobId)).json().map((m: { content: string }) => m.content)).toEqual([
+      'Posso passar amanhã?',
+      'Sim, às nove.',
+    ]);
+    expect(answer(await say(client, jobId, 'Está aí?'))).toEqual([
+      409,
+      'Este pedido foi cancelado: a conversa já não aceita mensagens.',
+    ]);
+  });
+
+  it('keeps a cancelled job’s conversation readable by both parties, and closed to new messages', async () => {
+    const admin = await signInAdmin(server.app);
+    const jobId = (await postJob(server.app, client)).id;
+    await placeJob(server.app, jobId, 'ACCEPTED', invited.user.id);
+    expect((await say(invited, jobId, 'A caminho.')).statusCode).toBe(201);
+    const cancelled = await as(server.app, admin, { method: 'POST', url: `/api/admin/jobs/${jobId}/cancel` });
+    expect(cancelled.json().status).toBe('CANCELLED');
+
+    for (const party of [client, invited]) {
+      expect((await read(party, jobId)).json().map((m: { content: string }) => m.content)).toEqual([
+        'A caminho.',
+      ]);
+      expect(answer(await say(party, jobId, 'Ainda aqui?'))).toEqual([
+        409,
+        'Este pedido foi cancelado: a conversa já não aceita mensagens.',
+      ]);
+    }
+    expect(await rowCount(server.app, 'messages')).toBe(3);
   });
 });

@@ -2,7 +2,9 @@ import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clock } from '../src/realtime/clock';
 import { CALL_EVENTS, RECHECK_MS } from '../src/realtime/jobChannel';
-import { registerUser, type SignedIn, startTestServer, type TestServer } from './helpers';
+import { readJobId } from '../src/realtime/payloads';
+import { signInAdmin } from './fixtures';
+import { as, registerUser, type SignedIn, startTestServer, type TestServer } from './helpers';
 import {
   connect,
   insertJob,
@@ -161,6 +163,17 @@ describe('real-time channel', () => {
     expect(answered).toBe(0);
   });
 
+  it.each([
+    [1, 1],
+    [2 ** 31 - 1, 2 ** 31 - 1],
+    [2 ** 31, null],
+    [2 ** 53 - 1, null],
+    [0, null],
+    [1.5, null],
+  ])('reads the job id %s of a join as %s (ids are 32-bit)', (payload, id) => {
+    expect(readJobId(payload)).toBe(id);
+  });
+
   it("relays nothing to a stranger who asks to join someone else's job", async () => {
     const { atClient, atProfessional } = await pair();
     const [stranger, strangersProfessional] = await Promise.all([open(otherClient), open(otherProfessional)]);
@@ -257,6 +270,53 @@ describe('real-time channel', () => {
     await left;
     // The professional no longer follows the job: the position went nowhere, and nothing will.
     expect(clientGot).toEqual([['peer:left', {}]]);
+  });
+
+  it.each([
+    [
+      'an administrator cancels it',
+      async () => {
+        const admin = await signInAdmin(server.app);
+        return as(server.app, admin, { method: 'POST', url: `/api/admin/jobs/${jobA}/cancel` });
+      },
+    ],
+    [
+      'the professional marks it done',
+      async () => {
+        await setJobStatus(server.app, jobA, 'IN_PROGRESS');
+        await server.app.store.db
+          .insertInto('job_photos')
+          .values({
+            job_id: jobA,
+            type: 'after',
+            file_path: '/uploads/feito.jpg',
+            uploaded_by: professional.user.id,
+            created_at: new Date().toISOString(),
+          })
+          .execute();
+        return as(server.app, professional, {
+          method: 'PATCH',
+          url: `/api/jobs/${jobA}/status`,
+          payload: { status: 'AWAITING_APPROVAL' },
+        });
+      },
+    ],
+  ])('closes the job’s channel at once when %s', async (_case, end) => {
+    const { atClient, atProfessional } = await pair();
+    const clientGot = record(atClient);
+    const professionalGot = record(atProfessional);
+    const bothLeft = Promise.all([next(atClient, 'peer:left'), next(atProfessional, 'peer:left')]);
+    expect((await end()).statusCode).toBe(200);
+    await bothLeft;
+
+    atProfessional.emit('location:update', HERE);
+    atProfessional.emit('call:offer', { sdp: 'v=0', type: 'offer' });
+    atClient.emit('call:offer', { sdp: 'v=0', type: 'offer' });
+    await readByServer(atClient);
+    // Its events are handled in turn: once this join is granted, the ones before it were dropped.
+    await joinJob(atProfessional, jobC);
+    expect(clientGot).toEqual([['peer:left', {}]]);
+    expect(professionalGot).toEqual([['peer:left', {}]]);
   });
 
   it('drops the events of a connection beyond 20 a second', async () => {

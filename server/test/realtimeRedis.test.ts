@@ -1,6 +1,4 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -8,37 +6,13 @@ import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { registerUser, type SignedIn } from './helpers';
-import { connect, insertJob, joinJob, listen, next } from './realtimeFixtures';
-
-const hasRedis = !spawnSync('redis-server', ['--version']).error;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
-/** A throw-away Redis on the loopback, without persistence. */
-async function startRedis(port: number): Promise<ChildProcess> {
-  const redis = spawn('redis-server', ['--bind', '127.0.0.1', '--port', String(port), '--save', ''], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    redis.once('exit', (code) => reject(new Error(`redis-server exited with ${code}`)));
-    redis.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Ready to accept connections')) resolve();
-    });
-  });
-  return redis;
-}
+import { signInAdmin } from './fixtures';
+import { as, registerUser, type SignedIn } from './helpers';
+import { connect, insertJob, joinJob, listen, next, record } from './realtimeFixtures';
+import { hasRedis, type RedisServer, startRedis } from './redisServer';
 
 describe.skipIf(!hasRedis)('real-time channel across two server processes (Redis)', () => {
-  let redis: ChildProcess;
+  let redis: RedisServer;
   let dataDir: string;
   const apps: FastifyInstance[] = [];
   const origins: string[] = [];
@@ -48,13 +22,12 @@ describe.skipIf(!hasRedis)('real-time channel across two server processes (Redis
   let jobId: number;
 
   beforeAll(async () => {
-    const port = await freePort();
-    redis = await startRedis(port);
+    redis = await startRedis();
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-redis-'));
     // Two servers on one store and one Redis, as behind a load balancer.
     for (let i = 0; i < 2; i += 1) {
       const app = await buildApp(
-        loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', REDIS_URL: `redis://127.0.0.1:${port}` }),
+        loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', REDIS_URL: redis.url }),
       );
       apps.push(app);
       origins.push(await listen(app));
@@ -68,11 +41,7 @@ describe.skipIf(!hasRedis)('real-time channel across two server processes (Redis
   afterAll(async () => {
     for (const socket of sockets) socket.close();
     for (const app of apps) await app.close();
-    if (redis) {
-      const exited = new Promise((resolve) => redis.once('exit', resolve));
-      redis.kill();
-      await exited;
-    }
+    await redis?.stop();
     if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -94,5 +63,27 @@ describe.skipIf(!hasRedis)('real-time channel across two server processes (Redis
     const left = next(atProfessional, 'peer:left');
     atClient.disconnect();
     expect(await left).toEqual({});
+  });
+
+  it('closes a job’s channel on every server when the job ends on one of them', async () => {
+    const [first] = apps as [FastifyInstance];
+    const [firstOrigin, secondOrigin] = origins as [string, string];
+    const ending = await insertJob(first, client, professional, 'ACCEPTED');
+    const atClient = await connect(firstOrigin, { token: client.token });
+    const atProfessional = await connect(secondOrigin, { token: professional.token });
+    sockets.push(atClient, atProfessional);
+    await Promise.all([joinJob(atClient, ending), joinJob(atProfessional, ending)]);
+
+    const bothLeft = Promise.all([next(atClient, 'peer:left'), next(atProfessional, 'peer:left')]);
+    const admin = await signInAdmin(first);
+    const cancelled = await as(first, admin, { method: 'POST', url: `/api/admin/jobs/${ending}/cancel` });
+    expect(cancelled.statusCode).toBe(200);
+    expect(await bothLeft).toEqual([{}, {}]);
+
+    const clientGot = record(atClient);
+    atProfessional.emit('location:update', { latitude: -25.9692, longitude: 32.5732 });
+    // The professional's next join is handled after his position: by its answer, the position was dropped.
+    await joinJob(atProfessional, jobId);
+    expect(clientGot).toEqual([]);
   });
 });

@@ -9,6 +9,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('the store', () => {
+  it.skipIf(!!process.env.TEST_DATABASE_URL)('syncs every SQLite commit to disk, in WAL mode', async () => {
+    const db = server.app.store.db;
+    expect((await sql`PRAGMA journal_mode`.execute(db)).rows).toEqual([{ journal_mode: 'wal' }]);
+    // 2 is FULL: an acknowledged top-up survives a power loss, not only a crash of the process.
+    expect((await sql`PRAGMA synchronous`.execute(db)).rows).toEqual([{ synchronous: 2 }]);
+  });
+
   it.skipIf(!process.env.TEST_DATABASE_URL)('outlives PostgreSQL dropping its idle connections', async () => {
     const db = server.app.store.db;
     await registerUser(server.app);

@@ -12,7 +12,7 @@ declare module 'fastify' {
 
 export type Role = UserRow['role'];
 
-function bearerToken(request: FastifyRequest): string | null {
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (!header) return null;
   const match = /^Bearer\s+(\S+)$/i.exec(header);

@@ -46,3 +46,8 @@ export async function findSessionUser(db: Kysely<Database>, token: string): Prom
   const user = await db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
   return user ?? null;
 }
+
+/** Ends the session of a token; unknown tokens are fine. */
+export async function revokeSession(db: Kysely<Database>, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+}

@@ -27,14 +27,18 @@ function openKysely(
     // COUNT and SUM come back as bigint (int8); our counts and cents fit a JS number.
     pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
-    // An idle connection the database drops (a restart, an administrator) is discarded by the pool
-    // and the next query opens a new one; unheard, the event would end the process.
+    // A connection the database drops (a restart, a crash, an administrator) emits `error`: unheard,
+    // it would end the process. The pool hears its idle connections; a connection lent to a query is
+    // heard here too, and that query fails on its own (answered 503) while the pool opens new ones.
     pool.on('error', onConnectionLost);
+    pool.on('connect', (client) => client.on('error', onConnectionLost));
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
   }
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new SQLite(path.join(dataDir, 'duvra.sqlite'));
   sqlite.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL may lose the last commits on a power loss; FULL syncs every commit.
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isStoreUnavailable } from '../db/errors';
 
 /** An error whose message is safe to show: one Portuguese sentence. */
 export class HttpError extends Error {
@@ -18,6 +19,8 @@ export const notFound = (message = 'Recurso não encontrado.') => new HttpError(
 export const conflict = (message: string) => new HttpError(409, message);
 export const invalid = (message: string) => new HttpError(422, message);
 
+export const UNAVAILABLE_MESSAGE = 'Serviço temporariamente indisponível. Tente novamente.';
+
 /** Texts for the errors that Fastify and its plugins raise themselves. */
 const FRAMEWORK_MESSAGES: Record<number, string> = {
   400: 'Pedido mal formado.',
@@ -32,6 +35,10 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.message });
+    }
+    if (isStoreUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unreachable');
+      return reply.status(503).send({ message: UNAVAILABLE_MESSAGE });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {

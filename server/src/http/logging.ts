@@ -1,5 +1,26 @@
 import type { FastifyRequest } from 'fastify';
 
+/** The key as the query parser reads it (`%73ignature` is `signature` too). */
+function decodedKey(pair: string): string {
+  const key = pair.split('=', 1)[0] ?? '';
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+}
+
+/** The URL with the value of every `signature` parameter masked, however often and however spelled. */
+export function maskSignatures(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const pairs = url
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => (decodedKey(pair) === 'signature' ? `${pair.split('=', 1)[0]}=…` : pair));
+  return `${url.slice(0, queryStart + 1)}${pairs.join('&')}`;
+}
+
 /**
  * What the log keeps of a request. A private file's link is a credential while it lasts, so its
  * signature never reaches the log; headers (and so bearer tokens) are never logged.
@@ -7,7 +28,7 @@ import type { FastifyRequest } from 'fastify';
 export function requestLogFields(request: Pick<FastifyRequest, 'method' | 'url' | 'ip'>) {
   return {
     method: request.method,
-    url: request.url.replace(/([?&]signature=)[^&]*/, '$1…'),
+    url: maskSignatures(request.url),
     remoteAddress: request.ip,
   };
 }

@@ -17,14 +17,48 @@ export function parseWith<S extends z.ZodType>(schema: S, value: unknown): z.out
   return result.data;
 }
 
-/** A route's numeric path id; anything but a positive whole number is unknown (404). */
-export const idParam = z.coerce.number().int().positive();
+export const NUL_MESSAGE = 'O texto contém caracteres inválidos.';
 
-/** Text that must hold something after trimming. */
+/**
+ * Every text the API takes, in a body, a query or a form, starts here: PostgreSQL text cannot hold
+ * NUL (the store would fail on it) and nobody types one.
+ */
+export function textValue(notText: string) {
+  return z.string({ error: notText }).refine((value) => !value.includes('\u0000'), { message: NUL_MESSAGE });
+}
+
+/** Trimmed text that must hold something (at least `min` characters). */
 export function requiredText(message: string, min = 1, tooShort = message) {
-  return z
-    .string({ error: message })
-    .transform((value) => value.trim())
+  return textValue(message)
+    .trim()
     .refine((value) => value.length > 0, { message })
     .refine((value) => value.length >= min, { message: tooShort });
+}
+
+/** Trimmed text that must hold something, at most `max` characters. */
+export function text(
+  missing: string,
+  max: number,
+  tooLong: string,
+  shortest: { min: number; tooShort: string } = { min: 1, tooShort: missing },
+) {
+  return requiredText(missing, shortest.min, shortest.tooShort).refine((value) => value.length <= max, {
+    message: tooLong,
+  });
+}
+
+/** Trimmed text of at most `max` characters, possibly empty; the caller says whether it may be absent. */
+export function boundedText(notText: string, max: number, tooLong: string) {
+  return textValue(notText)
+    .trim()
+    .refine((value) => value.length <= max, { message: tooLong });
+}
+
+/** A query value read as a finite number; an absent or repeated key fails. */
+export function queryNumber(message: string) {
+  return textValue(message)
+    .trim()
+    .refine((value) => value !== '', { message })
+    .transform(Number)
+    .refine((value) => Number.isFinite(value), { message });
 }

@@ -2,7 +2,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ExtendedError, Socket } from 'socket.io';
 import { findSessionUser } from '../auth/sessions';
+import { isStoreUnavailable } from '../db/errors';
 import type { Database } from '../db/schema';
+import { UNAVAILABLE_MESSAGE } from '../http/errors';
 
 /** Handshake middleware: a connection opens only with a valid session token in `auth.token`. */
 export function requireSession(db: Kysely<Database>, log: FastifyBaseLogger) {
@@ -14,6 +16,10 @@ export function requireSession(db: Kysely<Database>, log: FastifyBaseLogger) {
       socket.data.userId = user.id;
       next();
     } catch (error) {
+      if (isStoreUnavailable(error)) {
+        log.warn({ err: error }, 'database unreachable');
+        return next(new Error(UNAVAILABLE_MESSAGE));
+      }
       log.error({ err: error }, 'realtime handshake failed');
       next(new Error('Erro interno do servidor. Tente novamente.'));
     }

@@ -2,8 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { DroppedJobs } from './droppedJobs';
 import { requireSession } from './handshake';
-import { type RealtimeServer, serveConnection } from './jobChannel';
+import { closeJobRooms, type RealtimeServer, serveConnection } from './jobChannel';
 import { connectRedisAdapter } from './redis';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    jobChannel: {
+      /** The job left ACCEPTED/IN_PROGRESS: its live channel closes now, on every process. */
+      closeJob(jobId: number): void;
+    };
+  }
+}
 
 /** Session descriptions are a few kilobytes; anything far larger is not ours. */
 const MAX_MESSAGE_BYTES = 64 * 1024;
@@ -20,6 +29,8 @@ export async function attachRealtime(app: FastifyInstance): Promise<void> {
   });
   const redis = app.config.redisUrl ? await connectRedisAdapter(app.config.redisUrl, app.log) : null;
   if (redis) io.adapter(redis.adapter);
+
+  app.decorate('jobChannel', { closeJob: (jobId: number) => closeJobRooms(io, jobId) });
 
   io.use(requireSession(app.store.db, app.log));
   const droppedJobs = new DroppedJobs();

@@ -1,11 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import type { JobStatus } from '../db/tables/jobs';
+import { LIVE_STATUSES } from '../services/jobStatus';
 
 export type Party = 'client' | 'professional';
-
-/** Live tracking and calls exist only between the hire and the end of the work. */
-const LIVE_STATUSES: JobStatus[] = ['ACCEPTED', 'IN_PROGRESS'];
 
 /** The side the user takes on the job, or null when the user may not join it now. */
 export async function findJobParty(

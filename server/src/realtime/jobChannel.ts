@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { DefaultEventsMap, DisconnectReason, Server, Socket } from 'socket.io';
+import type { DisconnectReason, Server, Socket } from 'socket.io';
+import type { CallEvent, ClientToServerEvents, ServerToClientEvents } from '../../../contract/realtime';
 import type { Database } from '../db/schema';
 import { clock } from './clock';
 import type { DroppedJobs } from './droppedJobs';
@@ -9,7 +10,13 @@ import { isPlainObject, readJobId, readLocation } from './payloads';
 import { RateLimiter } from './rateLimiter';
 
 /** Call signalling, relayed between the two parties as it came. */
-export const CALL_EVENTS = ['call:offer', 'call:answer', 'call:ice-candidate', 'call:end', 'call:decline'];
+export const CALL_EVENTS: readonly CallEvent[] = [
+  'call:offer',
+  'call:answer',
+  'call:ice-candidate',
+  'call:end',
+  'call:decline',
+];
 
 const EVENTS_PER_SECOND = 20;
 /** A granted join is trusted this long; then the job is read again, so a finished job stops relaying. */
@@ -27,8 +34,15 @@ export interface SocketData {
   membership?: Membership;
 }
 
-export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
-type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+type InterServerEvents = Record<string, never>;
+export type RealtimeServer = Server<
+  ClientToServerEvents,
+  ServerToClientEvents,
+  InterServerEvents,
+  SocketData
+>;
+type RealtimeSocket = Socket<ClientToServerEvents, ServerToClientEvents, InterServerEvents, SocketData>;
+type PeerEvent = keyof ServerToClientEvents;
 
 /**
  * Each party of a job has a room of its own, so a relay reaches every connection of the other party
@@ -36,6 +50,16 @@ type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMa
  */
 const roomOf = (jobId: number, party: Party) => `job:${jobId}:${party}`;
 const otherParty = (party: Party): Party => (party === 'client' ? 'professional' : 'client');
+
+/**
+ * Ends a job's live channel at once, on every server process (through the adapter): both parties
+ * hear `peer:left` and their connections leave the job's rooms, so nothing more is relayed.
+ */
+export function closeJobRooms(io: RealtimeServer, jobId: number): void {
+  const rooms = [roomOf(jobId, 'client'), roomOf(jobId, 'professional')];
+  io.to(rooms).emit('peer:left', {});
+  io.in(rooms).socketsLeave(rooms);
+}
 
 interface ConnectionContext {
   io: RealtimeServer;
@@ -63,8 +87,19 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
     queue = queue.then(task).catch((error: unknown) => log.error({ err: error }, 'realtime event failed'));
   };
 
-  const sendToPeer = (membership: Membership, event: string, payload: unknown) => {
-    io.to(roomOf(membership.jobId, otherParty(membership.party))).emit(event, payload);
+  const sendToPeer = <E extends PeerEvent>(
+    membership: Membership,
+    event: E,
+    ...payload: Parameters<ServerToClientEvents[E]>
+  ) => {
+    io.to(roomOf(membership.jobId, otherParty(membership.party))).emit(event, ...payload);
+  };
+
+  /** The job's channel was closed (the job ended) since the connection joined: it follows nothing now. */
+  const stillInRoom = (membership: Membership) => {
+    if (socket.rooms.has(roomOf(membership.jobId, membership.party))) return true;
+    if (socket.data.membership === membership) socket.data.membership = undefined;
+    return false;
   };
 
   const leave = async (membership: Membership) => {
@@ -82,8 +117,13 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
       current.checkedAt = clock.now();
       return true;
     }
-    if (current) await leave(current);
+    if (current && stillInRoom(current)) await leave(current);
     await socket.join(roomOf(jobId, party));
+    // The job may have ended between the read and the join, its rooms closed before this one joined.
+    if ((await findJobParty(db, jobId, socket.data.userId)) !== party) {
+      await socket.leave(roomOf(jobId, party));
+      return false;
+    }
     socket.data.membership = { jobId, party, checkedAt: clock.now() };
     return true;
   };
@@ -100,7 +140,7 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
   /** The job followed, read again once its check is old; null when there is none or no longer. */
   const currentMembership = async (): Promise<Membership | null> => {
     const membership = socket.data.membership;
-    if (!membership) return null;
+    if (!membership || !stillInRoom(membership)) return null;
     if (clock.now() - membership.checkedAt < RECHECK_MS) return membership;
     const party = await findJobParty(db, membership.jobId, socket.data.userId);
     if (party !== membership.party) {
@@ -128,17 +168,20 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
       inTurn(async () => {
         if (!isPlainObject(payload)) return;
         const membership = await currentMembership();
-        if (membership) sendToPeer(membership, event, payload);
+        // Relayed as it came: the peers' WebRTC stacks read the signalling, the server does not.
+        if (membership) sendToPeer(membership, event, payload as never);
       }),
     );
   }
 
-  socket.on('disconnect', (reason) =>
+  // Read the rooms while the connection still has them: by `disconnect` it has left every one.
+  socket.on('disconnecting', (reason) => {
+    const rooms = new Set(socket.rooms);
     inTurn(() => {
       const membership = socket.data.membership;
-      if (!membership) return;
+      if (!membership || !rooms.has(roomOf(membership.jobId, membership.party))) return;
       sendToPeer(membership, 'peer:left', {});
       if (DROPPED_REASONS.includes(reason)) droppedJobs.remember(socket.data.userId, membership);
-    }),
-  );
+    });
+  });
 }

@@ -1,3 +1,4 @@
+import { MAX_ID } from '../http/ids';
 import { isValidPosition, type Position } from '../services/geo';
 
 /** A JSON-style object: not null, not an array, not a binary buffer or other class instance. */
@@ -9,7 +10,9 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 
 /** `job:join` carries the job id as a bare integer. */
 export function readJobId(payload: unknown): number | null {
-  return Number.isSafeInteger(payload) && (payload as number) > 0 ? (payload as number) : null;
+  return Number.isSafeInteger(payload) && (payload as number) > 0 && (payload as number) <= MAX_ID
+    ? (payload as number)
+    : null;
 }
 
 /** Only the two coordinates travel on; any other key is dropped, and so is a bad position. */

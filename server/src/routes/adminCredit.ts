@@ -1,22 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { positiveCents } from '../http/amount';
-import { invalid, notFound } from '../http/errors';
-import { idParam, parseWith } from '../http/validate';
+import { money } from '../http/amount';
+import { invalid } from '../http/errors';
+import { pathId } from '../http/ids';
+import { boundedText, parseWith } from '../http/validate';
 import { creditProofRecord, creditTopupRecord } from '../records/credit';
 import { addTopup, reviewProof } from '../services/credit';
 import { creditProofsOf } from '../services/professionalFiles';
 import { adminsOnly, professionalById, reviewBody, reviewNote } from './adminShared';
 
 const topupBody = z.object({
-  amount: positiveCents,
+  amount: money(),
   currency: z.enum(['MZN', 'ZAR', 'USD'], { error: 'Moeda inválida: use MZN, ZAR ou USD.' }),
-  note: z
-    .string({ error: 'A nota deve ser texto.' })
-    .max(500, {
-      message: 'A nota tem no máximo 500 caracteres.',
-    })
-    .optional(),
+  note: boundedText('A nota deve ser texto.', 500, 'A nota tem no máximo 500 caracteres.').optional(),
 });
 
 /** Administrators: prepaid credit top-ups and the review of payment proofs. */
@@ -57,11 +53,10 @@ export async function adminCreditRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.patch<{ Params: { id: string } }>('/admin/professionals/credit-proofs/:id/review', async (request) => {
-    const id = idParam.safeParse(request.params.id);
+    const proofId = pathId(request.params.id, 'Comprovativo não encontrado.');
     const body = parseWith(reviewBody, request.body);
-    if (!id.success) throw notFound('Comprovativo não encontrado.');
     const proof = await reviewProof(db, {
-      proofId: id.data,
+      proofId,
       adminId: request.user.id,
       approve: body.status === 'APPROVED',
       note: reviewNote(body.note),

@@ -13,7 +13,7 @@ import {
   toJobView,
   withLockedJob,
 } from '../services/jobQueries';
-import { CANCELLABLE_BY_ADMIN } from '../services/jobStatus';
+import { CANCELLABLE_BY_ADMIN, endsLiveChannel } from '../services/jobStatus';
 import { notify } from '../services/notify';
 import { jobIdFrom, jobStatus } from './jobSchemas';
 
@@ -35,7 +35,7 @@ export async function adminJobRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>('/admin/jobs/:id/cancel', async (request) => {
     const jobId = jobIdFrom(request.params);
     const { job } = await loadVisibleJob(db, request.user, jobId, ['admin']);
-    await withLockedJob(app.store, jobId, async (trx, current) => {
+    const previous = await withLockedJob(app.store, jobId, async (trx, current) => {
       if (!CANCELLABLE_BY_ADMIN.includes(current.status)) {
         throw conflict('Este pedido já não pode ser cancelado.');
       }
@@ -53,7 +53,9 @@ export async function adminJobRoutes(app: FastifyInstance): Promise<void> {
         .execute();
       const parties = [current.client_id, current.professional_id].filter((id): id is number => id !== null);
       for (const userId of parties) await notify(trx, jobNotices.cancelled(job, { userId }));
+      return current.status;
     });
+    if (endsLiveChannel(previous, 'CANCELLED')) app.jobChannel.closeJob(jobId);
     const cancelled = await findJobView(db, jobId);
     return cancelled && jobRecord(cancelled);
   });

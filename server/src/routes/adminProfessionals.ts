@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { conflict, notFound } from '../http/errors';
-import { idParam, parseWith } from '../http/validate';
+import { pathId } from '../http/ids';
+import { boundedText, parseWith } from '../http/validate';
 import { documentRecord } from '../records/document';
 import { userRecord } from '../records/user';
 import { certificatesOf, documentsOf } from '../services/professionalFiles';
@@ -14,12 +15,7 @@ const listQuery = z.object({
 });
 
 const rejectBody = z.object({
-  reason: z
-    .string({ error: 'O motivo deve ser texto.' })
-    .max(1000, {
-      message: 'O motivo tem no máximo 1000 caracteres.',
-    })
-    .optional(),
+  reason: boundedText('O motivo deve ser texto.', 1000, 'O motivo tem no máximo 1000 caracteres.').optional(),
 });
 
 /** Administrators: users, the vetting of professionals, their documents and certificates. */
@@ -69,9 +65,8 @@ export async function adminProfessionalRoutes(app: FastifyInstance): Promise<voi
   );
 
   app.patch<{ Params: { id: string } }>('/admin/professionals/documents/:id/review', async (request) => {
-    const id = idParam.safeParse(request.params.id);
+    const id = pathId(request.params.id, 'Documento não encontrado.');
     const body = parseWith(reviewBody, request.body);
-    if (!id.success) throw notFound('Documento não encontrado.');
     // Only a pending document is decided, and only once.
     const document = await db
       .updateTable('documents')
@@ -81,12 +76,12 @@ export async function adminProfessionalRoutes(app: FastifyInstance): Promise<voi
         reviewed_by: request.user.id,
         reviewed_at: new Date().toISOString(),
       })
-      .where('id', '=', id.data)
+      .where('id', '=', id)
       .where('status', '=', 'PENDING')
       .returningAll()
       .executeTakeFirst();
     if (document) return documentRecord(document, sign);
-    const exists = await db.selectFrom('documents').select('id').where('id', '=', id.data).executeTakeFirst();
+    const exists = await db.selectFrom('documents').select('id').where('id', '=', id).executeTakeFirst();
     throw exists ? conflict('Este documento já foi analisado.') : notFound('Documento não encontrado.');
   });
 }

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
 import type { UserRow } from '../db/tables/accounts';
 import { notFound } from '../http/errors';
-import { idParam } from '../http/validate';
+import { idFromText } from '../http/ids';
+import { boundedText } from '../http/validate';
 
 /** Makes every route of the calling plugin answer administrators only (401 / 403 for anyone else). */
 export function adminsOnly(app: FastifyInstance): void {
@@ -13,15 +14,16 @@ export function adminsOnly(app: FastifyInstance): void {
 
 /** The professional a path id names, or 404. */
 export async function professionalById(app: FastifyInstance, rawId: string): Promise<UserRow> {
-  const id = idParam.safeParse(rawId);
-  const user = id.success
-    ? await app.store.db
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', id.data)
-        .where('role', '=', 'professional')
-        .executeTakeFirst()
-    : undefined;
+  const id = idFromText(rawId);
+  const user =
+    id !== null
+      ? await app.store.db
+          .selectFrom('users')
+          .selectAll()
+          .where('id', '=', id)
+          .where('role', '=', 'professional')
+          .executeTakeFirst()
+      : undefined;
   if (!user) throw notFound('Profissional não encontrado.');
   return user;
 }
@@ -31,8 +33,5 @@ export const reviewNote = (note: string | undefined) => (note?.trim() ? note.tri
 
 export const reviewBody = z.object({
   status: z.enum(['APPROVED', 'REJECTED'], { error: 'Decisão inválida: use APPROVED ou REJECTED.' }),
-  note: z
-    .string({ error: 'A nota deve ser texto.' })
-    .max(1000, { message: 'A nota tem no máximo 1000 caracteres.' })
-    .optional(),
+  note: boundedText('A nota deve ser texto.', 1000, 'A nota tem no máximo 1000 caracteres.').optional(),
 });

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { authenticate } from '../auth/guard';
+import { authenticate, bearerToken } from '../auth/guard';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
-import { createSession } from '../auth/sessions';
+import { createSession, revokeSession } from '../auth/sessions';
 import { isUniqueViolation } from '../db/errors';
 import { emptyProfile } from '../db/tables/accounts';
 import { conflict, HttpError, unauthorized } from '../http/errors';
-import { parseWith, requiredText } from '../http/validate';
+import { parseWith, requiredText, textValue } from '../http/validate';
 import { userRecord } from '../records/user';
 import { readMultipart, requireFile } from '../storage/multipart';
 import { IMAGE_KINDS } from '../storage/sniff';
@@ -16,12 +16,10 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 const registerBody = z.object({
   name: requiredText('Introduza o seu nome.', 3, 'O nome deve ter pelo menos 3 caracteres.'),
-  email: z
-    .string({ error: 'Introduza o email.' })
-    .transform((value) => value.trim())
+  email: textValue('Introduza o email.')
+    .trim()
     .refine((value) => EMAIL_PATTERN.test(value), { message: 'Email inválido.' }),
-  password: z
-    .string({ error: 'Introduza a password.' })
+  password: textValue('Introduza a password.')
     .min(6, { message: 'A password deve ter pelo menos 6 caracteres.' })
     .max(200, { message: 'A password é demasiado longa.' }),
   phone: requiredText('Introduza o telefone.'),
@@ -31,8 +29,8 @@ const registerBody = z.object({
 });
 
 const loginBody = z.object({
-  email: z.string({ error: 'Introduza o email.' }).transform((value) => value.trim()),
-  password: z.string({ error: 'Introduza a password.' }),
+  email: textValue('Introduza o email.').trim(),
+  password: textValue('Introduza a password.'),
 });
 
 const profileBody = z.object({
@@ -83,22 +81,24 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/login', async (request) => {
     const body = parseWith(loginBody, request.body);
-    const keys = [`email:${emailKey(body.email)}`, `ip:${request.ip}`];
-    if (app.loginLimiter.isBlocked(keys)) {
-      throw new HttpError(429, 'Demasiadas tentativas. Tente novamente mais tarde.');
-    }
+    const slot = await app.loginLimiter.take(emailKey(body.email), request.ip);
+    if (!slot) throw new HttpError(429, 'Demasiadas tentativas. Tente novamente mais tarde.');
     const user = await db
       .selectFrom('users')
       .selectAll()
       .where('email_key', '=', emailKey(body.email))
       .executeTakeFirst();
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
-    if (!user || !matches) {
-      app.loginLimiter.recordFailure(keys);
-      throw unauthorized('Email ou password incorretos.');
-    }
-    app.loginLimiter.clear(keys[0] as string);
+    if (!user || !matches) throw unauthorized('Email ou password incorretos.');
+    await slot.succeeded();
     return { token: await createSession(db, user.id), user: userRecord(user) };
+  });
+
+  // Ends the calling session on the server; a token already gone (or none) is fine: 204 either way.
+  app.post('/auth/logout', async (request, reply) => {
+    const token = bearerToken(request);
+    if (token) await revokeSession(db, token);
+    return reply.status(204).send();
   });
 
   app.get('/auth/me', { preHandler: authenticate }, async (request) => userRecord(request.user));

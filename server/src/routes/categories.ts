@@ -5,14 +5,13 @@ import { authenticate, requireRole } from '../auth/guard';
 import { isUniqueViolation } from '../db/errors';
 import type { Database } from '../db/schema';
 import { conflict, notFound } from '../http/errors';
-import { idParam, parseWith, requiredText } from '../http/validate';
+import { pathId } from '../http/ids';
+import { parseWith, text } from '../http/validate';
 import { categoryRecord } from '../records/category';
 
 const DUPLICATE_NAME = 'Já existe uma categoria com este nome.';
 
-const name = requiredText('Indique o nome da categoria.').pipe(
-  z.string().max(60, { message: 'O nome da categoria tem no máximo 60 caracteres.' }),
-);
+const name = text('Indique o nome da categoria.', 60, 'O nome da categoria tem no máximo 60 caracteres.');
 const createBody = z.object({ name });
 const updateBody = z.object({
   name,
@@ -61,14 +60,13 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.put<{ Params: { id: string } }>('/admin/categories/:id', adminOnly, async (request) => {
-    const id = idParam.safeParse(request.params.id);
+    const id = pathId(request.params.id, 'Categoria não encontrada.');
     const body = parseWith(updateBody, request.body);
-    if (!id.success) throw notFound('Categoria não encontrada.');
-    if (await nameTaken(db, body.name, id.data)) throw conflict(DUPLICATE_NAME);
+    if (await nameTaken(db, body.name, id)) throw conflict(DUPLICATE_NAME);
     const category = await db
       .updateTable('categories')
       .set({ name: body.name, is_active: body.is_active ? 1 : 0 })
-      .where('id', '=', id.data)
+      .where('id', '=', id)
       .returningAll()
       .executeTakeFirst()
       .catch(duplicateToConflict);
@@ -77,16 +75,11 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.delete<{ Params: { id: string } }>('/admin/categories/:id', adminOnly, async (request, reply) => {
-    const id = idParam.safeParse(request.params.id);
-    if (!id.success) throw notFound('Categoria não encontrada.');
+    const id = pathId(request.params.id, 'Categoria não encontrada.');
     const outcome = await db.transaction().execute(async (trx) => {
-      const used = await trx
-        .selectFrom('jobs')
-        .select('id')
-        .where('category_id', '=', id.data)
-        .executeTakeFirst();
+      const used = await trx.selectFrom('jobs').select('id').where('category_id', '=', id).executeTakeFirst();
       if (used) return 'in use' as const;
-      const removed = await trx.deleteFrom('categories').where('id', '=', id.data).executeTakeFirst();
+      const removed = await trx.deleteFrom('categories').where('id', '=', id).executeTakeFirst();
       return removed.numDeletedRows > 0n ? ('deleted' as const) : ('missing' as const);
     });
     if (outcome === 'in use') {

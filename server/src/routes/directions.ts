@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authenticate } from '../auth/guard';
 import { HttpError, notFound } from '../http/errors';
-import { parseWith } from '../http/validate';
+import { parseWith, textValue } from '../http/validate';
 import { createDirectionsProvider, NoRouteError, ProviderError } from '../services/directions';
 import { parseLatLng } from '../services/latLng';
 
 function coordinates(message: string) {
-  return z.string({ error: message }).transform((text, context) => {
+  return textValue(message).transform((text, context) => {
     const position = parseLatLng(text);
     if (position) return position;
     context.addIssue({ code: 'custom', message });

@@ -3,23 +3,27 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
 import type { Database } from '../db/schema';
+import { money } from '../http/amount';
 import { conflict, notFound } from '../http/errors';
-import { parseWith } from '../http/validate';
+import { bodyId } from '../http/ids';
+import { parseWith, text } from '../http/validate';
 import { applicationRecord, myApplicationRecord } from '../records/application';
 import { jobRecord } from '../records/job';
-import { toCents } from '../records/money';
 import { loadVisibleJob, requireRelation } from '../services/jobAccess';
 import { jobNotices } from '../services/jobNotices';
 import { findJobView, withLockedJob } from '../services/jobQueries';
 import { notify } from '../services/notify';
 import { rankOffers } from '../services/ranking';
 import { requireWorkingProfessional } from '../services/workGate';
-import { amount, jobIdFrom, recordId, text } from './jobSchemas';
+import { jobIdFrom } from './jobSchemas';
 
 const MIN_MESSAGE = 20;
 
 const applyBody = z.object({
-  proposed_price: amount('Indique o preço proposto.', 'O preço proposto deve ser maior que zero.'),
+  proposed_price: money({
+    missing: 'Indique o preço proposto.',
+    notPositive: 'O preço proposto deve ser maior que zero.',
+  }),
   message: text('Escreva uma mensagem.', 2000, 'A mensagem é demasiado longa (máximo 2000 caracteres).', {
     min: MIN_MESSAGE,
     tooShort: 'Mensagem muito curta (mín. 20 caracteres).',
@@ -27,7 +31,7 @@ const applyBody = z.object({
 });
 
 const hireBody = z.object({
-  application_id: recordId('Indique a candidatura.'),
+  application_id: bodyId('Indique a candidatura.'),
 });
 
 /** Applications with their professional's public figures; recommendations are 4★ and 5★ reviews. */
@@ -94,7 +98,7 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
         .values({
           job_id: jobId,
           professional_id: request.user.id,
-          proposed_price_cents: toCents(body.proposed_price),
+          proposed_price_cents: body.proposed_price,
           message: body.message,
           status: 'PENDING',
           created_at: new Date().toISOString(),

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
+import { money } from '../http/amount';
 import { conflict, forbidden, invalid } from '../http/errors';
-import { parseWith } from '../http/validate';
+import { bodyId } from '../http/ids';
+import { parseWith, queryNumber, text, textValue } from '../http/validate';
 import { jobRecord } from '../records/job';
-import { toCents } from '../records/money';
 import { isValidPosition } from '../services/geo';
 import { loadVisibleJob } from '../services/jobAccess';
 import { jobNotices } from '../services/jobNotices';
@@ -13,16 +14,7 @@ import { changeJobStatus } from '../services/jobStatusChange';
 import { findNearbyJobs } from '../services/nearby';
 import { notify } from '../services/notify';
 import { requireWorkingProfessional } from '../services/workGate';
-import {
-  amount,
-  currency,
-  jobIdFrom,
-  jobStatus,
-  parseDateTime,
-  queryNumber,
-  recordId,
-  text,
-} from './jobSchemas';
+import { currency, jobIdFrom, jobStatus, parseDateTime } from './jobSchemas';
 
 const MAX_TEXT = 2000;
 const DEFAULT_RADIUS_KM = 15;
@@ -39,7 +31,7 @@ const longitude = z
 
 const createJobBody = z
   .object({
-    category_id: recordId('Escolha uma categoria.'),
+    category_id: bodyId('Escolha uma categoria.'),
     description: text(
       'Descreva o serviço pretendido.',
       MAX_TEXT,
@@ -48,14 +40,14 @@ const createJobBody = z
     address: text('Indique o endereço.', 500, 'O endereço é demasiado longo.'),
     latitude: latitude.nullish(),
     longitude: longitude.nullish(),
-    budget: amount('Indique o orçamento.', 'O orçamento deve ser maior que zero.'),
+    budget: money({ missing: 'Indique o orçamento.', notPositive: 'O orçamento deve ser maior que zero.' }),
     currency: currency.default('MZN'),
-    scheduled_date: z.string({ error: 'Indique a data pretendida.' }).transform((text, context) => {
+    scheduled_date: textValue('Indique a data pretendida.').transform((text, context) => {
       const instant = parseDateTime(text);
       if (!instant) context.addIssue({ code: 'custom', message: 'Data pretendida inválida.' });
       return instant ?? '';
     }),
-    professional_id: recordId('Profissional inválido.').nullish(),
+    professional_id: bodyId('Profissional inválido.').nullish(),
   })
   .refine((body) => (body.latitude == null) === (body.longitude == null), {
     message: 'Indique a latitude e a longitude, ou nenhuma delas.',
@@ -71,7 +63,7 @@ const listQuery = z.object({
 const statusBody = z.object({ status: jobStatus });
 
 const locationBody = z.object({
-  job_id: recordId('Indique o pedido.'),
+  job_id: bodyId('Indique o pedido.'),
   latitude: z.number({ error: 'Latitude inválida.' }),
   longitude: z.number({ error: 'Longitude inválida.' }),
 });
@@ -111,7 +103,7 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
           address: body.address,
           latitude: body.latitude ?? null,
           longitude: body.longitude ?? null,
-          budget_cents: toCents(body.budget),
+          budget_cents: body.budget,
           currency: body.currency,
           scheduled_date: body.scheduled_date,
           status: body.professional_id == null ? 'PENDING' : 'INVITED',

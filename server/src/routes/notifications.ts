@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth/guard';
 import { notFound } from '../http/errors';
+import { pathId } from '../http/ids';
 import { notificationRecord } from '../records/notification';
-import { pathId } from './jobSchemas';
 
 /** How many notifications the list answers: the newest ones. */
 const LIST_LIMIT = 200;
@@ -45,8 +45,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (request) => {
-    const id = pathId(request.params.id);
-    if (id === null) throw notFound('Notificação não encontrada.');
+    const id = pathId(request.params.id, 'Notificação não encontrada.');
     const notification = await db
       .updateTable('notifications')
       .set({ is_read: 1 })

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
 import { isUniqueViolation } from '../db/errors';
-import { positiveCentsText } from '../http/amount';
+import { moneyText } from '../http/amount';
 import { conflict } from '../http/errors';
 import { parseWith } from '../http/validate';
 import { creditProofRecord } from '../records/credit';
@@ -15,7 +15,7 @@ const PENDING_PROOF = 'Já tem um comprovativo em análise. Aguarde a decisão a
 const proofFields = z.object({
   method: z.enum(['mpesa', 'emola'], { error: 'Método de pagamento inválido: escolha M-Pesa ou e-Mola.' }),
   // Multipart fields are text: "500.0", "150.5".
-  amount: positiveCentsText,
+  amount: moneyText(),
 });
 
 /** The professional's proofs of payment for prepaid credit; the receipt photo is private. */

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
 import { isUniqueViolation } from '../db/errors';
 import { conflict, notFound } from '../http/errors';
-import { idParam, parseWith, requiredText } from '../http/validate';
+import { idFromText } from '../http/ids';
+import { boundedText, parseWith, text } from '../http/validate';
 import { documentRecord } from '../records/document';
 import { certificateRecord, portfolioItemRecord } from '../records/media';
 import { certificatesOf, documentsOf, portfolioOf } from '../services/professionalFiles';
@@ -11,19 +12,14 @@ import { readMultipart, requireFile } from '../storage/multipart';
 import { IMAGE_KINDS, IMAGE_OR_PDF_KINDS } from '../storage/sniff';
 
 const optionalText = (label: string, max: number) =>
-  z
-    .string()
-    .trim()
-    .max(max, { message: `${label}: no máximo ${max} caracteres.` })
+  boundedText(`${label}: deve ser texto.`, max, `${label}: no máximo ${max} caracteres.`)
     .optional()
     .transform((value) => (value ? value : null));
 
 const portfolioFields = z.object({ caption: optionalText('Legenda', 500) });
 
 const certificateFields = z.object({
-  title: requiredText('Indique o título do certificado.').pipe(
-    z.string().max(200, { message: 'Título: no máximo 200 caracteres.' }),
-  ),
+  title: text('Indique o título do certificado.', 200, 'Título: no máximo 200 caracteres.'),
   institution: optionalText('Instituição', 200),
 });
 
@@ -42,15 +38,16 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
   /** Deletes one of the caller's own items and its file; another's item is as unknown (404). */
   function deleteOwnMedia(url: string, table: 'portfolio_items' | 'certificates', missing: string) {
     app.delete<{ Params: { id: string } }>(url, professionalOnly, async (request, reply) => {
-      const id = idParam.safeParse(request.params.id);
-      const removed = id.success
-        ? await db
-            .deleteFrom(table)
-            .where('id', '=', id.data)
-            .where('professional_id', '=', request.user.id)
-            .returning('file_path')
-            .executeTakeFirst()
-        : undefined;
+      const id = idFromText(request.params.id);
+      const removed =
+        id !== null
+          ? await db
+              .deleteFrom(table)
+              .where('id', '=', id)
+              .where('professional_id', '=', request.user.id)
+              .returning('file_path')
+              .executeTakeFirst()
+          : undefined;
       if (!removed) throw notFound(missing);
       await app.uploads.removePublic(removed.file_path);
       return reply.status(204).send();

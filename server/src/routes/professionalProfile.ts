@@ -2,14 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
 import { invalid } from '../http/errors';
-import { parseWith } from '../http/validate';
+import { bodyId } from '../http/ids';
+import { boundedText, parseWith, textValue } from '../http/validate';
 import { userRecord } from '../records/user';
 
 const text = (label: string, max = 200) =>
-  z
-    .string({ error: `${label}: deve ser texto.` })
-    .trim()
-    .max(max, { message: `${label}: no máximo ${max} caracteres.` });
+  boundedText(`${label}: deve ser texto.`, max, `${label}: no máximo ${max} caracteres.`);
 
 /** Every key is optional: an absent key keeps the stored value, a given one (even "") is stored. */
 const profileBody = z.object({
@@ -21,8 +19,7 @@ const profileBody = z.object({
     .max(80, { message: 'Os anos de experiência devem ser um número inteiro de 0 a 80.' })
     .optional(),
   phone: text('Telefone', 40).optional(),
-  nuit: z
-    .string({ error: 'NUIT inválido — deve ter exatamente 9 dígitos' })
+  nuit: textValue('NUIT inválido — deve ter exatamente 9 dígitos')
     .trim()
     .regex(/^\d{9}$/, { message: 'NUIT inválido — deve ter exatamente 9 dígitos' })
     .optional(),
@@ -48,13 +45,9 @@ const availabilityBody = z.object({
 
 const categoriesBody = z.object({
   category_ids: z
-    .array(
-      z
-        .number({ error: 'Identificador de categoria inválido.' })
-        .int({ message: 'Identificador de categoria inválido.' })
-        .positive({ message: 'Identificador de categoria inválido.' }),
-      { error: 'Indique a lista de categorias (category_ids).' },
-    )
+    .array(bodyId('Identificador de categoria inválido.'), {
+      error: 'Indique a lista de categorias (category_ids).',
+    })
     .max(100, { message: 'Demasiadas categorias.' }),
 });
 

@@ -5,22 +5,17 @@ import { authenticate } from '../auth/guard';
 import type { Database } from '../db/schema';
 import type { UserRow } from '../db/tables/accounts';
 import { notFound } from '../http/errors';
-import { idParam, parseWith } from '../http/validate';
+import { idFromText, queryId } from '../http/ids';
+import { queryNumber as finiteQueryNumber, parseWith } from '../http/validate';
 import { approximatePosition, type CategoryName, professionalSummaryRecord } from '../records/professional';
+import { insideBox } from '../services/boxFilter';
 import { boundingBox, distanceKm, type Position } from '../services/geo';
 import { certificatesOf, portfolioOf } from '../services/professionalFiles';
 
 /** Margin added to the coarse box: distances are measured from the rounded position, up to ~0.8 km away. */
 const ROUNDING_MARGIN_KM = 1;
 
-const queryNumber = (message: string) =>
-  z
-    .string({ error: message })
-    .trim()
-    .refine((text) => text !== '', { message })
-    .transform(Number)
-    .refine(Number.isFinite, { message })
-    .optional();
+const queryNumber = (message: string) => finiteQueryNumber(message).optional();
 
 const searchQuery = z
   .object({
@@ -34,10 +29,7 @@ const searchQuery = z
       (radius) => radius === undefined || (radius > 0 && radius <= 20_000),
       { message: 'Raio inválido.' },
     ),
-    category_id: queryNumber('Categoria inválida.').refine(
-      (id) => id === undefined || (Number.isInteger(id) && id > 0),
-      { message: 'Categoria inválida.' },
-    ),
+    category_id: queryId('Categoria inválida.').optional(),
   })
   .refine((query) => (query.lat === undefined) === (query.lng === undefined), {
     message: 'Indique a latitude e a longitude.',
@@ -96,8 +88,8 @@ export async function professionalSearchRoutes(app: FastifyInstance): Promise<vo
       .where('users.professional_status', '=', 'APPROVED');
 
   async function approvedProfessional(rawId: string): Promise<UserRow> {
-    const id = idParam.safeParse(rawId);
-    const user = id.success ? await approved().where('users.id', '=', id.data).executeTakeFirst() : undefined;
+    const id = idFromText(rawId);
+    const user = id !== null ? await approved().where('users.id', '=', id).executeTakeFirst() : undefined;
     if (!user) throw notFound('Profissional não encontrado.');
     return user;
   }
@@ -123,16 +115,7 @@ export async function professionalSearchRoutes(app: FastifyInstance): Promise<vo
     }
     if (from && query.radius !== undefined) {
       const box = boundingBox(from, query.radius + ROUNDING_MARGIN_KM);
-      candidates = candidates
-        .where('users.latitude', '>=', box.minLatitude)
-        .where('users.latitude', '<=', box.maxLatitude)
-        .where((eb) =>
-          eb.or(
-            box.longitudeRanges.map(([west, east]) =>
-              eb.and([eb('users.longitude', '>=', west), eb('users.longitude', '<=', east)]),
-            ),
-          ),
-        );
+      candidates = candidates.where(insideBox('users.latitude', 'users.longitude', box));
     }
     const radius = query.radius;
     const results = (await candidates.execute())

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authenticate } from '../auth/guard';
 import { conflict, notFound } from '../http/errors';
-import { parseWith } from '../http/validate';
+import { boundedText, parseWith } from '../http/validate';
 import { reviewRecord } from '../records/review';
 import { loadVisibleJob, requireRelation } from '../services/jobAccess';
 import { jobNotices } from '../services/jobNotices';
 import { withLockedJob } from '../services/jobQueries';
 import { notify } from '../services/notify';
-import { jobIdFrom, optionalText } from './jobSchemas';
+import { jobIdFrom } from './jobSchemas';
 
 const ALREADY_REVIEWED = 'Este trabalho já foi avaliado.';
 
@@ -18,11 +18,11 @@ const reviewBody = z.object({
     .int('A classificação deve ser um número inteiro de 1 a 5.')
     .min(1, 'A classificação deve ser de 1 a 5 estrelas.')
     .max(5, 'A classificação deve ser de 1 a 5 estrelas.'),
-  comment: optionalText(
+  comment: boundedText(
     'O comentário deve ser texto.',
     1000,
     'O comentário é demasiado longo (máximo 1000 caracteres).',
-  ),
+  ).nullish(),
 });
 
 export async function reviewRoutes(app: FastifyInstance): Promise<void> {

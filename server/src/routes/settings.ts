@@ -3,14 +3,11 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
 import type { Database } from '../db/schema';
-import { parseWith, requiredText } from '../http/validate';
+import { parseWith, text } from '../http/validate';
 
 const KEYS = { mpesa_number: 'payment_numbers.mpesa', emola_number: 'payment_numbers.emola' } as const;
 
-const number = (label: string) =>
-  requiredText('Preencha os dois números.').pipe(
-    z.string().max(30, { message: `${label}: no máximo 30 caracteres.` }),
-  );
+const number = (label: string) => text('Preencha os dois números.', 30, `${label}: no máximo 30 caracteres.`);
 
 const paymentNumbersBody = z.object({ mpesa_number: number('M-Pesa'), emola_number: number('e-Mola') });
 

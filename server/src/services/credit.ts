@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { CreditProofRow } from '../db/tables/professionals';
-import { conflict, notFound } from '../http/errors';
+import { conflict, invalid, notFound } from '../http/errors';
 
 /**
  * The professional's credit ledger. `users.credit_cents` is a running balance that always equals
@@ -72,12 +72,20 @@ export async function reviewProof(db: Kysely<Database>, review: ProofReview): Pr
   });
 }
 
+/** The most credit a professional may hold, in cents (100 000 000,00): far inside 64-bit cents and a JS number. */
+export const MAX_BALANCE_CENTS = 10_000_000_000;
+
+/** Raises the balance, unless it would pass MAX_BALANCE_CENTS (422; the caller's transaction rolls back). */
 async function addToBalance(db: Kysely<Database>, professionalId: number, cents: number): Promise<void> {
-  await db
+  const raised = await db
     .updateTable('users')
     .set((eb) => ({ credit_cents: eb('credit_cents', '+', cents), updated_at: new Date().toISOString() }))
     .where('id', '=', professionalId)
-    .execute();
+    .where('credit_cents', '<=', MAX_BALANCE_CENTS - cents)
+    .executeTakeFirst();
+  if (raised.numUpdatedRows === 0n) {
+    throw invalid('O crédito do profissional não pode ultrapassar 100 000 000,00.');
+  }
 }
 
 /** The balance recomputed from the ledger rows alone. */

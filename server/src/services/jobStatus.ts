@@ -21,6 +21,13 @@ export function findTransition(from: JobStatus, to: JobStatus): Transition | und
   return TRANSITIONS.find((transition) => transition.to === to && transition.from.includes(from));
 }
 
+/** Live tracking and calls exist only between the hire and the end of the work. */
+export const LIVE_STATUSES: readonly JobStatus[] = ['ACCEPTED', 'IN_PROGRESS'];
+
+/** Whether a change from `from` to `to` ends the job's live channel. */
+export const endsLiveChannel = (from: JobStatus, to: JobStatus) =>
+  LIVE_STATUSES.includes(from) && !LIVE_STATUSES.includes(to);
+
 /** The statuses an administrator may cancel from. */
 export const CANCELLABLE_BY_ADMIN: readonly JobStatus[] = ['PENDING', 'INVITED', 'ACCEPTED', 'IN_PROGRESS'];
 

@@ -8,7 +8,7 @@ import type { JobView } from '../records/job';
 import { loadVisibleJob } from './jobAccess';
 import { jobNotices } from './jobNotices';
 import { findJobView, withLockedJob } from './jobQueries';
-import { findTransition, INVALID_TRANSITION_MESSAGE, type Transition } from './jobStatus';
+import { endsLiveChannel, findTransition, INVALID_TRANSITION_MESSAGE, type Transition } from './jobStatus';
 import { notify } from './notify';
 import { requireWorkingProfessional } from './workGate';
 
@@ -37,7 +37,9 @@ const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
       .execute();
     await notify(trx, jobNotices.inviteAccepted(subject, { userId: job.client_id }, actor.name));
   },
+  // Declining an invitation: the professional's part in the job, its conversation included, ends.
   CANCELLED: async ({ trx, job, subject, actor }) => {
+    await trx.updateTable('jobs').set({ invitation_declined: 1 }).where('id', '=', job.id).execute();
     await notify(trx, jobNotices.inviteDeclined(subject, { userId: job.client_id }, actor.name));
   },
   IN_PROGRESS: async ({ trx, job, subject, actor }) => {
@@ -100,7 +102,7 @@ export async function changeJobStatus(
   if (relation !== transition.by) throw forbidden('Não tem permissão para mudar o estado deste pedido.');
   if (isInvitationAcceptance(transition)) requireWorkingProfessional(user);
 
-  await withLockedJob(app.store, jobId, async (trx, current) => {
+  const previous = await withLockedJob(app.store, jobId, async (trx, current) => {
     // Another request may have moved the job since it was read.
     if (!transition.from.includes(current.status)) throw conflict(INVALID_TRANSITION_MESSAGE);
     await EFFECTS[target]?.({
@@ -115,7 +117,9 @@ export async function changeJobStatus(
       .set({ status: target, updated_at: new Date().toISOString() })
       .where('id', '=', jobId)
       .execute();
+    return current.status;
   });
+  if (endsLiveChannel(previous, target)) app.jobChannel.closeJob(jobId);
   const updated = await findJobView(app.store.db, jobId);
   if (!updated) throw notFound('Pedido não encontrado.');
   return updated;

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { JobView } from '../records/job';
+import { insideBox } from './boxFilter';
 import { boundingBox, distanceKm, type Position } from './geo';
 import { selectJobViews, toJobView } from './jobQueries';
 
@@ -20,15 +21,7 @@ export function nearbyCandidates(
   const box = boundingBox(centre, radiusKm);
   let query = selectJobViews(db)
     .where('jobs.status', '=', 'PENDING')
-    .where('jobs.latitude', '>=', box.minLatitude)
-    .where('jobs.latitude', '<=', box.maxLatitude)
-    .where((eb) =>
-      eb.or(
-        box.longitudeRanges.map(([from, to]) =>
-          eb.and([eb('jobs.longitude', '>=', from), eb('jobs.longitude', '<=', to)]),
-        ),
-      ),
-    );
+    .where(insideBox('jobs.latitude', 'jobs.longitude', box));
   if (categoryIds.length > 0) query = query.where('jobs.category_id', 'in', categoryIds);
   return query;
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from '../http/errors';
+import { badRequest, HttpError } from '../http/errors';
 
 export interface MultipartForm {
   /** The one file of the form, read into memory (the size cap is enforced while reading: 413). */
@@ -11,17 +11,33 @@ export interface MultipartForm {
 export async function readMultipart(request: FastifyRequest, fileField = 'file'): Promise<MultipartForm> {
   if (!request.isMultipart()) throw badRequest('Envie o ficheiro como formulário multipart.');
   const form: MultipartForm = { file: null, fields: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname !== fileField) continue;
-      if (form.file) throw badRequest('Envie apenas um ficheiro.');
-      form.file = bytes;
-    } else if (typeof part.value === 'string') {
-      form.fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname !== fileField) continue;
+        if (form.file) throw badRequest('Envie apenas um ficheiro.');
+        form.file = bytes;
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    throw malformedAsBadRequest(error);
   }
   return form;
+}
+
+/**
+ * The plugin's own refusals (too large, too many parts: 413) keep their status; the parser's
+ * failures on a body that is not a whole form (no or wrong boundary, cut short, garbage) carry none
+ * and are the client's fault, not the server's.
+ */
+function malformedAsBadRequest(error: unknown): unknown {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (error instanceof HttpError || (typeof status === 'number' && status >= 400 && status < 500))
+    return error;
+  return badRequest('O formulário enviado está mal formado ou incompleto.');
 }
 
 export function requireFile(form: MultipartForm, message = 'Escolha um ficheiro para enviar.'): Buffer {

@@ -73,6 +73,13 @@ export interface CreditTopupsTable {
   created_at: string;
 }
 
+/** The login attempts under one limit key (an e-mail or a client address) in its current window. */
+export interface LoginAttemptsTable {
+  key: string;
+  window_started_at: string;
+  attempts: number;
+}
+
 export interface SettingsTable {
   key: string;
   value: string;
@@ -85,6 +92,7 @@ export interface AccountTables {
   professional_categories: ProfessionalCategoriesTable;
   credit_topups: CreditTopupsTable;
   settings: SettingsTable;
+  login_attempts: LoginAttemptsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -43,6 +43,8 @@ export interface JobsTable {
   currency: Currency;
   scheduled_date: string;
   status: JobStatus;
+  /** 1 once the invited professional declined: his part in the job's conversation ends. */
+  invitation_declined: Generated<number>;
   created_at: string;
   updated_at: string;
 }
