@@ -153,6 +153,7 @@ describe('the road of a job, from the request to the review', () => {
           description: 'Limpeza completa de um T3 com varanda',
           address: 'Av. Julius Nyerere 100, Maputo',
           status: 'ACCEPTED',
+          currency: 'MZN',
         },
       },
     ]);

@@ -9,7 +9,8 @@ import type { Config } from '../config';
 export const CSP_REPORT_PATH = '/api/csp-reports';
 
 /** OpenStreetMap's standard tiles: what the app's map loads unless it is built with its own. */
-const DEFAULT_TILE_HOSTS = ['https://*.tile.openstreetmap.org'];
+// The bare host is the current address of the standard tiles; the wildcard keeps the older a/b/c hosts.
+const DEFAULT_TILE_HOSTS = ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'];
 
 /**
  * What the Maps JavaScript API loads, as Google documents it: scripts, map images, fonts, its own

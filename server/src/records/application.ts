@@ -42,6 +42,7 @@ export interface MyApplicationView extends ApplicationRow {
   job_description: string;
   job_address: string;
   job_status: JobStatus;
+  job_currency: string;
 }
 
 export function myApplicationRecord(application: MyApplicationView) {
@@ -57,6 +58,8 @@ export function myApplicationRecord(application: MyApplicationView) {
       description: application.job_description,
       address: application.job_address,
       status: application.job_status,
+      // The price was proposed in the job's currency: the list shows it with it.
+      currency: application.job_currency,
     },
   };
 }

@@ -71,6 +71,7 @@ function selectMyApplications(db: Kysely<Database>, professionalId: number) {
       'jobs.description as job_description',
       'jobs.address as job_address',
       'jobs.status as job_status',
+      'jobs.currency as job_currency',
     ])
     .where('applications.professional_id', '=', professionalId);
 }
