@@ -1,10 +1,53 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { prerenderSplash } from './build/prerenderSplash';
+import { appIconsPlugin, THEME_COLOR, WEB_ICONS } from './scripts/appIcons.mjs';
+import { shellPrecache } from './scripts/shellPrecache';
 
 const server = process.env.DUVRA_SERVER ?? 'http://127.0.0.1:3000';
+const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    prerenderSplash(),
+    appIconsPlugin(here('public/assets/images/logo.png')),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/core/platform/serviceWorker',
+      filename: 'sw.ts',
+      // The app registers the worker itself, after the first paint (no inline script: the CSP forbids it).
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'Duvra',
+        short_name: 'Duvra',
+        description: 'Serviços ao Domicílio em Moçambique',
+        lang: 'pt',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: THEME_COLOR,
+        icons: WEB_ICONS.filter((icon) => icon.purpose).map((icon) => ({
+          src: `/${icon.fileName}`,
+          sizes: `${icon.size}x${icon.size}`,
+          type: 'image/png',
+          purpose: icon.purpose,
+        })),
+      },
+      includeManifestIcons: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,png,webmanifest}'],
+        manifestTransforms: [shellPrecache(here('dist'))],
+      },
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -24,7 +67,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.{ts,tsx}'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -1,11 +1,16 @@
 // Measures what the benchmarks cover so far and writes bench/RESULTS.md (run after `npm run build`).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { LOGIN_ROUTE_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
+import { startAppServer } from './appServer.mjs';
+import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
+import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
+import { measurePaintTiming } from './paintTiming.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
 const size = loginRouteSize();
 const lines = [
@@ -18,10 +23,97 @@ const lines = [
   '| Asset | Raw | Gzipped |',
   '|---|---|---|',
   ...size.files.map((file) => `| \`${file.asset}\` | ${kb(file.raw)} | ${kb(file.gzip)} |`),
-  `| **Total** | | **${kb(size.total)}** (JS ${kb(size.js)}, CSS ${kb(size.css)}); budget ${kb(LOGIN_ROUTE_BUDGET_BYTES)} |`,
+  `| **Total** | | **${kb(size.total)}** (JS ${kb(size.js)}, CSS ${kb(size.css)}); budgets ${kb(LOGIN_ROUTE_JS_BUDGET_BYTES)} JS, ${kb(LOGIN_ROUTE_BUDGET_BYTES)} in all |`,
+  '',
+  `The page itself, with the prerendered splash and the inline sheet: ${kb(size.page.gzip)} gzipped (${kb(size.page.raw)} raw). Goal: JS ≤ 90 KB: ${size.js <= 90 * 1024 ? 'met' : 'missed'}, ${kb(size.js)} (${((size.js / (90 * 1024)) * 100).toFixed(0)} % of it).`,
   '',
   "Every other screen, the map and each role's data layer load in chunks of their own when first shown.",
   '',
 ];
+
+const range = (value, format) => `${format(value.median)} (${format(value.min)}–${format(value.max)})`;
+
+/** How `url` travels to a browser that accepts Brotli and gzip: its encoding and its bytes on the wire. */
+function onTheWire(url) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { headers: { 'Accept-Encoding': 'br, gzip' } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk) => {
+        bytes += chunk.length;
+      });
+      response.on('end', () => resolve({ encoding: response.headers['content-encoding'] ?? 'none', bytes }));
+    });
+    request.on('error', reject);
+  });
+}
+
+/** `/login` as our server sends it: Lighthouse's mobile run both ways, and Chromium's own paint timing. */
+async function loginPageSections(origin) {
+  const url = `${origin}/login`;
+  const runs = [
+    await measureLighthouse(url, { runs: 3, throttling: 'simulate' }),
+    await measureLighthouse(url, { runs: 3, throttling: 'devtools' }),
+  ];
+  const paints = await measurePaintTiming(url, 5);
+  const [simulated] = runs;
+  const page = await onTheWire(url);
+  const script = await onTheWire(
+    `${origin}/${size.files.find((file) => file.kind === 'js')?.asset.replace(/^\//, '')}`,
+  );
+  const metric = (run, id, unit) => {
+    const value = run.metrics[id];
+    return unit === 'ms' ? range(value, seconds) : range(value, (number) => number.toFixed(3));
+  };
+  const errors = runs.flatMap((run) => run.errors);
+  return [
+    `## Lighthouse, mobile, \`/login\` as served (${simulated.runs} runs each: median, min–max)`,
+    '',
+    `Lighthouse ${simulated.lighthouseVersion}, mobile form factor (4× CPU, 150 ms RTT, 1.6 Mbps), Debian's Chromium (${simulated.userAgent ?? 'unknown'}). *Simulated* is Lighthouse's default: it loads the page at full speed and computes the slow phone from that load; *applied* slows the load itself (\`--throttling-method=devtools\`). ${errors.length ? `Run errors: ${errors.join(', ')}.` : 'Every run scored (no NO_FCP).'}`,
+    '',
+    '| | Simulated (default) | Applied |',
+    '|---|---|---|',
+    ...CATEGORIES.map(
+      (id) => `| ${id} score | ${runs.map((run) => range(run.scores[id], String)).join(' | ')} |`,
+    ),
+    ...METRICS.map(
+      ([id, title, unit]) => `| ${title} | ${runs.map((run) => metric(run, id, unit)).join(' | ')} |`,
+    ),
+    '',
+    `Audits below full marks (last simulated run): ${simulated.failing.map((audit) => `${audit.category} \`${audit.id}\``).join(', ') || 'none'}.`,
+    '',
+    ...(simulated.metrics['first-contentful-paint'].median > runs[1].metrics['first-contentful-paint'].median
+      ? [
+          'The simulated first paint is the later one: in its full-speed load the entry script has arrived and run before Chromium paints, so the simulation counts the script as blocking the paint, which on the slow link it does not (the applied column and the paint timing below see the splash painted first).',
+          '',
+        ]
+      : []),
+    `As sent: the page ${kb(page.bytes)} (encoding: ${page.encoding}), the entry script ${kb(script.bytes)} (encoding: ${script.encoding}).${script.encoding === 'none' ? ' Uncompressed, the script alone takes about 1.5 s of the 1.6 Mbps link: it is what holds the login form back from 2 s.' : ''}`,
+    '',
+    `## Chromium paint timing, \`/login\` (${paints.loads} cold loads, 4× CPU, 150 ms RTT, 1.6 Mbps: median, min–max)`,
+    '',
+    '| Entry | Recorded in | Time |',
+    '|---|---|---|',
+    `| first-paint | ${paints.firstPaint.recorded} of ${paints.loads} | ${range(paints.firstPaint, seconds)} |`,
+    `| first-contentful-paint | ${paints.firstContentfulPaint.recorded} of ${paints.loads} | ${range(paints.firstContentfulPaint, seconds)} |`,
+    '',
+  ];
+}
+
+const server = await startAppServer();
+try {
+  lines.push(...(await loginPageSections(server.origin)));
+} finally {
+  await server.stop();
+}
+
+// Decisions and their figures, kept with every run.
+const notes = path.join(import.meta.dirname, 'notes');
+for (const note of fs
+  .readdirSync(notes)
+  .filter((name) => name.endsWith('.md'))
+  .sort()) {
+  lines.push(fs.readFileSync(path.join(notes, note), 'utf8').trim(), '');
+}
+
 fs.writeFileSync(path.join(import.meta.dirname, 'RESULTS.md'), lines.join('\n'));
 console.log(lines.join('\n'));

@@ -35,6 +35,9 @@ export default defineConfig({
     locale: 'pt-PT',
     viewport: { width: 360, height: 740 },
     trace: 'retain-on-failure',
+    // A service worker answers requests itself, out of reach of page.route (map tiles, mocked calls):
+    // only the offline suite lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

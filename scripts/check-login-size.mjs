@@ -1,13 +1,23 @@
-// Fails when the login route's initial JavaScript and CSS grow past their budget (run after the build).
-import { LOGIN_ROUTE_BUDGET_BYTES, loginRouteSize } from '../bench/loginRouteSize.mjs';
+// Fails when the login route's initial JavaScript (or its JavaScript and CSS) grow past their
+// budgets (run after the build).
+import {
+  LOGIN_ROUTE_BUDGET_BYTES,
+  LOGIN_ROUTE_JS_BUDGET_BYTES,
+  loginRouteSize,
+} from '../bench/loginRouteSize.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const size = loginRouteSize();
 for (const file of size.files) console.log(`  ${file.asset}: ${kb(file.gzip)} gzipped (${kb(file.raw)} raw)`);
+console.log(`  index.html as a whole: ${kb(size.page.gzip)} gzipped (${kb(size.page.raw)} raw)`);
 console.log(
-  `Login route: ${kb(size.js)} JS + ${kb(size.css)} CSS = ${kb(size.total)} gzipped; budget ${kb(LOGIN_ROUTE_BUDGET_BYTES)}`,
+  `Login route: ${kb(size.js)} JS + ${kb(size.css)} CSS = ${kb(size.total)} gzipped; budgets ${kb(LOGIN_ROUTE_JS_BUDGET_BYTES)} JS, ${kb(LOGIN_ROUTE_BUDGET_BYTES)} in all`,
 );
-if (size.total > LOGIN_ROUTE_BUDGET_BYTES) {
-  console.error(`The login route grew past its budget by ${kb(size.total - LOGIN_ROUTE_BUDGET_BYTES)}.`);
-  process.exit(1);
+const over = [
+  ['JavaScript', size.js, LOGIN_ROUTE_JS_BUDGET_BYTES],
+  ['JavaScript and CSS', size.total, LOGIN_ROUTE_BUDGET_BYTES],
+].filter(([, bytes, budget]) => bytes > budget);
+for (const [what, bytes, budget] of over) {
+  console.error(`The login route's ${what} grew past its budget by ${kb(bytes - budget)}.`);
 }
+if (over.length > 0) process.exit(1);

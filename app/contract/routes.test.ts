@@ -4,6 +4,7 @@ import {
   mapsApiBaseUrl,
 } from '../src/core/services/GeocodingService';
 import { TrafficLevel } from '../src/domain/entities/TrafficLevel';
+import { fetchTransport } from './fetchTransport';
 import { ContractServer, type Device, MAPUTO } from './support';
 
 let server: ContractServer;
@@ -35,7 +36,7 @@ describe('directions', () => {
 describe('reverse geocoding', () => {
   it("names a Maputo neighbourhood through the server's stand-in for the web service", async () => {
     const origin = server.baseUrl.replace(/\/api$/, '');
-    const geocoding = new GeocodingService(createGeocodingClient(mapsApiBaseUrl(origin)), '');
+    const geocoding = new GeocodingService(createGeocodingClient(mapsApiBaseUrl(origin), fetchTransport), '');
     const address = await geocoding.reverseGeocode(MAPUTO.latitude, MAPUTO.longitude);
     expect(address).toMatch(/Maputo/);
   });

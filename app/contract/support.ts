@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
-import type { AxiosInstance } from 'axios';
 import { ADMIN } from '../../server/test/backOffice';
 import { FIXTURE_FILES, startTestServer, type TestServer } from '../../server/test/helpers';
+import type { ApiClient } from '../src/core/network/ApiClient';
 import { DioClient } from '../src/core/network/DioClient';
 import { registerLocalFile } from '../src/core/platform/localFiles';
 import { MemorySecureStore } from '../src/core/platform/secureStore/MemorySecureStore';
@@ -18,11 +18,12 @@ import type { JobModel } from '../src/data/models/JobModel';
 import type { UserModel } from '../src/data/models/UserModel';
 import { Currency } from '../src/domain/entities/Currency';
 import { CRIMINAL_RECORD } from '../src/domain/entities/ProfessionalDocumentEntity';
+import { fetchTransport } from './fetchTransport';
 
 /** One device of the app: its store, the shared HTTP client and every remote data source on it. */
 export class Device {
   readonly store = new MemorySecureStore();
-  readonly http: AxiosInstance;
+  readonly http: ApiClient;
   readonly auth: AuthRemoteDataSourceImpl;
   readonly jobs: JobRemoteDataSourceImpl;
   readonly professional: ProfessionalRemoteDataSourceImpl;
@@ -33,7 +34,7 @@ export class Device {
   user!: UserModel;
 
   constructor(baseUrl: string) {
-    this.http = DioClient.create(this.store, { baseUrl });
+    this.http = DioClient.create(this.store, { baseUrl, transport: fetchTransport });
     this.auth = new AuthRemoteDataSourceImpl(this.http);
     this.jobs = new JobRemoteDataSourceImpl(this.http);
     this.professional = new ProfessionalRemoteDataSourceImpl(this.http);

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { openAdminHome, uniqueName } from './support/adminSetup';
 import { categories, createJob, registerAccount } from './support/api';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('a category is created, switched off (hidden from clients), renamed and deleted', async ({ page }) => {
   const client = await registerAccount('client');

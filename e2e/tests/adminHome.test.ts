@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { openAdminHome } from './support/adminSetup';
 import { approvedProfessional, createJob, openSignedIn, registerAccount } from './support/api';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('the payment numbers set in "Definições" are what a professional without credit reads', async ({
   page,

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { openAdminHome } from './support/adminSetup';
 import { apiAs, createJob, registerAccount } from './support/api';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('a job is filtered by status and cancelled; the list comes back unfiltered', async ({ page }) => {
   const client = await registerAccount('client');

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { openAdminHome, professionalWithPendingProof, uniqueName } from './support/adminSetup';
 import { adminSession, apiAs, approvedProfessional } from './support/api';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('a pending proof is approved from the professionals tab and the balance on the row grows by its amount', async ({
   page,

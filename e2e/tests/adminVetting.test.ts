@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { openAdminHome, professionalAwaitingReview, uniqueName } from './support/adminSetup';
 import { adminSession, apiAs } from './support/api';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('a professional who sent a criminal record is vetted: the document opens, is approved, then the account, and the card leaves the queue', async ({
   page,

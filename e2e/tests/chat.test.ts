@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { adminSession, apiAs, openSignedIn } from './support/api';
 import { hiredJob, MAPUTO_ZONE, maputoTime, messagesOf, phone, signedInPage } from './support/chatFlow';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test.use({ timezoneId: MAPUTO_ZONE });
 

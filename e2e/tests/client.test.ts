@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { watchCsp } from './cspGuard';
 import { expectAccessible } from './support/a11y';
 import {
@@ -13,6 +12,7 @@ import {
 } from './support/api';
 import { addPhoto, clientContext, messageBar, openAs, snapSettled, tapMap } from './support/clientScreens';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('a client publishes a request with two photos and a tapped point, and finds it at home and in "Meus Pedidos"', async ({
   browser,

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { apiAs, type Json, registerAccount } from './support/api';
 import { clientContext, messageBar, openAs, snapSettled } from './support/clientScreens';
 import { freshCategory, professionalAt } from './support/clientSeeds';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 // A quiet corner north of the city, so the distances below are the test's own.
 const HOME = { latitude: -25.9, longitude: 32.62 };

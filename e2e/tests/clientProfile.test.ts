@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import {
   apiAs,
@@ -13,6 +12,7 @@ import {
 } from './support/api';
 import { addPhoto, clientContext, messageBar, openAs, snapSettled } from './support/clientScreens';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 test('the profile tab saves the phone and the photo into the session, and logs out', async ({ browser }) => {
   const client = await registerAccount('client', { name: 'Joana Tembe', phone: '+258 84 000 1111' });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import {
   adminSession,
@@ -10,6 +10,7 @@ import {
 } from './support/api';
 import { hiredJob } from './support/chatFlow';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 
 const bellOf = (page: Page) => page.getByRole('button', { name: /^Notificações/ });
 

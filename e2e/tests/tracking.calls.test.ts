@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { snap } from './support/screens';
+import { expect } from './support/test';
 import {
   acceptedJob,
   callBanner,

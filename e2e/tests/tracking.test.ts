@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { snap } from './support/screens';
+import { expect, test } from './support/test';
 import {
   acceptedJob,
   errorBar,

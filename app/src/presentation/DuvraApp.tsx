@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../core/di/getIt';
+import { wirePhoneBackButton } from '../core/platform/backButton';
 import { AppRouter, type Router } from '../core/router/AppRouter';
 import { RouterView } from '../core/router/RouterView';
 import { BlocProvider, useBlocListener } from '../core/state/hooks';
@@ -7,6 +8,8 @@ import { useDisposeOnUnmount } from '../core/state/useDisposeOnUnmount';
 import { AuthBloc, AuthCheckRequested, AuthLogoutFailed } from './auth/bloc/AuthBloc';
 import { OverlayHost } from './shared/overlay/OverlayHost';
 import { showMessageBar } from './shared/widgets/messageBar';
+import { OfflineBanner } from './shared/widgets/OfflineBanner';
+import { UpdatePrompt } from './shared/widgets/UpdatePrompt';
 
 // React's development mode runs state initialisers twice: one check and one router per session.
 const routers = new WeakMap<AuthBloc, Router>();
@@ -28,6 +31,7 @@ export function DuvraApp() {
     return { authBloc: bloc, router: startSession(bloc) };
   });
   useEffect(() => router.start(), [router]);
+  useEffect(() => wirePhoneBackButton(router.navigator), [router]);
   useDisposeOnUnmount(() => {
     void authBloc.close();
   });
@@ -37,7 +41,10 @@ export function DuvraApp() {
   });
   return (
     <BlocProvider type={AuthBloc} bloc={authBloc}>
-      <RouterView navigator={router.navigator} routes={router.routes} />
+      <OfflineBanner>
+        <RouterView navigator={router.navigator} routes={router.routes} />
+      </OfflineBanner>
+      <UpdatePrompt />
       <OverlayHost />
     </BlocProvider>
   );

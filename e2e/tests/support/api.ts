@@ -6,9 +6,6 @@ export function origin(): string {
   return `http://127.0.0.1:${process.env.E2E_PORT ?? 3100}`;
 }
 
-/** @deprecated read `origin()`: kept while the chat tests move over. */
-export const ORIGIN = origin();
-
 /** Maputo's centre, where the tests' clients and professionals live. */
 export const MAPUTO = { latitude: -25.9692, longitude: 32.5732 };
 

@@ -5,8 +5,8 @@ import {
   approvedProfessional,
   createJob,
   hire,
-  ORIGIN,
   openSignedIn,
+  origin,
   registerAccount,
   type Session,
 } from './api';
@@ -33,7 +33,7 @@ export async function hiredJob(names: { client?: string; professional?: string }
 /** A second phone: its own context (storage, clock zone), the same screen size as the suite's. */
 export async function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    baseURL: ORIGIN,
+    baseURL: origin(),
     viewport: { width: 360, height: 740 },
     locale: 'pt-PT',
     timezoneId: MAPUTO_ZONE,

@@ -1,4 +1,5 @@
-import { type Browser, type BrowserContext, test as base, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { test as base } from './test';
 
 /** Chromium as the suite launches it, plus a microphone of its own and calls over the loopback address. */
 export const test = base.extend<object, { callBrowser: Browser }>({

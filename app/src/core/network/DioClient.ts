@@ -1,54 +1,23 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { ApiConstants } from '../constants/ApiConstants';
 import { InjectionToken } from '../di/getIt';
 import type { SecureStore } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY } from '../platform/storageKeys';
+import {
+  ApiClient,
+  describeFailure,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+} from './ApiClient';
 import { HttpFailure, type HttpFailureKind } from './HttpFailure';
-import { TimeoutError, withTimeouts } from './timeouts';
+import { withTimeouts } from './timeouts';
+import type { Transport } from './transport';
+import { xhrTransport } from './xhrTransport';
 
 /** The registry's key for the one shared HTTP client. */
-export const HttpClient = new InjectionToken<AxiosInstance>('HttpClient');
+export const HttpClient = new InjectionToken<ApiClient>('HttpClient');
 
 const TIMEOUT_MS = 30_000;
-
-/** Request options for a multipart upload (the platform fills in the boundary). */
-export const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
-
-function kindOf(error: AxiosError): HttpFailureKind {
-  if (error instanceof TimeoutError) {
-    if (error.phase === 'connect') return 'connectionTimeout';
-    return error.phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
-  }
-  if (error.response) return 'badResponse';
-  switch (error.code) {
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
-      return 'receiveTimeout';
-    case AxiosError.ERR_NETWORK:
-      return 'connectionError';
-    case AxiosError.ERR_CANCELED:
-      return 'cancel';
-    default:
-      return 'unknown';
-  }
-}
-
-/** The client's own description of a failure, used when the server gave no message. */
-function ownDescription(kind: HttpFailureKind, status: number | undefined): string {
-  switch (kind) {
-    case 'badResponse':
-      return `O servidor recusou o pedido (código ${status}).`;
-    case 'cancel':
-      return 'O pedido foi cancelado.';
-    default:
-      return 'Ocorreu um erro inesperado.';
-  }
-}
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -72,38 +41,44 @@ export function _parseError(
     return 'Tempo de ligação esgotado. Verifique a sua ligação à internet.';
   }
   if (kind === 'connectionError') return 'Sem ligação ao servidor. Verifique o endereço da API.';
-  return ownDescription(kind, response?.status);
+  return describeFailure(kind, response?.status);
 }
 
 // Their own 401 means a wrong password or an already ended session, not an expired one.
 const SESSION_ENDPOINTS = ['/auth/login', '/auth/register', '/auth/logout'];
 
 /** Adds the bearer token to every request and turns every failure into an `HttpFailure`. */
-export class _AuthInterceptor {
+export class _AuthInterceptor implements Interceptor {
   constructor(
     private readonly store: SecureStore,
     private readonly onSessionExpired: () => void = () => undefined,
+    private readonly onConnectivity: (reachable: boolean) => void = () => undefined,
   ) {}
 
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (request: HttpRequest): Promise<HttpRequest> => {
     // Read for every request, so a login's token is used at once and a logout stops it at once.
     const token = await this.store.read(AUTH_TOKEN_KEY);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+    if (token) request.headers.Authorization = `Bearer ${token}`;
+    return request;
+  };
+
+  onResponse = (response: HttpResponse): HttpResponse => {
+    this.onConnectivity(true);
+    return response;
   };
 
   onError = (error: unknown): Promise<never> => {
-    if (!(error instanceof AxiosError)) return Promise.reject(error);
-    const kind = kindOf(error);
-    const response = error.response
-      ? { status: error.response.status, data: error.response.data }
-      : undefined;
+    if (!(error instanceof HttpFailure)) return Promise.reject(error);
+    const { kind, response, request } = error;
+    // Any answer proves the way to the server is open; only a connection failure says it is not.
+    if (response) this.onConnectivity(true);
+    else if (kind === 'connectionError') this.onConnectivity(false);
     const message = _parseError(kind, response);
-    const carriedToken = error.config?.headers?.has?.('Authorization') === true;
-    if (response?.status === 401 && carriedToken && !SESSION_ENDPOINTS.includes(error.config?.url ?? '')) {
+    const carriedToken = request.headers?.Authorization !== undefined;
+    if (response?.status === 401 && carriedToken && !SESSION_ENDPOINTS.includes(request.url ?? '')) {
       this.onSessionExpired();
     }
-    return Promise.reject(new HttpFailure(error.config ?? {}, response, kind, message, message));
+    return Promise.reject(new HttpFailure(request, response, kind, message, message));
   };
 }
 
@@ -111,23 +86,21 @@ export interface DioClientOptions {
   /** The API base URL; the build-time setting unless a test points elsewhere. */
   baseUrl?: string;
   /** What carries the bytes; the platform's own unless a test stands in for the network. */
-  transport?: AxiosAdapter;
+  transport?: Transport;
   /** Told when the server refuses the stored token. */
   onSessionExpired?: () => void;
+  /** Told after every request whether the server answered (any status) or could not be reached. */
+  onConnectivity?: (reachable: boolean) => void;
 }
 
 export const DioClient = {
   /** The shared client: API base URL, JSON, 30 s connect and receive time-outs, one interceptor. */
-  create(store: SecureStore, options: DioClientOptions = {}): AxiosInstance {
-    const client = axios.create({
-      baseURL: options.baseUrl ?? ApiConstants.baseUrl,
+  create(store: SecureStore, options: DioClientOptions = {}): ApiClient {
+    return new ApiClient({
+      baseUrl: options.baseUrl ?? ApiConstants.baseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      adapter: withTimeouts(options.transport ?? axios.getAdapter(axios.defaults.adapter), TIMEOUT_MS),
-      validateStatus: (status) => status >= 200 && status < 300,
+      transport: withTimeouts(options.transport ?? xhrTransport, TIMEOUT_MS),
+      interceptor: new _AuthInterceptor(store, options.onSessionExpired, options.onConnectivity),
     });
-    const interceptor = new _AuthInterceptor(store, options.onSessionExpired);
-    client.interceptors.request.use(interceptor.onRequest);
-    client.interceptors.response.use(undefined, interceptor.onError);
-    return client;
   },
 };

@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { HttpRequest } from './ApiClient';
 
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -18,7 +18,7 @@ export interface HttpFailureResponse {
 /** Every failed request reaches callers as this, its message already the text to show. */
 export class HttpFailure extends Error {
   constructor(
-    readonly request: AxiosRequestConfig,
+    readonly request: Partial<HttpRequest>,
     readonly response: HttpFailureResponse | undefined,
     readonly kind: HttpFailureKind,
     message: string,

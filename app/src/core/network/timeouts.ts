@@ -1,14 +1,12 @@
-import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { Transport } from './transport';
 
 export type TimeoutPhase = 'connect' | 'send' | 'receive';
 
-/** An AxiosError raised by our own time-out, telling in which phase it struck. */
-export class TimeoutError extends AxiosError {
-  constructor(
-    readonly phase: TimeoutPhase,
-    config: InternalAxiosRequestConfig,
-  ) {
-    super(`${phase} timeout`, AxiosError.ETIMEDOUT, config);
+/** Raised by our own time-out, telling in which phase it struck. */
+export class TimeoutError extends Error {
+  constructor(readonly phase: TimeoutPhase) {
+    super(`${phase} timeout`);
+    this.name = 'TimeoutError';
   }
 }
 
@@ -16,19 +14,17 @@ export class TimeoutError extends AxiosError {
 export const UPLOAD_STALL_MS = 120_000;
 
 /**
- * Wraps an adapter with a connect and a receive time-out, and a longer stall limit while sending: a
+ * Wraps a transport with a connect and a receive time-out, and a longer stall limit while sending: a
  * photo upload on a slow 3G link may take minutes as long as bytes move, while a silent server is
  * given up on after `limitMs`. The timer restarts on every progress event, so only silence counts.
  */
-export function withTimeouts(
-  adapter: AxiosAdapter,
-  limitMs: number,
-  stallMs = UPLOAD_STALL_MS,
-): AxiosAdapter {
-  return (config) => {
+export function withTimeouts(transport: Transport, limitMs: number, stallMs = UPLOAD_STALL_MS): Transport {
+  return (request) => {
     const controller = new AbortController();
-    const outerSignal = config.signal as AbortSignal | undefined;
-    outerSignal?.addEventListener?.('abort', () => controller.abort());
+    const outerSignal = request.signal;
+    const forwardAbort = () => controller.abort(outerSignal?.reason);
+    if (outerSignal?.aborted) forwardAbort();
+    else outerSignal?.addEventListener('abort', forwardAbort, { once: true });
     let phase: TimeoutPhase = 'connect';
     let timedOut: TimeoutPhase | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -39,33 +35,33 @@ export function withTimeouts(
         controller.abort();
       }, ms);
     };
-    const onUploadProgress = config.onUploadProgress;
-    const onDownloadProgress = config.onDownloadProgress;
-    const wrapped: InternalAxiosRequestConfig = {
-      ...config,
-      signal: controller.signal,
-      timeout: 0,
-      onUploadProgress: (event) => {
-        const done = event.total !== undefined && event.loaded >= event.total;
-        phase = done ? 'receive' : 'send';
-        arm(done ? limitMs : stallMs);
-        onUploadProgress?.(event);
-      },
-      onDownloadProgress: (event) => {
-        phase = 'receive';
-        arm();
-        onDownloadProgress?.(event);
-      },
+    const settle = () => {
+      clearTimeout(timer);
+      outerSignal?.removeEventListener('abort', forwardAbort);
     };
     arm();
-    return adapter(wrapped).then(
+    return transport({
+      ...request,
+      signal: controller.signal,
+      onUploadProgress: (progress) => {
+        const done = progress.total !== undefined && progress.loaded >= progress.total;
+        phase = done ? 'receive' : 'send';
+        arm(done ? limitMs : stallMs);
+        request.onUploadProgress?.(progress);
+      },
+      onDownloadProgress: (progress) => {
+        phase = 'receive';
+        arm();
+        request.onDownloadProgress?.(progress);
+      },
+    }).then(
       (response) => {
-        clearTimeout(timer);
+        settle();
         return response;
       },
       (error: unknown) => {
-        clearTimeout(timer);
-        if (timedOut) throw new TimeoutError(timedOut, config);
+        settle();
+        if (timedOut) throw new TimeoutError(timedOut);
         throw error;
       },
     );

@@ -1,17 +1,19 @@
 import { loginScreen } from '../../presentation/auth/pages/LoginPage';
-import { registerScreen } from '../../presentation/auth/pages/RegisterPage';
 import { splashScreen } from '../../presentation/auth/pages/SplashPage';
 import type { AppRoute } from './RouterView';
 import { Routes } from './routes';
 
 /**
- * The route table, in order. The entry screens come with the first load; every other screen (with
- * its area's data layer and holders) is fetched the first time it is shown.
+ * The route table, in order. The splash and the login come with the first load; every other screen
+ * (with its area's data layer and holders) is fetched the first time it is shown.
  */
 export const routes: readonly AppRoute[] = [
   { route: Routes.splash, screen: splashScreen },
   { route: Routes.login, screen: loginScreen },
-  { route: Routes.register, screen: registerScreen },
+  {
+    route: Routes.register,
+    screen: () => import('../../presentation/auth/pages/RegisterPage').then((m) => m.registerScreen),
+  },
   {
     route: Routes.clientHome,
     screen: () => import('../../presentation/client/pages/ClientHomePage').then((m) => m.clientHomeScreen),

@@ -1,17 +1,17 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { Transport, TransportRequest } from '../network/transport';
 import { createGeocodingClient, GeocodingService, mapsApiBaseUrl } from './GeocodingService';
 
 /** A stand-in network answering `data` with `status`, keeping every request it saw. */
 function network(data: unknown, status = 200) {
-  const requests: InternalAxiosRequestConfig[] = [];
-  const transport: AxiosAdapter = async (config) => {
-    requests.push(config);
-    return { data, status, statusText: '', headers: {}, config };
+  const requests: TransportRequest[] = [];
+  const transport: Transport = async (request) => {
+    requests.push(request);
+    return { status, body: JSON.stringify(data) };
   };
   return { requests, transport };
 }
 
-const service = (transport: AxiosAdapter) =>
+const service = (transport: Transport) =>
   new GeocodingService(createGeocodingClient('http://maps.test/maps/api', transport), 'chave-123');
 
 describe('GeocodingService.reverseGeocode', () => {
@@ -22,16 +22,14 @@ describe('GeocodingService.reverseGeocode', () => {
     });
     expect(await service(transport).reverseGeocode(-25.9655, 32.5832)).toBe('Polana Cimento, Maputo');
     const [request] = requests;
-    expect(request?.baseURL).toBe('http://maps.test/maps/api');
-    expect(request?.url).toBe('/geocode/json');
-    expect(request?.params).toEqual({ latlng: '-25.9655,32.5832', key: 'chave-123' });
+    expect(request?.url).toBe('http://maps.test/maps/api/geocode/json?latlng=-25.9655,32.5832&key=chave-123');
     expect(request?.headers.Authorization).toBeUndefined();
   });
 
   it('writes whole coordinates with one decimal', async () => {
     const { requests, transport } = network({ status: 'ZERO_RESULTS', results: [] });
     await service(transport).reverseGeocode(-25, 32);
-    expect(requests[0]?.params.latlng).toBe('-25.0,32.0');
+    expect(new URL(requests[0]?.url ?? '').searchParams.get('latlng')).toBe('-25.0,32.0');
   });
 
   it.each<[string, unknown]>([
@@ -53,9 +51,9 @@ describe('GeocodingService.reverseGeocode', () => {
   it('gives up after 10 seconds of silence', async () => {
     vi.useFakeTimers();
     try {
-      const silent: AxiosAdapter = (config) =>
+      const silent: Transport = (request) =>
         new Promise((_resolve, reject) =>
-          config.signal?.addEventListener?.('abort', () => reject(new Error('aborted'))),
+          request.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
         );
       let settled = false;
       const answer = service(silent)

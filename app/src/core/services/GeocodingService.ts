@@ -1,6 +1,8 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { settings } from '../constants/settings';
+import { ApiClient } from '../network/ApiClient';
 import { withTimeouts } from '../network/timeouts';
+import type { Transport } from '../network/transport';
+import { xhrTransport } from '../network/xhrTransport';
 import { formatLatLng } from '../utils/formatDouble';
 
 const TIMEOUT_MS = 10_000;
@@ -18,9 +20,9 @@ export function mapsApiBaseUrl(setting: string): string {
  */
 export function createGeocodingClient(
   baseUrl = mapsApiBaseUrl(settings.mapsWebServicesUrl),
-  transport: AxiosAdapter = axios.getAdapter(axios.defaults.adapter),
-): AxiosInstance {
-  return axios.create({ baseURL: baseUrl, adapter: withTimeouts(transport, TIMEOUT_MS) });
+  transport: Transport = xhrTransport,
+): ApiClient {
+  return new ApiClient({ baseUrl, transport: withTimeouts(transport, TIMEOUT_MS) });
 }
 
 function firstAddress(data: unknown): string | undefined {
@@ -36,7 +38,7 @@ function firstAddress(data: unknown): string | undefined {
 /** Turns a map position into a street address, through the Maps Geocoding web service. */
 export class GeocodingService {
   constructor(
-    private readonly http: AxiosInstance = createGeocodingClient(),
+    private readonly http: ApiClient = createGeocodingClient(),
     private readonly apiKey: string = settings.mapsApiKey,
   ) {}
 

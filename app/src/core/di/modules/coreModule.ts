@@ -1,5 +1,8 @@
+import { ApiConstants } from '../../constants/ApiConstants';
 import { DioClient, HttpClient } from '../../network/DioClient';
 import { SessionExpiry } from '../../network/SessionExpiry';
+import { ConnectivityStore } from '../../platform/connectivity/ConnectivityStore';
+import { probeServer } from '../../platform/connectivity/probeServer';
 import { createSecureStore, SecureStore } from '../../platform/secureStore';
 import type { Registry } from '../getIt';
 
@@ -7,9 +10,14 @@ import type { Registry } from '../getIt';
 export function registerCore(registry: Registry): void {
   registry.registerLazySingleton(SecureStore, createSecureStore);
   registry.registerLazySingleton(SessionExpiry, () => new SessionExpiry());
+  registry.registerLazySingleton(
+    ConnectivityStore,
+    () => new ConnectivityStore(window, probeServer(ApiConstants.baseUrl)),
+  );
   registry.registerLazySingleton(HttpClient, () =>
     DioClient.create(registry.get(SecureStore), {
       onSessionExpired: () => registry.get(SessionExpiry).notify(),
+      onConnectivity: (reachable) => registry.get(ConnectivityStore).report(reachable),
     }),
   );
 }

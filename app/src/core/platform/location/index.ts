@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../nativePlatform';
 import { CapacitorLocationProvider } from './CapacitorLocationProvider';
 import type { LocationProvider } from './LocationProvider';
 import { WebLocationProvider } from './WebLocationProvider';
@@ -9,7 +9,7 @@ let chosen: LocationProvider | undefined;
 
 /** This platform's location provider: the plugin on a phone, the browser's API on the web. */
 export function locationProvider(): LocationProvider {
-  chosen ??= Capacitor.isNativePlatform() ? new CapacitorLocationProvider() : new WebLocationProvider();
+  chosen ??= isNativePlatform() ? new CapacitorLocationProvider() : new WebLocationProvider();
   return chosen;
 }
 

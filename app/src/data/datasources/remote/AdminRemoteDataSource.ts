@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import type { Currency } from '../../../domain/entities/Currency';
 import type { JobStatus } from '../../../domain/entities/JobStatus';
 import { AdminStatsModel } from '../../models/AdminStatsModel';
@@ -50,7 +50,7 @@ export abstract class AdminRemoteDataSource {
 }
 
 export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
-  constructor(private readonly http: AxiosInstance) {
+  constructor(private readonly http: ApiClient) {
     super();
   }
 

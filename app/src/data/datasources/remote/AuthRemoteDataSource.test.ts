@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Node's own FormData, Blob and object URLs: the avatar upload reads its file as on a device.
-import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { DioClient } from '../../../core/network/DioClient';
+import type { Transport } from '../../../core/network/transport';
 import { registerLocalFile } from '../../../core/platform/localFiles';
 import { MemorySecureStore } from '../../../core/platform/secureStore/MemorySecureStore';
 import { RecordFormatError } from '../../models/json';
@@ -12,16 +12,16 @@ const user = { id: 3, name: 'Ana', email: 'ana@x.co' };
 
 function dataSource(reply: unknown) {
   const seen: Array<{ method: string; url: string; body: unknown }> = [];
-  const transport: AxiosAdapter = async (config) => {
+  const transport: Transport = async (request) => {
     const body =
-      config.data instanceof FormData
-        ? [...config.data.entries()].map(([key, value]) => [
+      request.body instanceof FormData
+        ? [...request.body.entries()].map(([key, value]) => [
             key,
             typeof value === 'string' ? value : value.name,
           ])
-        : config.data;
-    seen.push({ method: String(config.method).toUpperCase(), url: axios.getUri(config), body });
-    return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
+        : request.body;
+    seen.push({ method: request.method, url: request.url, body });
+    return { status: 200, body: JSON.stringify(reply) };
   };
   const http = DioClient.create(new MemorySecureStore(), { baseUrl: 'http://api.test/api', transport });
   return { remote: new AuthRemoteDataSourceImpl(http), seen };

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { MULTIPART } from '../../../core/network/DioClient';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import { formWithFile } from '../../../core/platform/localFiles';
 import { asObject, reqStr } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
@@ -31,7 +30,7 @@ function _parseAuthResult(data: unknown): AuthResult {
 }
 
 export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
-  constructor(private readonly http: AxiosInstance) {
+  constructor(private readonly http: ApiClient) {
     super();
   }
 
@@ -66,6 +65,6 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async uploadAvatar(path: string): Promise<UserModel> {
     const form = await formWithFile(path);
-    return UserModel.fromJson((await this.http.put('/auth/avatar', form, MULTIPART)).data);
+    return UserModel.fromJson((await this.http.put('/auth/avatar', form)).data);
   }
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import { asList } from '../../models/json';
 import { MessageModel } from '../../models/MessageModel';
 
@@ -8,7 +8,7 @@ export abstract class ChatRemoteDataSource {
 }
 
 export class ChatRemoteDataSourceImpl extends ChatRemoteDataSource {
-  constructor(private readonly http: AxiosInstance) {
+  constructor(private readonly http: ApiClient) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import { formatLatLng } from '../../../core/utils/formatDouble';
 import { RouteModel } from '../../models/RouteModel';
 
@@ -12,7 +12,7 @@ export abstract class DirectionsRemoteDataSource {
 }
 
 export class DirectionsRemoteDataSourceImpl extends DirectionsRemoteDataSource {
-  constructor(private readonly http: AxiosInstance) {
+  constructor(private readonly http: ApiClient) {
     super();
   }
 

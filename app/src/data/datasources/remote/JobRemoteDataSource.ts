@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { MULTIPART } from '../../../core/network/DioClient';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import { HttpFailure } from '../../../core/network/HttpFailure';
 import { formWithFile } from '../../../core/platform/localFiles';
 import type { JobPhotoType } from '../../../domain/entities/JobPhotoType';
@@ -28,7 +27,7 @@ export abstract class JobRemoteDataSource {
 }
 
 export class JobRemoteDataSourceImpl extends JobRemoteDataSource {
-  constructor(private readonly http: AxiosInstance) {
+  constructor(private readonly http: ApiClient) {
     super();
   }
 
@@ -59,7 +58,7 @@ export class JobRemoteDataSourceImpl extends JobRemoteDataSource {
 
   async uploadJobPhoto(jobId: number, path: string, type: JobPhotoType): Promise<JobPhotoModel> {
     const form = await formWithFile(path, { type: type.code });
-    return JobPhotoModel.fromJson((await this.http.post(`/jobs/${jobId}/photos`, form, MULTIPART)).data);
+    return JobPhotoModel.fromJson((await this.http.post(`/jobs/${jobId}/photos`, form)).data);
   }
 
   async hireProfessional(jobId: number, applicationId: number): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import { asList, asObject, reqInt } from '../../models/json';
 import { NotificationModel } from '../../models/NotificationModel';
 
@@ -10,7 +10,7 @@ export abstract class NotificationRemoteDataSource {
 }
 
 export class NotificationRemoteDataSourceImpl extends NotificationRemoteDataSource {
-  constructor(private readonly http: AxiosInstance) {
+  constructor(private readonly http: ApiClient) {
     super();
   }
 

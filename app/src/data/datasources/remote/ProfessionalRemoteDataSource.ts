@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { MULTIPART } from '../../../core/network/DioClient';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import { formWithFile } from '../../../core/platform/localFiles';
 import { formatDouble } from '../../../core/utils/formatDouble';
 import type { PaymentMethod } from '../../../domain/entities/PaymentMethod';
@@ -75,7 +74,7 @@ export abstract class ProfessionalRemoteDataSource {
 }
 
 export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSource {
-  constructor(private readonly http: AxiosInstance) {
+  constructor(private readonly http: ApiClient) {
     super();
   }
 
@@ -146,9 +145,7 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
 
   async uploadPortfolioItem(path: string, caption?: string): Promise<PortfolioItemModel> {
     const form = await formWithFile(path, caption === undefined ? {} : { caption });
-    return PortfolioItemModel.fromJson(
-      (await this.http.post('/professionals/portfolio', form, MULTIPART)).data,
-    );
+    return PortfolioItemModel.fromJson((await this.http.post('/professionals/portfolio', form)).data);
   }
 
   async deletePortfolioItem(itemId: number): Promise<void> {
@@ -161,9 +158,7 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
 
   async uploadCertificate(path: string, title: string, institution?: string): Promise<CertificateModel> {
     const form = await formWithFile(path, institution === undefined ? { title } : { title, institution });
-    return CertificateModel.fromJson(
-      (await this.http.post('/professionals/certificates', form, MULTIPART)).data,
-    );
+    return CertificateModel.fromJson((await this.http.post('/professionals/certificates', form)).data);
   }
 
   async deleteCertificate(certificateId: number): Promise<void> {
@@ -176,9 +171,7 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
 
   async uploadDocument(type: string, path: string): Promise<ProfessionalDocumentModel> {
     const form = await formWithFile(path, { type });
-    return ProfessionalDocumentModel.fromJson(
-      (await this.http.post('/professionals/documents', form, MULTIPART)).data,
-    );
+    return ProfessionalDocumentModel.fromJson((await this.http.post('/professionals/documents', form)).data);
   }
 
   /** Newest first: the first element is the latest proof. */
@@ -188,9 +181,7 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
 
   async submitCreditProof(method: PaymentMethod, amount: number, path: string): Promise<CreditProofModel> {
     const form = await formWithFile(path, { method: method.code, amount: formatDouble(amount) });
-    return CreditProofModel.fromJson(
-      (await this.http.post('/professionals/credit-proofs', form, MULTIPART)).data,
-    );
+    return CreditProofModel.fromJson((await this.http.post('/professionals/credit-proofs', form)).data);
   }
 
   async getPaymentNumbers(): Promise<PaymentNumbersModel> {

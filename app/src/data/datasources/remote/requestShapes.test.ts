@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Node's own FormData, Blob and object URLs: the uploads read their files as on a device.
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { DioClient } from '../../../core/network/DioClient';
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import type { Transport } from '../../../core/network/transport';
 import { registerLocalFile } from '../../../core/platform/localFiles';
 import { MemorySecureStore } from '../../../core/platform/secureStore/MemorySecureStore';
 import { AUTH_TOKEN_KEY } from '../../../core/platform/storageKeys';
@@ -35,25 +35,21 @@ interface Seen {
 /** The HTTP client of the app over a stand-in network that answers `reply` and keeps the request. */
 function client(reply: unknown = {}, status = 200) {
   const seen: Seen[] = [];
-  const transport: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const transport: Transport = async (request) => {
     const fields =
-      config.data instanceof FormData
-        ? [...config.data.entries()].map(([key, value]): [string, string] => [
+      request.body instanceof FormData
+        ? [...request.body.entries()].map(([key, value]): [string, string] => [
             key,
             typeof value === 'string' ? value : `file:${value.name}`,
           ])
         : undefined;
     seen.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: axios.getUri(config).replace('http://api.test/api', ''),
-      body: typeof config.data === 'string' ? config.data : undefined,
+      method: request.method,
+      url: request.url.replace('http://api.test/api', ''),
+      body: typeof request.body === 'string' ? request.body : undefined,
       fields,
     });
-    if (status >= 400) {
-      const response = { data: reply, status, statusText: '', headers: {}, config };
-      throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-    }
-    return { data: reply, status, statusText: '', headers: {}, config };
+    return { status, body: JSON.stringify(reply) };
   };
   return { http: DioClient.create(signedInStore(), { baseUrl: 'http://api.test/api', transport }), seen };
 }

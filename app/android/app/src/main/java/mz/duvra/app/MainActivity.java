@@ -1,0 +1,5 @@
+package mz.duvra.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
