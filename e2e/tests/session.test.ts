@@ -46,6 +46,28 @@ test('a client registers, stays signed in across a reload without asking the ser
   await expectAt(page, '/login');
 });
 
+test('a logout without network still ends on the login, and the server refuses the old token after one with it', async ({
+  page,
+}) => {
+  const account = newAccount('saida');
+  await register(page, account, 'client');
+  await expectAt(page, '/client');
+  await page.route('**/api/auth/logout', (route) => route.abort('internetdisconnected'));
+  await logoutClient(page);
+  await expectAt(page, '/login');
+  expect(await page.evaluate(() => window.localStorage.getItem('duvra.secure.duvra_auth_token'))).toBeNull();
+
+  await page.unroute('**/api/auth/logout');
+  await login(page, account.email, account.password);
+  await expectAt(page, '/client');
+  const token = await page.evaluate(() => window.localStorage.getItem('duvra.secure.duvra_auth_token'));
+  const loggedOut = page.waitForResponse((response) => response.url().endsWith('/api/auth/logout'));
+  await logoutClient(page);
+  expect((await loggedOut).status()).toBe(204);
+  const me = await page.request.get('/api/auth/me', { headers: { Authorization: `Bearer ${token}` } });
+  expect(me.status()).toBe(401);
+});
+
 test('a new professional lands on the approval gate and cannot leave it', async ({ page }) => {
   await register(page, newAccount('pro'), 'professional');
   await expectAt(page, '/professional/pending-approval');
