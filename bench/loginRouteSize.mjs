@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 /** The budget of the login route's initial JavaScript, gzipped. */
 export const LOGIN_ROUTE_JS_BUDGET_BYTES = 90 * 1024;
 /** The budget of its JavaScript and CSS together, gzipped. */
-export const LOGIN_ROUTE_BUDGET_BYTES = 94 * 1024;
+export const LOGIN_ROUTE_BUDGET_BYTES = 93 * 1024;
 
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
 

@@ -9,7 +9,9 @@ const ENTRY_SHEET = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>\s*/;
 
 /** Renders the splash in Node: a server build of the same component, with this build's CSS settings. */
 async function renderSplash(config: ResolvedConfig): Promise<string> {
-  const outDir = path.join(config.root, 'node_modules', '.prerender-splash');
+  // Inside the app, so the bundle finds React where the app does; one folder per build, so two
+  // builds at once do not share it.
+  const outDir = path.join(config.root, 'node_modules', `.prerender-splash-${process.pid}-${Date.now()}`);
   await build({
     configFile: false,
     root: config.root,
@@ -27,7 +29,7 @@ async function renderSplash(config: ResolvedConfig): Promise<string> {
   });
   try {
     const file = pathToFileURL(path.join(outDir, 'splashMarkup.js')).href;
-    const { renderSplashMarkup } = (await import(`${file}?build=${Date.now()}`)) as {
+    const { renderSplashMarkup } = (await import(file)) as {
       renderSplashMarkup: () => Promise<string>;
     };
     return await renderSplashMarkup();

@@ -41,3 +41,24 @@ test.describe('with the app', () => {
     expect(paints).toEqual(['first-paint', 'first-contentful-paint']);
   });
 });
+
+test("under a policy without the sheet's hash, the app links the sheet itself and starts styled", async ({
+  page,
+}) => {
+  await page.route('**/login', async (route) => {
+    const response = await route.fetch();
+    const headers = response.headers();
+    headers['content-security-policy'] = "default-src 'self'; style-src 'self'";
+    await route.fulfill({ response, headers });
+  });
+  await page.goto('/login');
+  const button = page.getByRole('button', { name: 'Entrar' });
+  await expect(button).toBeVisible();
+  expect(
+    await page.evaluate(() => document.querySelector<HTMLStyleElement>('style[data-source]')?.sheet === null),
+  ).toBe(true);
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(1);
+  expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(255, 107, 53)',
+  );
+});
