@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH): the suite never downloads a browser. */
@@ -15,10 +14,11 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 3100);
-const root = path.resolve(import.meta.dirname, '..');
-
-export const ADMIN = { email: 'admin@duvra.test', password: process.env.E2E_ADMIN_PASSWORD ?? `e2e-${port}` };
+/** The administrator every worker's server is started with (a random password per run, from run.mjs). */
+export const ADMIN = {
+  email: 'admin@duvra.test',
+  password: process.env.E2E_ADMIN_PASSWORD ?? 'e2e-administrador',
+};
 
 export default defineConfig({
   testDir: './tests',
@@ -31,7 +31,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // baseURL comes from each worker's own server (tests/support/test.ts).
     locale: 'pt-PT',
     viewport: { width: 360, height: 740 },
     trace: 'retain-on-failure',
@@ -46,25 +46,6 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
       ],
-    },
-  },
-  webServer: {
-    command: 'node --import tsx src/main.ts',
-    cwd: path.join(root, 'server'),
-    url: `http://127.0.0.1:${port}/api/admin/categories`,
-    // The categories answer 401 without a token: any answer means the server is up.
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: process.env.E2E_DATA_DIR ?? path.join(root, 'data-e2e'),
-      WEB_ROOT: path.join(root, 'app', 'dist'),
-      DEMO: '0',
-      LOG_LEVEL: 'warn',
-      ADMIN_EMAIL: ADMIN.email,
-      ADMIN_PASSWORD: ADMIN.password,
     },
   },
 });

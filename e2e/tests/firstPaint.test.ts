@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { type CspViolation, expectNoCspViolations, watchCsp } from './cspGuard';
 import { expectAt } from './fixtures';
+import { expect, test } from './support/test';
 
 test.describe('without any script', () => {
   test.use({ javaScriptEnabled: false });

@@ -2,7 +2,7 @@ import type { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ADMIN } from '../playwright.config';
 import { expectNoCspViolations, watchCsp } from './cspGuard';
 import { expectAccessible } from './support/a11y';
@@ -10,6 +10,7 @@ import { categories, openSignedIn, registerAccount } from './support/api';
 import { LOCAL_TILE } from './support/mapTiles';
 import { snap } from './support/screens';
 import { startTestServer } from './support/server';
+import { expect, test } from './support/test';
 
 // The rest of the suite blocks service workers; here they are the subject.
 test.use({ serviceWorkers: 'allow' });
