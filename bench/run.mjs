@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startAppServer } from './appServer.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
+import { listScrollSection } from './listScroll.mjs';
 import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
 import { measurePaintTiming } from './paintTiming.mjs';
 
@@ -102,6 +103,7 @@ async function loginPageSections(origin) {
 const server = await startAppServer();
 try {
   lines.push(...(await loginPageSections(server.origin)));
+  lines.push(...(await listScrollSection(server.origin)));
 } finally {
   await server.stop();
 }

@@ -21,5 +21,11 @@ export function FadeSlideIn(props: { index: number; children: ReactNode; classNa
     return () => clearTimeout(timer);
   }, [phase, props.index]);
   const className = [phase === 'still' ? '' : styles[phase], props.className ?? ''].join(' ');
-  return <div className={className}>{props.children}</div>;
+  // Once played, the entrance lets go of the item: a finished animation that keeps filling holds
+  // every card of a long list on a layer of its own, which makes scrolling stutter on a phone.
+  return (
+    <div className={className} onAnimationEnd={() => setPhase('still')}>
+      {props.children}
+    </div>
+  );
 }
