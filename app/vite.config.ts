@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './build/precompress';
 import { prerenderSplash } from './build/prerenderSplash';
 import { appIconsPlugin, THEME_COLOR, WEB_ICONS } from './scripts/appIcons.mjs';
 import { shellPrecache } from './scripts/shellPrecache';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     react(),
     prerenderSplash(),
+    precompress(),
     appIconsPlugin(here('public/assets/images/logo.png')),
     VitePWA({
       strategies: 'injectManifest',

@@ -41,7 +41,7 @@ export async function openTab(
   page: Page,
   label: 'Pedidos' | 'Candidaturas' | 'Perfil' | 'Ganhos',
 ): Promise<void> {
-  await page.getByRole('navigation', { name: 'Secções' }).getByRole('button', { name: label }).click();
+  await page.getByRole('navigation', { name: 'Secções' }).getByRole('tab', { name: label }).click();
 }
 
 /** The administrator approves the professional's latest credit proof. */

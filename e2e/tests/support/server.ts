@@ -38,10 +38,13 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-/** Our real server on a free loopback port with a fresh data dir, serving the built app (or `webRoot`). */
+/**
+ * Our real server on a free loopback port with a fresh data dir, serving the built app (or `webRoot`;
+ * E2E_WEB_ROOT names a copy of the build that a rebuild of app/dist during the run cannot change).
+ */
 export async function startTestServer(
   adminPassword: string,
-  webRoot = path.join(root, 'app', 'dist'),
+  webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'app', 'dist'),
 ): Promise<TestServer> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-e2e-worker-'));

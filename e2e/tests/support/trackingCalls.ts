@@ -1,7 +1,10 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test as base } from './test';
 
-/** Chromium as the suite launches it, plus a microphone of its own and calls over the loopback address. */
+/**
+ * The suite's test (one server per worker) with a second Chromium: as the suite launches it, plus a
+ * microphone of its own and calls over the loopback address.
+ */
 export const test = base.extend<object, { callBrowser: Browser }>({
   callBrowser: [
     async ({ playwright }, use, workerInfo) => {

@@ -3,7 +3,8 @@ import { StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './Cubit';
 import { Equatable } from './Equatable';
-import { useBlocState, useScopedBloc } from './hooks';
+import { BlocProvider, MultiBlocProvider, provided, useBloc, useBlocState, useScopedBloc } from './hooks';
+import { deferred } from './testing';
 
 class Count extends Equatable {
   constructor(readonly value: number) {
@@ -69,17 +70,6 @@ describe('useScopedBloc', () => {
   });
 });
 
-/** A load whose answer the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 class Search extends Cubit<string> {
   readonly signals: AbortSignal[] = [];
   constructor() {
@@ -135,5 +125,40 @@ describe('Cubit.latest', () => {
     await load;
     expect(search.signals[0]?.aborted).toBe(true);
     expect(search.state).toBe('');
+  });
+});
+
+class Label extends Cubit<string> {
+  constructor(value: string) {
+    super(value);
+  }
+}
+
+function Reader() {
+  const count = useBlocState(useBloc(Counter));
+  const label = useBlocState(useBloc(Label));
+  return (
+    <p>
+      {label}: {count.value}
+    </p>
+  );
+}
+
+describe('MultiBlocProvider', () => {
+  it('offers every listed holder below it, an inner provider of the same class winning', () => {
+    const counter = new Counter();
+    counter.set(3);
+    const view = render(
+      <MultiBlocProvider blocs={[provided(Label, new Label('fora')), provided(Counter, counter)]}>
+        <Reader />
+        <BlocProvider type={Label} bloc={new Label('dentro')}>
+          <Reader />
+        </BlocProvider>
+      </MultiBlocProvider>,
+    );
+    expect([...view.container.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'fora: 3',
+      'dentro: 3',
+    ]);
   });
 });

@@ -63,6 +63,26 @@ export function BlocProvider<B extends AnyCubit>(props: {
   return <BlocContext.Provider value={scope}>{props.children}</BlocContext.Provider>;
 }
 
+/** One holder for `MultiBlocProvider`; made by `provided`, so its class and instance agree. */
+export interface ProvidedBloc {
+  wrap(children: ReactNode): ReactNode;
+}
+
+export function provided<B extends AnyCubit>(type: HolderClass<B>, bloc: B): ProvidedBloc {
+  return {
+    wrap: (children) => (
+      <BlocProvider type={type} bloc={bloc}>
+        {children}
+      </BlocProvider>
+    ),
+  };
+}
+
+/** Several `BlocProvider`s at once, the first outermost; keep the list the same from one render to the next. */
+export function MultiBlocProvider(props: { blocs: readonly ProvidedBloc[]; children: ReactNode }): ReactNode {
+  return props.blocs.reduceRight<ReactNode>((children, entry) => entry.wrap(children), props.children);
+}
+
 /** The nearest holder of this class provided above. */
 export function useBloc<B>(type: HolderClass<B>): B {
   const bloc = useContext(BlocContext).get(type);

@@ -1,11 +1,8 @@
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { CategoryEntity } from '../../domain/entities/CategoryEntity';
 import { CertificateEntity } from '../../domain/entities/CertificateEntity';
 import { CreditProofEntity } from '../../domain/entities/CreditProofEntity';
 import { Currency } from '../../domain/entities/Currency';
 import { DocumentReviewStatus } from '../../domain/entities/DocumentReviewStatus';
-import { JobEntity, type JobFields } from '../../domain/entities/JobEntity';
-import { JobStatus } from '../../domain/entities/JobStatus';
 import { PaymentMethod } from '../../domain/entities/PaymentMethod';
 import {
   CRIMINAL_RECORD,
@@ -26,26 +23,6 @@ export function aProfessional(fields: Partial<UserFields> & { id: number }): Use
     currency: Currency.mzn,
     ...fields,
   });
-}
-
-export function aJob(fields: Partial<JobFields> & { id: number }): JobEntity {
-  return new JobEntity({
-    clientId: 3,
-    categoryId: 1,
-    categoryName: 'Limpeza',
-    description: 'Limpar um apartamento T2 na Polana',
-    address: 'Av. Julius Nyerere 140, Maputo',
-    budget: 1500,
-    currency: Currency.mzn,
-    scheduledDate: new Date(2025, 2, 5, 9, 30),
-    status: JobStatus.pending,
-    createdAt: new Date(2025, 2, 1, 8, 0),
-    ...fields,
-  });
-}
-
-export function aCategory(id: number, name: string, isActive = true): CategoryEntity {
-  return new CategoryEntity({ id, name, isActive });
 }
 
 export function aDocument(

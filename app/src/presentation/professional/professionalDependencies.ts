@@ -31,6 +31,7 @@ import {
   UploadPortfolioItemUsecase,
 } from '../../domain/usecases/professionalUsecases';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
+import { publishUserUpdate } from '../auth/bloc/publishUserUpdate';
 import { ActiveJobCubit } from './bloc/ActiveJobCubit';
 import { ApplyJobCubit } from './bloc/ApplyJobCubit';
 import { CertificatesCubit } from './bloc/CertificatesCubit';
@@ -42,7 +43,6 @@ import { PaymentProofCubit } from './bloc/PaymentProofCubit';
 import { PortfolioCubit } from './bloc/PortfolioCubit';
 import { ProfessionalCategoriesCubit } from './bloc/ProfessionalCategoriesCubit';
 import { ProfessionalProfileCubit } from './bloc/ProfessionalProfileCubit';
-import { publishSessionUser } from './bloc/publishSessionUser';
 
 /** What the professional screens need, registered when their chunk first loads. */
 export function registerProfessionalDependencies(registry: Registry): void {
@@ -86,7 +86,7 @@ function registerProfessionalHolders(registry: Registry): void {
         registry.get(UpdateProfileUsecase),
         registry.get(ToggleAvailabilityUsecase),
         registry.get(GetCurrentUserUsecase),
-        (user) => publishSessionUser(registry.get(AuthBloc), user),
+        (user) => void publishUserUpdate(registry.get(AuthBloc), user),
       ),
   );
   registry.registerFactory(

@@ -1,3 +1,4 @@
+import { deferred, recordStates } from '../../../core/state/testing';
 import type { CreditProofEntity } from '../../../domain/entities/CreditProofEntity';
 import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
 import type { ProfessionalDocumentEntity } from '../../../domain/entities/ProfessionalDocumentEntity';
@@ -8,7 +9,6 @@ import type {
   ReviewCreditProofUsecase,
   ReviewDocumentUsecase,
 } from '../../../domain/usecases/adminUsecases';
-import { deferred, recordStates } from '../../client/bloc/recordStates';
 import { aCertificate, aDocument, aProof, httpFailure } from '../testFixtures';
 import { CertificatesPreviewCubit } from './CertificatesPreviewCubit';
 import { CreditProofReviewCubit } from './CreditProofReviewCubit';

@@ -1,6 +1,8 @@
+import { deferred, recordStates } from '../../../core/state/testing';
 import { AdminStatsEntity } from '../../../domain/entities/AdminStatsEntity';
 import { Currency } from '../../../domain/entities/Currency';
 import { JobStatus } from '../../../domain/entities/JobStatus';
+import { aCategory, aJob } from '../../../domain/entities/testFixtures';
 import type {
   ApproveProfessionalUsecase,
   CancelJobAdminUsecase,
@@ -15,8 +17,7 @@ import type {
   TopUpCreditUsecase,
   UpdateCategoryUsecase,
 } from '../../../domain/usecases/adminUsecases';
-import { deferred, recordStates } from '../../client/bloc/recordStates';
-import { aCategory, aJob, aProfessional, httpFailure } from '../testFixtures';
+import { aProfessional, httpFailure } from '../testFixtures';
 import {
   AdminCategoriesCubit,
   AdminCategoriesError,
@@ -357,7 +358,7 @@ describe('AdminCategoriesCubit', () => {
   });
 
   it('sends the name and the flag together on every update', async () => {
-    const off = aCategory(1, 'Limpeza', false);
+    const off = aCategory(1, 'Limpeza', { isActive: false });
     const { cubit, update, states } = build([async () => [cleaning], async () => [off]]);
     await cubit.load();
     await cubit.update(1, 'Limpeza', false);

@@ -7,11 +7,11 @@ import { showConfirmDialog } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
 import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AdminJobsCubit } from '../bloc/AdminJobsCubit';
 import styles from './AdminJobCard.module.css';
 import { DialogMessage } from './adminDialogs';
 import cardStyles from './cards.module.css';
-import { useIsMounted } from './useIsMounted';
 
 const CANCELLABLE: readonly JobStatus[] = [JobStatus.pending, JobStatus.accepted, JobStatus.inProgress];
 
@@ -56,7 +56,7 @@ export function AdminJobCard(props: { job: JobEntity; busy: boolean }) {
           icon={cancelIcon}
           loading={props.busy}
           onPressed={props.busy ? undefined : () => void cancel()}
-          className={styles.cancel}
+          compact
         />
       ) : null}
     </article>

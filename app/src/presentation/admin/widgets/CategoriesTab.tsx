@@ -1,5 +1,6 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { CardList } from '../../shared/widgets/CardList';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
@@ -31,13 +32,13 @@ export function CategoriesTab() {
   } else {
     content = (
       <PullToRefresh onRefresh={() => cubit.load()} className={tabStyles.scroll}>
-        <ul className={`${tabStyles.list} ${styles.list}`}>
+        <CardList className={styles.list}>
           {state.categories.map((category) => (
             <li key={category.id}>
               <CategoryCard category={category} busy={state.isBusy(category.id)} />
             </li>
           ))}
-        </ul>
+        </CardList>
       </PullToRefresh>
     );
   }

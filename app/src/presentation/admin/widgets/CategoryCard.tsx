@@ -1,39 +1,16 @@
-import acUnit from '@material-symbols/svg-400/outlined/ac_unit.svg?raw';
-import build from '@material-symbols/svg-400/outlined/build.svg?raw';
-import cleaning from '@material-symbols/svg-400/outlined/cleaning_services.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import electrical from '@material-symbols/svg-400/outlined/electrical_services.svg?raw';
-import face from '@material-symbols/svg-400/outlined/face.svg?raw';
-import fitness from '@material-symbols/svg-400/outlined/fitness_center.svg?raw';
-import handyman from '@material-symbols/svg-400/outlined/handyman.svg?raw';
-import shipping from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
-import plumbing from '@material-symbols/svg-400/outlined/plumbing.svg?raw';
-import yard from '@material-symbols/svg-400/outlined/yard.svg?raw';
 import { useBloc } from '../../../core/state/hooks';
 import { withOpacity } from '../../../core/theme/color';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import type { CategoryIconName } from '../../../domain/entities/categoryStyle';
 import { showConfirmDialog } from '../../shared/overlay';
+import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { Icon } from '../../shared/widgets/Icon';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AdminCategoriesCubit } from '../bloc/AdminCategoriesCubit';
 import { DialogMessage, showFieldDialog } from './adminDialogs';
 import styles from './CategoryCard.module.css';
 import cardStyles from './cards.module.css';
-import { useIsMounted } from './useIsMounted';
-
-const SVG_BY_NAME: Record<CategoryIconName, string> = {
-  cleaning_services: cleaning,
-  plumbing,
-  electrical_services: electrical,
-  local_shipping: shipping,
-  fitness_center: fitness,
-  ac_unit: acUnit,
-  yard,
-  face,
-  build,
-  handyman,
-};
 
 const PRIMARY = '#1E3A5F';
 const GREY = '#A0AEC0';
@@ -77,7 +54,7 @@ export function CategoryCard(props: { category: CategoryEntity; busy: boolean })
   return (
     <article className={`${cardStyles.card} ${styles.card}`} aria-label={category.name}>
       <span className={styles.icon} style={{ color: tint, background: withOpacity(tint, 0.12) }}>
-        <Icon svg={SVG_BY_NAME[category.iconData]} size={24} />
+        <CategoryIcon icon={category.iconData} />
       </span>
       <h2 className={`${styles.name} ${category.isActive ? '' : styles.inactive}`}>{category.name}</h2>
       <label className={styles.switch}>

@@ -4,6 +4,7 @@ import { getIt } from '../../../core/di/getIt';
 import { useBloc, useBlocState, useScopedBloc } from '../../../core/state/hooks';
 import type { Currency } from '../../../domain/entities/Currency';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';
 import { CreditProofReviewCubit } from '../bloc/CreditProofReviewCubit';
 import { PanelFailed, PanelLoaded } from '../bloc/PanelCubit';
@@ -13,7 +14,6 @@ import { ReviewButtons } from './ReviewButtons';
 import styles from './reviewBlocks.module.css';
 import { renewLink, runReview } from './reviewFlow';
 import { Thumbnail } from './Thumbnail';
-import { useIsMounted } from './useIsMounted';
 
 /** The professional's first pending payment proof, to approve (the credit grows) or reject; nothing when there is none. */
 export function CreditProofReview(props: { professionalId: number; currency: Currency }) {

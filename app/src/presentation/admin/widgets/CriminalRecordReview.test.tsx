@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getIt } from '../../../core/di/getIt';
+import { deferred } from '../../../core/state/testing';
 import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
 import {
   CRIMINAL_RECORD,
@@ -10,7 +11,6 @@ import type {
   GetProfessionalDocumentsUsecase,
   ReviewDocumentUsecase,
 } from '../../../domain/usecases/adminUsecases';
-import { deferred } from '../../client/bloc/recordStates';
 import { OverlayHost } from '../../shared/overlay';
 import { installDialogPolyfill } from '../../shared/widgets/testSupport';
 import { CriminalRecordReviewCubit } from '../bloc/CriminalRecordReviewCubit';

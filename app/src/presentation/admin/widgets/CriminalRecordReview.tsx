@@ -4,6 +4,7 @@ import { getIt } from '../../../core/di/getIt';
 import { useBlocState, useScopedBloc } from '../../../core/state/hooks';
 import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { CriminalRecordReviewCubit } from '../bloc/CriminalRecordReviewCubit';
 import { PanelFailed, PanelLoaded } from '../bloc/PanelCubit';
 import { BlockFailure } from './BlockFailure';
@@ -11,7 +12,6 @@ import { ReviewButtons } from './ReviewButtons';
 import styles from './reviewBlocks.module.css';
 import { renewLink, runReview } from './reviewFlow';
 import { Thumbnail } from './Thumbnail';
-import { useIsMounted } from './useIsMounted';
 
 const STATUS_LABELS = new Map<DocumentReviewStatus, string>([
   [DocumentReviewStatus.pending, 'Em análise'],

@@ -4,9 +4,9 @@ import { BlocProvider } from '../../../core/state/hooks';
 import { Currency } from '../../../domain/entities/Currency';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
 import { JobStatus } from '../../../domain/entities/JobStatus';
+import { aJob } from '../../../domain/entities/testFixtures';
 import type { CancelJobAdminUsecase, GetAllJobsAdminUsecase } from '../../../domain/usecases/adminUsecases';
 import { AdminJobsCubit } from '../bloc/AdminJobsCubit';
-import { aJob } from '../testFixtures';
 import { JobsTab } from './JobsTab';
 
 async function show(list: (status?: JobStatus) => JobEntity[]) {

@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { JobStatus } from '../../../domain/entities/JobStatus';
+import { CardList } from '../../shared/widgets/CardList';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { AdminJobsCubit, AdminJobsError, AdminJobsLoaded } from '../bloc/AdminJobsCubit';
@@ -49,13 +50,13 @@ export function JobsTab() {
             <p className={tabStyles.text}>Nenhum pedido encontrado</p>
           </div>
         ) : (
-          <ul className={tabStyles.list}>
+          <CardList>
             {state.jobs.map((job) => (
               <li key={job.id}>
                 <AdminJobCard job={job} busy={state.isBusy(job.id)} />
               </li>
             ))}
-          </ul>
+          </CardList>
         )}
       </PullToRefresh>
     );

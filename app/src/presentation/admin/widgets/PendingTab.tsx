@@ -1,5 +1,6 @@
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { CardList } from '../../shared/widgets/CardList';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
@@ -32,13 +33,13 @@ export function PendingTab() {
   }
   return (
     <PullToRefresh onRefresh={() => cubit.load()} className={styles.scroll}>
-      <ul className={styles.list}>
+      <CardList>
         {state.professionals.map((professional) => (
           <li key={professional.id}>
             <ProfessionalCard professional={professional} busy={state.isBusy(professional.id)} />
           </li>
         ))}
-      </ul>
+      </CardList>
     </PullToRefresh>
   );
 }

@@ -1,14 +1,14 @@
 import { useBloc } from '../../../core/state/hooks';
 import type { UserEntity } from '../../../domain/entities/UserEntity';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { PendingProfessionalsCubit } from '../bloc/PendingProfessionalsCubit';
-import { AdminAvatar } from './AdminAvatar';
 import { showApproveDialog, showRejectDialog } from './adminDialogs';
 import { CertificatesPreview } from './CertificatesPreview';
 import { ComplianceBlock } from './ComplianceBlock';
 import { CriminalRecordReview } from './CriminalRecordReview';
 import styles from './cards.module.css';
+import { ProfessionalHeader } from './ProfessionalHeader';
 import { ReviewButtons } from './ReviewButtons';
-import { useIsMounted } from './useIsMounted';
 
 /** One professional of the approval queue, with everything needed to decide. */
 export function ProfessionalCard(props: { professional: UserEntity; busy: boolean }) {
@@ -31,14 +31,7 @@ export function ProfessionalCard(props: { professional: UserEntity; busy: boolea
 
   return (
     <article className={styles.card} aria-label={professional.name || 'Profissional'}>
-      <header className={styles.identity}>
-        <AdminAvatar name={professional.name} />
-        <div className={styles.names}>
-          <p className={styles.name}>{professional.name}</p>
-          <p className={styles.detail}>{professional.email}</p>
-          {professional.phone !== '' ? <p className={styles.detail}>{professional.phone}</p> : null}
-        </div>
-      </header>
+      <ProfessionalHeader professional={professional} withPhone />
       {professional.bio ? <p className={styles.bio}>{professional.bio}</p> : null}
       <ComplianceBlock professional={professional} />
       <CertificatesPreview professionalId={professional.id} />

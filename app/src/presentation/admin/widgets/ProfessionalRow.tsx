@@ -5,15 +5,15 @@ import type { UserEntity } from '../../../domain/entities/UserEntity';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';
-import { AdminAvatar } from './AdminAvatar';
 import { showFormDialog } from './adminDialogs';
 import { CreditProofReview } from './CreditProofReview';
 import styles from './cards.module.css';
+import { ProfessionalHeader } from './ProfessionalHeader';
 import rowStyles from './ProfessionalRow.module.css';
 import { statusLook } from './professionalDisplay';
 import { parseTopUpAmount } from './topUpAmount';
-import { useIsMounted } from './useIsMounted';
 
 const GREEN = '#38A169';
 const RED = '#E53E3E';
@@ -49,19 +49,14 @@ export function ProfessionalRow(props: { professional: UserEntity; busy: boolean
 
   return (
     <article className={styles.card} aria-label={professional.name || 'Profissional'}>
-      <header className={styles.identity}>
-        <AdminAvatar name={professional.name} />
-        <div className={styles.names}>
-          <p className={styles.name}>{professional.name}</p>
-          <p className={styles.detail}>{professional.email}</p>
-        </div>
+      <ProfessionalHeader professional={professional}>
         <span
           className={rowStyles.status}
           style={{ color: status.color, background: withOpacity(status.color, 0.12) }}
         >
           {status.label}
         </span>
-      </header>
+      </ProfessionalHeader>
       <p className={rowStyles.balance} style={{ color: balanceColor }}>
         <Icon svg={walletIcon} size={18} />
         Saldo: {professional.currency.format(professional.creditBalance)}
@@ -74,7 +69,7 @@ export function ProfessionalRow(props: { professional: UserEntity; busy: boolean
         color="var(--color-primary)"
         loading={props.busy}
         onPressed={props.busy ? undefined : () => void topUp()}
-        className={rowStyles.topUp}
+        compact
       />
     </article>
   );

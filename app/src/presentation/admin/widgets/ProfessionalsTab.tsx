@@ -1,5 +1,6 @@
 import engineeringIcon from '@material-symbols/svg-400/outlined/engineering.svg?raw';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { CardList } from '../../shared/widgets/CardList';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
@@ -27,13 +28,13 @@ export function ProfessionalsTab() {
           <p className={styles.text}>Nenhum profissional registado</p>
         </div>
       ) : (
-        <ul className={styles.list}>
+        <CardList>
           {state.professionals.map((professional) => (
             <li key={professional.id}>
               <ProfessionalRow professional={professional} busy={state.isBusy(professional.id)} />
             </li>
           ))}
-        </ul>
+        </CardList>
       )}
     </PullToRefresh>
   );

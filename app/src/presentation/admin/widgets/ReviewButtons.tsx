@@ -22,14 +22,14 @@ export function ReviewButtons(props: {
         color={RED}
         icon={props.withIcons ? closeIcon : undefined}
         onPressed={busy ? undefined : props.onReject}
-        className={styles.button}
+        compact
       />
       <CustomButton
         label="Aprovar"
         color={GREEN}
         icon={props.withIcons ? checkIcon : undefined}
         onPressed={busy ? undefined : props.onApprove}
-        className={styles.button}
+        compact
       />
     </div>
   );

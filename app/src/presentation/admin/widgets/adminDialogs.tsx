@@ -21,9 +21,7 @@ export function showApproveDialog(options: {
         actions={
           <>
             <DialogAction label="Cancelar" tone="muted" onClick={() => close(false)} />
-            <button type="button" className={styles.approve} onClick={() => close(true)}>
-              {options.confirmLabel}
-            </button>
+            <DialogAction label={options.confirmLabel} tone="success" filled onClick={() => close(true)} />
           </>
         }
       >

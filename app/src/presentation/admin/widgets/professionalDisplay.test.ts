@@ -1,17 +1,7 @@
 import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
 import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
 import { aProfessional } from '../testFixtures';
-import { complianceRows, initialOf, paymentMethodLabel, statusLook } from './professionalDisplay';
-
-describe('initialOf', () => {
-  it.each([
-    ['ana Macuácua', 'A'],
-    ['Élio', 'É'],
-    ['', 'P'],
-  ])('%j → %s', (name, letter) => {
-    expect(initialOf(name)).toBe(letter);
-  });
-});
+import { complianceRows, paymentMethodLabel, statusLook } from './professionalDisplay';
 
 describe('statusLook', () => {
   it.each([

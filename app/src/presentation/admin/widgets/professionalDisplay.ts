@@ -2,12 +2,6 @@ import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
 import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
 import type { UserEntity } from '../../../domain/entities/UserEntity';
 
-/** The avatar's letter: the name's first character in upper case, "P" for an empty name. */
-export function initialOf(name: string): string {
-  const [first] = name;
-  return first === undefined ? 'P' : first.toUpperCase();
-}
-
 export interface StatusLook {
   label: string;
   color: string;

@@ -3,6 +3,7 @@ import { HttpFailure } from '../../../core/network/HttpFailure';
 import { SessionExpiry } from '../../../core/network/SessionExpiry';
 import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../../core/platform/storageKeys';
+import { recordStates } from '../../../core/state/testing';
 import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLocalDataSource';
 import type { AuthRemoteDataSource, AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
 import { UserModel } from '../../../data/models/UserModel';
@@ -25,7 +26,6 @@ import {
   AuthLogoutFailed,
   AuthLogoutRequested,
   AuthRegisterRequested,
-  type AuthState,
   AuthUnauthenticated,
   AuthUserUpdated,
 } from './AuthBloc';
@@ -73,8 +73,7 @@ function setUp(
   } as RegisterUsecase;
   const logout = new LogoutUsecase(new AuthRepositoryImpl(remote, local));
   const bloc = new AuthBloc(login, register, local, logout, sessionExpiry);
-  const states: AuthState[] = [];
-  bloc.subscribe((state) => states.push(state));
+  const states = recordStates(bloc);
   return { bloc, store, local, states, calls, sessionExpiry };
 }
 

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { deferred, recordStates } from '../../../core/state/testing';
 import { MessageEntity } from '../../../domain/entities/MessageEntity';
 import type { GetMessagesUsecase, SendMessageUsecase } from '../../../domain/usecases/chatUsecases';
-import {
-  CHAT_REFRESH_MS,
-  ChatCubit,
-  ChatError,
-  ChatInitial,
-  ChatLoaded,
-  ChatLoading,
-  type ChatState,
-} from './ChatCubit';
+import { CHAT_REFRESH_MS, ChatCubit, ChatError, ChatInitial, ChatLoaded, ChatLoading } from './ChatCubit';
 
 const message = (id: number, senderId = 1) =>
   new MessageEntity({
@@ -27,17 +20,6 @@ const m3 = message(3);
 
 /** A failed request as the HTTP client reports it. */
 const failure = (text: string) => new HttpFailure({}, undefined, 'connectionError', text);
-
-/** A promise settled from the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Settles pending promise callbacks without moving the fake clock. */
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -61,8 +43,7 @@ function setUp(options: {
     },
   } as SendMessageUsecase;
   const cubit = new ChatCubit(getMessages, sendMessage);
-  const states: ChatState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  const states = recordStates(cubit);
   return { cubit, states, reads, posts };
 }
 

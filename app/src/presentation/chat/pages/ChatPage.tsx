@@ -7,11 +7,13 @@ import { usePageFocusEffect } from '../../../core/router/pageFocus';
 import { _ChatArgs } from '../../../core/router/payloads';
 import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
+import { nameInitial } from '../../../core/utils/personName';
 import type { MessageEntity } from '../../../domain/entities/MessageEntity';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { EmptyView, LoadingView } from '../../shared/widgets/LoadStateViews';
+import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
 import { ChatCubit, ChatError, ChatLoaded } from '../bloc/ChatCubit';
 import { registerChatDependencies } from '../chatDependencies';
 import { ChatInputBar } from '../widgets/ChatInputBar';
@@ -21,7 +23,7 @@ import styles from './ChatPage.module.css';
 
 function _MessageBubble(props: { message: MessageEntity; own: boolean }) {
   const { message, own } = props;
-  const initial = message.senderName.charAt(0).toUpperCase() || '?';
+  const initial = nameInitial(message.senderName, '?');
   return (
     <li className={`${styles.row} ${own ? styles.own : styles.other}`}>
       {own ? null : (
@@ -30,11 +32,7 @@ function _MessageBubble(props: { message: MessageEntity; own: boolean }) {
         </span>
       )}
       <div className={styles.bubble}>
-        {own ? (
-          <span className={styles.hidden}>Eu: </span>
-        ) : (
-          <p className={styles.sender}>{message.senderName}</p>
-        )}
+        {own ? <VisuallyHidden>Eu: </VisuallyHidden> : <p className={styles.sender}>{message.senderName}</p>}
         <p className={styles.content}>{message.content}</p>
         <time className={styles.time} dateTime={message.createdAt.toISOString()}>
           {messageTime(message.createdAt)}

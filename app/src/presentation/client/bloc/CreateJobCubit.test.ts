@@ -1,12 +1,13 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { recordStates } from '../../../core/state/testing';
 import type { JobPhotoType } from '../../../domain/entities/JobPhotoType';
+import { aCategory, aJob } from '../../../domain/entities/testFixtures';
 import type {
   CreateJobParams,
   CreateJobUsecase,
   GetCategoriesUsecase,
   UploadJobPhotoUsecase,
 } from '../../../domain/usecases/jobUsecases';
-import { aCategory, aJob } from '../testFixtures';
 import {
   CategoriesLoaded,
   CategoriesLoading,
@@ -15,7 +16,6 @@ import {
   CreateJobSubmitting,
   CreateJobSuccess,
 } from './CreateJobCubit';
-import { recordStates } from './recordStates';
 
 const params: CreateJobParams = {
   categoryId: 1,

@@ -1,14 +1,14 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { recordStates } from '../../../core/state/testing';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import { aCategory } from '../../../domain/entities/testFixtures';
 import type { GetCategoriesUsecase } from '../../../domain/usecases/jobUsecases';
-import { aCategory } from '../testFixtures';
 import {
   HomeCategoriesCubit,
   HomeCategoriesError,
   HomeCategoriesLoaded,
   HomeCategoriesLoading,
 } from './HomeCategoriesCubit';
-import { recordStates } from './recordStates';
 
 describe('HomeCategoriesCubit', () => {
   it('starts loading, publishes the categories, and after a failure its text', async () => {

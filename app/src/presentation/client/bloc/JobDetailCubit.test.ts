@@ -1,8 +1,10 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { deferred, recordStates } from '../../../core/state/testing';
 import { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
 import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
 import { JobStatus } from '../../../domain/entities/JobStatus';
 import { ReviewEntity } from '../../../domain/entities/ReviewEntity';
+import { aJob } from '../../../domain/entities/testFixtures';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
@@ -11,7 +13,7 @@ import type {
   HireProfessionalUsecase,
   SubmitReviewUsecase,
 } from '../../../domain/usecases/jobUsecases';
-import { aJob, anApplication } from '../testFixtures';
+import { anApplication } from '../testFixtures';
 import {
   HiringSuccess,
   JobDetailCubit,
@@ -19,7 +21,6 @@ import {
   JobDetailLoaded,
   JobDetailLoading,
 } from './JobDetailCubit';
-import { deferred, recordStates } from './recordStates';
 
 const applications = [
   anApplication({ id: 1, compositeScore: 90 }),

@@ -1,6 +1,6 @@
+import { deferred, recordStates } from '../../../core/state/testing';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
 import { JobLocationCubit, JobLocationState } from './JobLocationCubit';
-import { deferred, recordStates } from './recordStates';
 
 const home = new LatLngPoint(-25.9692, 32.5732);
 const tapped = new LatLngPoint(-25.95, 32.59);

@@ -1,9 +1,9 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { deferred, recordStates } from '../../../core/state/testing';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { aJob } from '../../../domain/entities/testFixtures';
 import type { GetMyJobsUsecase } from '../../../domain/usecases/jobUsecases';
-import { aJob } from '../testFixtures';
 import { MyJobsCubit, MyJobsError, MyJobsLoaded, MyJobsLoading } from './MyJobsCubit';
-import { deferred, recordStates } from './recordStates';
 
 function build(answers: (() => Promise<JobEntity[]>)[]) {
   const cubit = new MyJobsCubit({

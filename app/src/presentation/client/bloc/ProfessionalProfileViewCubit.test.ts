@@ -1,4 +1,5 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { deferred, recordStates } from '../../../core/state/testing';
 import { CertificateEntity } from '../../../domain/entities/CertificateEntity';
 import { PortfolioItemEntity } from '../../../domain/entities/PortfolioItemEntity';
 import type {
@@ -13,7 +14,6 @@ import {
   ProfessionalProfileViewLoaded,
   ProfessionalProfileViewLoading,
 } from './ProfessionalProfileViewCubit';
-import { deferred, recordStates } from './recordStates';
 
 const professional = aProfessional({ id: 12, bio: 'Canalizador há 8 anos' });
 const certificates = [

@@ -1,5 +1,6 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
 import { LocationPermissionDeniedException } from '../../../core/services/LocationTrackingService';
+import { deferred, recordStates } from '../../../core/state/testing';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
 import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
 import type { ProfessionalSearch } from '../../../domain/repositories/ProfessionalRepository';
@@ -11,7 +12,6 @@ import {
   ProfessionalsSearchLoaded,
   ProfessionalsSearchLoading,
 } from './ProfessionalsSearchCubit';
-import { deferred, recordStates } from './recordStates';
 
 const found = [aProfessional({ id: 5, distanceKm: 1.2 })];
 const maputo = new LatLngPoint(-25.9692, 32.5732);

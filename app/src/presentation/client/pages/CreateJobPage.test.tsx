@@ -8,6 +8,7 @@ import { StackNavigator } from '../../../core/router/StackNavigator';
 import { routeOf } from '../../../core/router/testSupport';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { aCategory, aJob } from '../../../domain/entities/testFixtures';
 import type {
   CreateJobParams,
   CreateJobUsecase,
@@ -20,7 +21,7 @@ import { installDialogPolyfill, stubReducedMotion } from '../../shared/widgets/t
 import { CreateJobCubit } from '../bloc/CreateJobCubit';
 import { JobLocationCubit } from '../bloc/JobLocationCubit';
 import { registerClientDependencies } from '../clientDependencies';
-import { aCategory, aJob, aProfessional } from '../testFixtures';
+import { aProfessional } from '../testFixtures';
 import { createJobScreen, successMessage } from './CreateJobPage';
 
 const categories = [aCategory(1, 'Limpeza'), aCategory(2, 'Canalizador'), aCategory(3, 'Eletricista')];

@@ -1,6 +1,6 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../core/di/getIt';
 import type { MapController } from '../../../core/platform/map';
 import { defineScreen } from '../../../core/router/defineScreen';
@@ -15,6 +15,7 @@ import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { Form, useFormValidation } from '../../shared/widgets/Form';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
+import { SelectField } from '../../shared/widgets/SelectField';
 import { Spinner } from '../../shared/widgets/Spinner';
 import {
   CategoriesLoaded,
@@ -106,7 +107,6 @@ function CreateJobPage() {
   const form = useFormValidation();
   const mapController = useRef<MapController | null>(null);
   const dateInput = useRef<HTMLInputElement>(null);
-  const currencyId = useId();
 
   const [category, setCategory] = useState<CategoryEntity | undefined>(args?.category);
   // The last list loaded stays on screen while a submission runs or after it failed.
@@ -282,21 +282,7 @@ function CreateJobPage() {
               />
             </div>
             <div className={styles.currency}>
-              <label className={styles.selectLabel} htmlFor={currencyId}>
-                Moeda
-              </label>
-              <select
-                id={currencyId}
-                className={styles.select}
-                value={currency}
-                onChange={(event) => setCurrency(event.target.value)}
-              >
-                {CURRENCIES.map((entry) => (
-                  <option key={entry.value} value={entry.value}>
-                    {entry.label}
-                  </option>
-                ))}
-              </select>
+              <SelectField label="Moeda" value={currency} options={CURRENCIES} onChange={setCurrency} />
             </div>
           </div>
 

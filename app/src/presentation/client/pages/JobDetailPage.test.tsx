@@ -7,6 +7,7 @@ import { StackNavigator } from '../../../core/router/StackNavigator';
 import { Currency } from '../../../domain/entities/Currency';
 import { JobStatus } from '../../../domain/entities/JobStatus';
 import { ReviewEntity } from '../../../domain/entities/ReviewEntity';
+import { aJob } from '../../../domain/entities/testFixtures';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
@@ -19,7 +20,7 @@ import { closeTopOverlay, OverlayHost } from '../../shared/overlay';
 import { installDialogPolyfill, stubReducedMotion } from '../../shared/widgets/testSupport';
 import { JobDetailCubit } from '../bloc/JobDetailCubit';
 import { registerClientDependencies } from '../clientDependencies';
-import { aJob, anApplication } from '../testFixtures';
+import { anApplication } from '../testFixtures';
 import { jobDetailScreen } from './JobDetailPage';
 
 const applications = [

@@ -3,7 +3,7 @@ import runIcon from '@material-symbols/svg-400/outlined/directions_run.svg?raw';
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import moneyIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../core/di/getIt';
 import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator, useRoutePayload } from '../../../core/router/navigation';
@@ -18,6 +18,7 @@ import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { Icon } from '../../shared/widgets/Icon';
 import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { HiringSuccess, JobDetailCubit, JobDetailError, JobDetailLoaded } from '../bloc/JobDetailCubit';
 import { registerClientDependencies } from '../clientDependencies';
 import { ApplicationCard } from '../widgets/ApplicationCard';
@@ -78,13 +79,7 @@ function JobDetailPage() {
   const state = useBlocState(cubit);
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     void cubit.loadWithJob(handed.id, handed);
@@ -106,7 +101,7 @@ function JobDetailPage() {
     try {
       await action();
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 
@@ -116,7 +111,7 @@ function JobDetailPage() {
       message: `Deseja contratar ${application.professionalName} por ${job.currency.format(application.proposedPrice)}?`,
       confirmLabel: 'Contratar',
     });
-    if (yes && mounted.current) await run(() => cubit.hire(job.id, application.id));
+    if (yes && isMounted()) await run(() => cubit.hire(job.id, application.id));
   };
 
   const confirm = async (job: JobEntity) => {
@@ -126,12 +121,12 @@ function JobDetailPage() {
         'Confirma que o serviço foi realizado a contento? Depois de confirmar poderá avaliar o profissional.',
       confirmLabel: 'Confirmar',
     });
-    if (yes && mounted.current) await run(() => cubit.confirmCompletion(job.id));
+    if (yes && isMounted()) await run(() => cubit.confirmCompletion(job.id));
   };
 
   const review = async (job: JobEntity) => {
     const input = await showReviewDialog();
-    if (input && mounted.current) await run(() => cubit.submitReview(job.id, input.rating, input.comment));
+    if (input && isMounted()) await run(() => cubit.submitReview(job.id, input.rating, input.comment));
   };
 
   const body = () => {

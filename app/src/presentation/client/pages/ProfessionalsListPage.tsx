@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
 import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { CardList } from '../../shared/widgets/CardList';
 import { FadeSlideIn } from '../../shared/widgets/FadeSlideIn';
 import { Icon } from '../../shared/widgets/Icon';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
@@ -111,7 +112,7 @@ function ProfessionalsListPage() {
     }
     return (
       <PullToRefresh onRefresh={reload} className={styles.scroll}>
-        <ul className={styles.list}>
+        <CardList>
           {state.professionals.map((professional, index) => (
             <li key={professional.id}>
               <FadeSlideIn index={index}>
@@ -119,7 +120,7 @@ function ProfessionalsListPage() {
               </FadeSlideIn>
             </li>
           ))}
-        </ul>
+        </CardList>
       </PullToRefresh>
     );
   };

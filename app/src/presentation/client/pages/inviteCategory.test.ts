@@ -1,4 +1,5 @@
-import { aCategory, aProfessional } from '../testFixtures';
+import { aCategory } from '../../../domain/entities/testFixtures';
+import { aProfessional } from '../testFixtures';
 import { inviteCategory } from './inviteCategory';
 
 const categories = [aCategory(1, 'Limpeza'), aCategory(2, 'Canalizador'), aCategory(3, 'Eletricista')];

@@ -15,6 +15,7 @@ import { scoreFraction, scoreLabel } from './formats';
 import { launchHero } from './heroFlight';
 import { IconText } from './JobCard';
 import { StarRow } from './StarRow';
+import { TappableCard } from './TappableCard';
 
 const BADGES = new Map<ApplicationBadge, { label: string; icon: string; color: string }>([
   [ApplicationBadge.bestRated, { label: 'Melhor Avaliado', icon: starIcon, color: '#D69E2E' }],
@@ -60,16 +61,15 @@ export function ApplicationCard(props: {
   const heroTag = `professional-avatar-${application.professionalId}`;
   const avatar = useRef<HTMLSpanElement>(null);
   return (
-    <article className={styles.card} aria-label={`Candidatura ${props.rank}: ${name}`}>
-      <button
-        type="button"
-        className={styles.open}
-        aria-label={`Ver perfil de ${name || 'profissional'}`}
-        onClick={() => {
-          launchHero(heroTag, avatar.current);
-          props.onOpenProfile();
-        }}
-      />
+    <TappableCard
+      className={styles.card}
+      label={`Candidatura ${props.rank}: ${name}`}
+      openLabel={`Ver perfil de ${name || 'profissional'}`}
+      onOpen={() => {
+        launchHero(heroTag, avatar.current);
+        props.onOpenProfile();
+      }}
+    >
       <div className={styles.top}>
         <span ref={avatar} className={styles.avatarBox}>
           <Avatar name={name} radius={24} heroTag={heroTag} />
@@ -119,6 +119,6 @@ export function ApplicationCard(props: {
           </button>
         ) : null}
       </div>
-    </article>
+    </TappableCard>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiConstants } from '../../../core/constants/ApiConstants';
+import { nameInitial } from '../../../core/utils/personName';
 import styles from './Avatar.module.css';
-import { avatarInitial } from './formats';
 import { landHero } from './heroFlight';
 
 /**
@@ -30,7 +30,7 @@ export function Avatar(props: { name: string; radius: number; avatarPath?: strin
       {photo ? (
         <img className={styles.photo} src={photo} alt="" onError={() => setBroken(true)} />
       ) : (
-        <span aria-hidden="true">{avatarInitial(props.name)}</span>
+        <span aria-hidden="true">{nameInitial(props.name, 'P')}</span>
       )}
     </span>
   );

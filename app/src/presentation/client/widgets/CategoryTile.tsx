@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import { CategoryIcon } from './CategoryIcon';
+import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import styles from './CategoryTile.module.css';
 
 /** One category of a horizontal row: its icon in a tinted circle and its name on up to two lines. */
@@ -19,7 +19,7 @@ export function CategoryTile(props: {
       aria-pressed={selected}
     >
       <span className={styles.circle}>
-        <CategoryIcon category={category} size={22} />
+        <CategoryIcon icon={category.iconData} size={22} />
       </span>
       <span className={styles.name}>{category.name}</span>
     </button>

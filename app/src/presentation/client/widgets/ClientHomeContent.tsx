@@ -8,6 +8,7 @@ import { useNavigator } from '../../../core/router/navigation';
 import { NewJobArgs } from '../../../core/router/payloads';
 import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { firstName } from '../../../core/utils/personName';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { showBottomSheet } from '../../shared/overlay';
@@ -24,7 +25,7 @@ import type { MyJobsCubit } from '../bloc/MyJobsCubit';
 import { AwaitingApprovalBanners } from './AwaitingApprovalBanners';
 import { CategoryRow, CategoryTile } from './CategoryTile';
 import styles from './ClientHomeContent.module.css';
-import { filterCategories, firstName } from './formats';
+import { filterCategories } from './formats';
 
 type CategoryAction = 'publish' | 'professionals';
 

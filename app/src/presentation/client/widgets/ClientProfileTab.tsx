@@ -1,18 +1,19 @@
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
-import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '../../../core/di/getIt';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
 import { UpdateAuthProfileUsecase, UploadAvatarUsecase } from '../../../domain/usecases/authUsecases';
-import { AuthAuthenticated, AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
+import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
+import { publishUserUpdate } from '../../auth/bloc/publishUserUpdate';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { EditableAvatar } from '../../shared/widgets/EditableAvatar';
+import { LogoutButton } from '../../shared/widgets/LogoutButton';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import styles from './ClientProfileTab.module.css';
-import { publishUserUpdate } from './publishUserUpdate';
 
 /** The client's profile tab: photo, name and e-mail, the phone with its save, and the logout. */
 export function ClientProfileTab(props: { className?: string }) {
@@ -22,13 +23,7 @@ export function ClientProfileTab(props: { className?: string }) {
   // Filled once: the tab stays alive, so a later change elsewhere does not overwrite what is typed.
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   if (!user) return null;
 
@@ -36,20 +31,20 @@ export function ClientProfileTab(props: { className?: string }) {
     setSaving(true);
     try {
       const updated = await getIt.get(UpdateAuthProfileUsecase).call({ phone: phone.trim() });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (publishUserUpdate(auth, updated))
         showMessageBar('Perfil guardado com sucesso!', { kind: 'success' });
     } catch (error) {
-      if (mounted.current) showMessageBar(extractErrorMessage(error), { kind: 'error' });
+      if (isMounted()) showMessageBar(extractErrorMessage(error), { kind: 'error' });
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
   };
 
   const uploadAvatar = async (path: string) => {
     try {
       const updated = await getIt.get(UploadAvatarUsecase).call(path);
-      if (mounted.current) publishUserUpdate(auth, updated);
+      if (isMounted()) publishUserUpdate(auth, updated);
     } catch {
       // A photo that could not be sent changes nothing; the control ends its own progress.
     }
@@ -83,13 +78,7 @@ export function ClientProfileTab(props: { className?: string }) {
         onPressed={() => void save()}
       />
       <hr className={styles.divider} />
-      <CustomButton
-        label="Terminar Sessão"
-        icon={logoutIcon}
-        outlined
-        color="#E53E3E"
-        onPressed={() => void auth.add(new AuthLogoutRequested())}
-      />
+      <LogoutButton />
     </div>
   );
 }

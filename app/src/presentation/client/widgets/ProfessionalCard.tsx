@@ -8,6 +8,7 @@ import { Avatar } from './Avatar';
 import { PresenceMark } from './PresenceMark';
 import styles from './ProfessionalCard.module.css';
 import { StarRow } from './StarRow';
+import { TappableCard } from './TappableCard';
 
 function Chip(props: { icon: string; text: string }) {
   return (
@@ -23,13 +24,12 @@ export function ProfessionalCard(props: { professional: ProfessionalSummaryEntit
   const { professional } = props;
   const [firstCategory] = professional.categories;
   return (
-    <article className={styles.card} aria-label={professional.name}>
-      <button
-        type="button"
-        className={styles.open}
-        aria-label={`Opções para ${professional.name || 'profissional'}`}
-        onClick={props.onTap}
-      />
+    <TappableCard
+      className={styles.card}
+      label={professional.name}
+      openLabel={`Opções para ${professional.name || 'profissional'}`}
+      onOpen={props.onTap}
+    >
       <Avatar name={professional.name} avatarPath={professional.avatar} radius={24} />
       <div className={styles.content}>
         <div className={styles.firstLine}>
@@ -58,6 +58,6 @@ export function ProfessionalCard(props: { professional: ProfessionalSummaryEntit
           </button>
         </div>
       </div>
-    </article>
+    </TappableCard>
   );
 }

@@ -3,6 +3,7 @@ import starFillIcon from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { useId, useState } from 'react';
 import { DialogAction, DialogFrame, showDialog } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
+import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
 import styles from './ReviewDialog.module.css';
 
 export interface ReviewInput {
@@ -44,9 +45,7 @@ function ReviewDialog(props: { close: (value: ReviewInput | null) => void }) {
           </button>
         ))}
       </div>
-      <label className={styles.hiddenLabel} htmlFor={commentId}>
-        Comentário (opcional)
-      </label>
+      <VisuallyHidden htmlFor={commentId}>Comentário (opcional)</VisuallyHidden>
       <textarea
         id={commentId}
         className={styles.comment}

@@ -1,10 +1,8 @@
-import { aCategory } from '../testFixtures';
+import { aCategory } from '../../../domain/entities/testFixtures';
 import {
-  avatarInitial,
   dateInputValue,
   filledStars,
   filterCategories,
-  firstName,
   formatDatePadded,
   formatDateShort,
   parseDateInput,
@@ -51,22 +49,6 @@ describe('client formats', () => {
   it('summarises a rating with one decimal and the count', () => {
     expect(ratingSummary(4.5, 12)).toBe('4.5 (12)');
     expect(ratingSummary(0, 0)).toBe('0.0 (0)');
-  });
-
-  it.each([
-    ['Ana Maria Cossa', 'Ana'],
-    ['Nelito', 'Nelito'],
-    ['', ''],
-  ])('greets %j as %j', (name, first) => {
-    expect(firstName(name)).toBe(first);
-  });
-
-  it.each([
-    ['carlos', 'C'],
-    ['Érica', 'É'],
-    ['', 'P'],
-  ])('the avatar of %j shows %j', (name, letter) => {
-    expect(avatarInitial(name)).toBe(letter);
   });
 
   it('filters categories by a trimmed query in any case, keeping the list order', () => {

@@ -40,18 +40,6 @@ export function ratingSummary(averageRating: number, totalReviews: number): stri
   return `${averageRating.toFixed(1)} (${totalReviews})`;
 }
 
-/** The part of a name before the first space; the whole name without one. */
-export function firstName(name: string): string {
-  const space = name.indexOf(' ');
-  return space < 0 ? name : name.slice(0, space);
-}
-
-/** The avatar letter: the name's first letter in upper case, "P" for an empty name. */
-export function avatarInitial(name: string): string {
-  const [first] = name;
-  return first ? first.toUpperCase() : 'P';
-}
-
 /** The categories whose lower-cased name contains the trimmed, lower-cased query; all for an empty one. */
 export function filterCategories(
   categories: readonly CategoryEntity[],

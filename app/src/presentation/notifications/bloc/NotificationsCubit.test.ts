@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { recordStates } from '../../../core/state/testing';
 import { NotificationEntity } from '../../../domain/entities/NotificationEntity';
 import type {
   GetNotificationsUsecase,
@@ -13,7 +14,6 @@ import {
   NotificationsInitial,
   NotificationsLoaded,
   NotificationsLoading,
-  type NotificationsState,
   UNREAD_COUNT_REFRESH_MS,
 } from './NotificationsCubit';
 
@@ -67,8 +67,7 @@ function setUp(options: Options = {}) {
       },
     } as MarkAllNotificationsReadUsecase,
   );
-  const states: NotificationsState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  const states = recordStates(cubit);
   return { cubit, states, calls };
 }
 

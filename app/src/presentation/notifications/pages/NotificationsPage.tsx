@@ -10,10 +10,12 @@ import type { NotificationEntity } from '../../../domain/entities/NotificationEn
 import { GetJobByIdUsecase } from '../../../domain/usecases/jobUsecases';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { CardList } from '../../shared/widgets/CardList';
 import { FadeSlideIn } from '../../shared/widgets/FadeSlideIn';
 import { Icon } from '../../shared/widgets/Icon';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
 import { NotificationsCubit, NotificationsError, NotificationsLoaded } from '../bloc/NotificationsCubit';
 import { registerNotificationsDependencies } from '../notificationsDependencies';
 import { bellIcon, notificationIcon } from '../widgets/notificationIcon';
@@ -28,7 +30,7 @@ function _NotificationTile(props: { notification: NotificationEntity; onTap: () 
       <Icon svg={notificationIcon(notification.type)} size={24} className={styles.icon} />
       <span className={styles.texts}>
         <span className={styles.title}>
-          {unread ? <span className={styles.hidden}>Não lida: </span> : null}
+          {unread ? <VisuallyHidden>Não lida: </VisuallyHidden> : null}
           {notification.title}
         </span>
         {notification.body ? <span className={styles.body}>{notification.body}</span> : null}
@@ -101,7 +103,7 @@ function NotificationsPage() {
             <EmptyView icon={bellIcon} text="Sem notificações" />
           ) : (
             <PullToRefresh onRefresh={() => cubit.loadAll()} className={styles.scroller}>
-              <ul className={styles.list}>
+              <CardList>
                 {state.notifications.map((notification, index) => (
                   <li key={notification.id}>
                     <FadeSlideIn index={index}>
@@ -109,7 +111,7 @@ function NotificationsPage() {
                     </FadeSlideIn>
                   </li>
                 ))}
-              </ul>
+              </CardList>
             </PullToRefresh>
           )
         ) : state instanceof NotificationsError ? (

@@ -1,4 +1,5 @@
 import { AppRouter } from '../../../core/router/AppRouter';
+import { popOrGo } from '../../../core/router/popOrGo';
 import { Routes } from '../../../core/router/routes';
 import type { StackNavigator } from '../../../core/router/StackNavigator';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
@@ -57,6 +58,5 @@ export async function openNotification(
   if (notification.type === 'job_invite') navigator.go(Routes.professionalHome.to());
   else if (notification.type === 'hired' && role === UserRole.professional) {
     void navigator.push(Routes.activeJob.to({ id: jobId }, jobId));
-  } else if (navigator.canPop) navigator.pop();
-  else navigator.go(role.homeRoute);
+  } else popOrGo(navigator, role.homeRoute);
 }

@@ -5,6 +5,7 @@ import {
   setLocationProvider,
 } from '../../../core/platform/location';
 import { LocationTrackingService } from '../../../core/services/LocationTrackingService';
+import { deferred, recordStates } from '../../../core/state/testing';
 import type { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
 import type { JobPhotoType } from '../../../domain/entities/JobPhotoType';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
@@ -14,7 +15,6 @@ import type {
   MarkJobStartedUsecase,
   UpdateLocationUsecase,
 } from '../../../domain/usecases/professionalUsecases';
-import { deferred, recordStates } from '../../client/bloc/recordStates';
 import {
   ActiveJobCompleted,
   ActiveJobCubit,

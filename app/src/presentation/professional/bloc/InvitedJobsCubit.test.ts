@@ -1,11 +1,11 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { deferred, recordStates } from '../../../core/state/testing';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { aJob } from '../../../domain/entities/testFixtures';
 import type {
   GetInvitedJobsUsecase,
   RespondToInviteUsecase,
 } from '../../../domain/usecases/professionalUsecases';
-import { deferred, recordStates } from '../../client/bloc/recordStates';
-import { aJob } from '../../client/testFixtures';
 import {
   InvitedJobsCubit,
   InvitedJobsError,

@@ -1,10 +1,10 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { recordStates } from '../../../core/state/testing';
 import { MyApplicationEntity } from '../../../domain/entities/MyApplicationEntity';
 import type {
   ApplyForJobUsecase,
   GetMyApplicationsUsecase,
 } from '../../../domain/usecases/professionalUsecases';
-import { recordStates } from '../../client/bloc/recordStates';
 import { ApplyJobCubit, ApplyJobError, ApplyJobLoading, ApplyJobSuccess } from './ApplyJobCubit';
 import {
   MyApplicationsCubit,

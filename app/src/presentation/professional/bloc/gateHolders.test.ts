@@ -1,4 +1,5 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { deferred, recordStates } from '../../../core/state/testing';
 import { CreditProofEntity } from '../../../domain/entities/CreditProofEntity';
 import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
 import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
@@ -14,7 +15,6 @@ import type {
   SubmitCreditProofUsecase,
   UploadCriminalRecordUsecase,
 } from '../../../domain/usecases/professionalUsecases';
-import { deferred, recordStates } from '../../client/bloc/recordStates';
 import {
   CriminalRecordCubit,
   CriminalRecordError,

@@ -1,5 +1,5 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
-import { Bloc } from '../../../core/state/Bloc';
+import { recordStates } from '../../../core/state/testing';
 import { UserEntity } from '../../../domain/entities/UserEntity';
 import { UserRole } from '../../../domain/entities/UserRole';
 import type { ProfileUpdate } from '../../../domain/repositories/ProfessionalRepository';
@@ -9,21 +9,11 @@ import type {
   UpdateProfileUsecase,
 } from '../../../domain/usecases/professionalUsecases';
 import {
-  AuthAuthenticated,
-  type AuthBloc,
-  type AuthEvent,
-  type AuthState,
-  AuthUnauthenticated,
-  AuthUserUpdated,
-} from '../../auth/bloc/AuthBloc';
-import { recordStates } from '../../client/bloc/recordStates';
-import {
   ProfessionalProfileCubit,
   ProfessionalProfileError,
   ProfessionalProfileSaved,
   ProfessionalProfileSaving,
 } from './ProfessionalProfileCubit';
-import { publishSessionUser } from './publishSessionUser';
 
 const ana = (fields: Partial<ConstructorParameters<typeof UserEntity>[0]> = {}) =>
   new UserEntity({
@@ -89,28 +79,5 @@ describe('ProfessionalProfileCubit', () => {
       new ProfessionalProfileSaving(),
       new ProfessionalProfileError('NUIT já registado.'),
     ]);
-  });
-});
-
-class FakeAuth extends Bloc<AuthEvent, AuthState> {
-  readonly events: AuthEvent[] = [];
-  constructor(state: AuthState) {
-    super(state);
-  }
-  override add(event: AuthEvent): Promise<void> {
-    this.events.push(event);
-    return Promise.resolve();
-  }
-}
-
-describe('publishSessionUser', () => {
-  it.each<[string, AuthState, boolean]>([
-    ['the same signed-in user', new AuthAuthenticated(ana()), true],
-    ['a logged-out session', new AuthUnauthenticated(), false],
-    ['another signed-in user', new AuthAuthenticated(ana({ id: 6, email: 'rui@duvra.co.mz' })), false],
-  ])('with %s sends the update: %s', (_name, state, expected) => {
-    const auth = new FakeAuth(state);
-    publishSessionUser(auth as unknown as AuthBloc, ana({ creditBalance: 50 }));
-    expect(auth.events).toEqual(expected ? [new AuthUserUpdated(ana({ creditBalance: 50 }))] : []);
   });
 });

@@ -1,6 +1,8 @@
 import { HttpFailure } from '../../../core/network/HttpFailure';
+import { deferred, recordStates } from '../../../core/state/testing';
 import { CertificateEntity } from '../../../domain/entities/CertificateEntity';
 import { PortfolioItemEntity } from '../../../domain/entities/PortfolioItemEntity';
+import { aCategory } from '../../../domain/entities/testFixtures';
 import type { GetCategoriesUsecase } from '../../../domain/usecases/jobUsecases';
 import type {
   DeleteCertificateUsecase,
@@ -12,8 +14,6 @@ import type {
   UploadCertificateUsecase,
   UploadPortfolioItemUsecase,
 } from '../../../domain/usecases/professionalUsecases';
-import { deferred, recordStates } from '../../client/bloc/recordStates';
-import { aCategory } from '../../client/testFixtures';
 import {
   CertificatesCubit,
   CertificatesError,

@@ -7,10 +7,11 @@ import gpsIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import playIcon from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import playCircleIcon from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { getIt } from '../../../core/di/getIt';
 import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator, useRouteParams } from '../../../core/router/navigation';
+import { popOrGo } from '../../../core/router/popOrGo';
 import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
@@ -22,6 +23,7 @@ import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import {
   ActiveJobCompleted,
   ActiveJobCubit,
@@ -33,10 +35,10 @@ import {
 } from '../bloc/ActiveJobCubit';
 import { registerProfessionalDependencies } from '../professionalDependencies';
 import { ActiveJobTrackingSlot } from '../widgets/ActiveJobTrackingSlot';
-import { backToHome } from '../widgets/backToHome';
 import { PhotoStrip } from '../widgets/PhotoStrip';
-import { useIsMounted } from '../widgets/useIsMounted';
+import section from '../widgets/Section.module.css';
 import { useJobPhotos } from '../widgets/useJobPhotos';
+import { useReadOnce } from '../widgets/useReadOnce';
 import styles from './ActiveJobPage.module.css';
 
 const SUCCESS = '#38A169';
@@ -70,21 +72,7 @@ function statusCard(state: ActiveJobState): { title: string; text: string; color
 
 /** The job record, read once; a failure leaves it absent, a late answer is dropped. */
 function useJobRecord(jobId: number): JobEntity | undefined {
-  const [job, setJob] = useState<JobEntity>();
-  useEffect(() => {
-    let shown = true;
-    getIt
-      .get(GetJobByIdUsecase)
-      .call(jobId)
-      .then((record) => {
-        if (shown) setJob(record);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [jobId]);
-  return job;
+  return useReadOnce<JobEntity | undefined>(jobId, (id) => getIt.get(GetJobByIdUsecase).call(id), undefined);
 }
 
 function ActiveJobPage() {
@@ -144,7 +132,7 @@ function ActiveJobPage() {
 
   return (
     <div className={styles.page}>
-      <AppTopBar title="Trabalho Activo" back={backToHome(navigator)} />
+      <AppTopBar title="Trabalho Activo" back={() => popOrGo(navigator, Routes.professionalHome.to())} />
       <main className={styles.body}>
         <section
           className={styles.card}
@@ -200,7 +188,7 @@ function ActiveJobPage() {
             ) : null}
             <button
               type="button"
-              className={styles.add}
+              className={`${section.textButton} ${styles.add}`}
               disabled={limitReached}
               title={limitReached ? `Limite de ${AFTER_PHOTO_LIMIT} fotos atingido` : undefined}
               onClick={() => void addPhoto()}

@@ -3,6 +3,7 @@ import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
 import { getIt } from '../../../core/di/getIt';
 import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator, useRoutePayload } from '../../../core/router/navigation';
+import { popOrGo } from '../../../core/router/popOrGo';
 import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
 import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
@@ -13,7 +14,6 @@ import { Icon } from '../../shared/widgets/Icon';
 import { ApplyJobCubit, ApplyJobError, ApplyJobLoading, ApplyJobSuccess } from '../bloc/ApplyJobCubit';
 import { registerProfessionalDependencies } from '../professionalDependencies';
 import { ApplyForm } from '../widgets/ApplyForm';
-import { backToHome } from '../widgets/backToHome';
 import { PhotoStrip } from '../widgets/PhotoStrip';
 import { useJobPhotos } from '../widgets/useJobPhotos';
 import styles from './ApplyJobPage.module.css';
@@ -35,7 +35,7 @@ function ApplyJobPage() {
 
   return (
     <div className={styles.page}>
-      <AppTopBar title="Candidatar-me" back={backToHome(navigator)} />
+      <AppTopBar title="Candidatar-me" back={() => popOrGo(navigator, Routes.professionalHome.to())} />
       <main className={styles.body}>
         <section className={styles.summary} aria-label="Resumo do pedido">
           <div className={styles.row}>

@@ -6,15 +6,17 @@ import mapIcon from '@material-symbols/svg-400/outlined/map.svg?raw';
 import mapFilledIcon from '@material-symbols/svg-400/outlined/map-fill.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personFilledIcon from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../../core/di/getIt';
 import { defineScreen } from '../../../core/router/defineScreen';
 import { Routes } from '../../../core/router/routes';
-import { BlocProvider, useBloc, useBlocState, useScopedBloc } from '../../../core/state/hooks';
+import { MultiBlocProvider, provided, useBloc, useBlocState, useScopedBloc } from '../../../core/state/hooks';
+import { firstName } from '../../../core/utils/personName';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { NotificationBell } from '../../notifications/widgets/NotificationBell';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { Icon } from '../../shared/widgets/Icon';
+import { type HomeTab, TabbedHome } from '../../shared/widgets/TabbedHome';
 import { CertificatesCubit } from '../bloc/CertificatesCubit';
 import { InvitedJobsCubit } from '../bloc/InvitedJobsCubit';
 import { MyApplicationsCubit } from '../bloc/MyApplicationsCubit';
@@ -28,17 +30,13 @@ import { NearbyJobsTab } from '../widgets/NearbyJobsTab';
 import { ProfileTab } from '../widgets/ProfileTab';
 import styles from './ProfessionalHomePage.module.css';
 
-const TABS = [
-  { label: 'Pedidos', icon: mapIcon, selectedIcon: mapFilledIcon },
-  { label: 'Candidaturas', icon: listIcon, selectedIcon: listFilledIcon },
-  { label: 'Perfil', icon: personIcon, selectedIcon: personFilledIcon },
-  { label: 'Ganhos', icon: walletIcon, selectedIcon: walletFilledIcon },
-] as const;
-
-/** The first word of the name, split at single spaces. */
-export function firstName(name: string): string {
-  return name.split(' ')[0] ?? '';
-}
+// Every tab is built at once and kept alive: switching only shows another one.
+const TABS: readonly HomeTab[] = [
+  { label: 'Pedidos', icon: mapIcon, selectedIcon: mapFilledIcon, content: <NearbyJobsTab /> },
+  { label: 'Candidaturas', icon: listIcon, selectedIcon: listFilledIcon, content: <ApplicationsTab /> },
+  { label: 'Perfil', icon: personIcon, selectedIcon: personFilledIcon, content: <ProfileTab /> },
+  { label: 'Ganhos', icon: walletIcon, selectedIcon: walletFilledIcon, content: <EarningsPlaceholder /> },
+];
 
 function ProfessionalHomePage() {
   const session = useBlocState(useBloc(AuthBloc));
@@ -60,86 +58,38 @@ function ProfessionalHomePage() {
     void portfolio.load();
   }, [invited, categories, certificates, portfolio]);
 
-  const tabs = (
-    <main className={styles.body}>
-      {/* Every tab is built at once and kept alive: switching only shows another one. */}
-      <TabPanel index={0} selected={tab}>
-        <NearbyJobsTab />
-      </TabPanel>
-      <TabPanel index={1} selected={tab}>
-        <ApplicationsTab />
-      </TabPanel>
-      <TabPanel index={2} selected={tab}>
-        <ProfileTab />
-      </TabPanel>
-      <TabPanel index={3} selected={tab}>
-        <EarningsPlaceholder />
-      </TabPanel>
-    </main>
-  );
-  const body = (
-    <BlocProvider type={NearbyJobsCubit} bloc={nearby}>
-      <BlocProvider type={InvitedJobsCubit} bloc={invited}>
-        <BlocProvider type={MyApplicationsCubit} bloc={applications}>
-          <BlocProvider type={ProfessionalProfileCubit} bloc={profile}>
-            <BlocProvider type={ProfessionalCategoriesCubit} bloc={categories}>
-              <BlocProvider type={CertificatesCubit} bloc={certificates}>
-                <BlocProvider type={PortfolioCubit} bloc={portfolio}>
-                  {tabs}
-                </BlocProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
-  );
-
   return (
-    <div className={styles.page}>
-      <AppTopBar
-        title={<span className={styles.title}>Duvra Pro</span>}
-        actions={
-          <>
-            <span className={styles.user}>
-              <span className={styles.dot} aria-hidden="true" />
-              <span className={styles.name}>{name}</span>
-            </span>
-            <NotificationBell />
-          </>
-        }
-      />
-      {body}
-      <nav className={styles.nav} aria-label="Secções">
-        {TABS.map((entry, index) => (
-          <button
-            key={entry.label}
-            type="button"
-            id={`pro-tab-${index}`}
-            className={`${styles.navItem} ${tab === index ? styles.navSelected : ''}`}
-            aria-current={tab === index ? 'page' : undefined}
-            aria-controls={`pro-panel-${index}`}
-            onClick={() => setTab(index)}
-          >
-            <Icon svg={tab === index ? entry.selectedIcon : entry.icon} size={24} />
-            <span>{entry.label}</span>
-          </button>
-        ))}
-      </nav>
-    </div>
-  );
-}
-
-function TabPanel(props: { index: number; selected: number; children: ReactNode }) {
-  return (
-    <section
-      id={`pro-panel-${props.index}`}
-      className={styles.panel}
-      hidden={props.index !== props.selected}
-      aria-labelledby={`pro-tab-${props.index}`}
+    <MultiBlocProvider
+      blocs={[
+        provided(NearbyJobsCubit, nearby),
+        provided(InvitedJobsCubit, invited),
+        provided(MyApplicationsCubit, applications),
+        provided(ProfessionalProfileCubit, profile),
+        provided(ProfessionalCategoriesCubit, categories),
+        provided(CertificatesCubit, certificates),
+        provided(PortfolioCubit, portfolio),
+      ]}
     >
-      {props.children}
-    </section>
+      <TabbedHome
+        topBar={
+          <AppTopBar
+            title={<span className={styles.title}>Duvra Pro</span>}
+            actions={
+              <>
+                <span className={styles.user}>
+                  <span className={styles.dot} aria-hidden="true" />
+                  <span className={styles.name}>{name}</span>
+                </span>
+                <NotificationBell />
+              </>
+            }
+          />
+        }
+        tabs={TABS}
+        selected={tab}
+        onSelect={setTab}
+      />
+    </MultiBlocProvider>
   );
 }
 

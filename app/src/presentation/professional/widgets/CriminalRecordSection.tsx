@@ -7,6 +7,7 @@ import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import {
   CriminalRecordCubit,
   CriminalRecordError,
@@ -17,7 +18,6 @@ import styles from './CriminalRecordSection.module.css';
 import { FileThumb } from './FileThumb';
 import { reviewStatusStyle } from './reviewStatusStyle';
 import section from './Section.module.css';
-import { useIsMounted } from './useIsMounted';
 
 /** "Registo Criminal" of the documents screen: the sent document, its review, and sending it (again). */
 export function CriminalRecordSection() {

@@ -1,14 +1,11 @@
-import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import type { CSSProperties, ReactNode } from 'react';
-import { useBloc } from '../../../core/state/hooks';
-import { AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
+import { LogoutButton } from '../../shared/widgets/LogoutButton';
 import styles from './GateLayout.module.css';
 
 const AMBER = '#D69E2E';
-const ERROR_RED = '#E53E3E';
 
 /** A gate screen without a title bar: the icon in a tinted circle, the title, the text, then the rest. */
 export function GateLayout(props: {
@@ -22,7 +19,6 @@ export function GateLayout(props: {
   checking: boolean;
   onRecheck: () => void;
 }) {
-  const auth = useBloc(AuthBloc);
   return (
     <main className={styles.page}>
       <div className={styles.content}>
@@ -44,13 +40,7 @@ export function GateLayout(props: {
             loading={props.checking}
             onPressed={props.onRecheck}
           />
-          <CustomButton
-            label="Terminar Sessão"
-            icon={logoutIcon}
-            outlined
-            color={ERROR_RED}
-            onPressed={() => void auth.add(new AuthLogoutRequested())}
-          />
+          <LogoutButton />
         </div>
       </div>
     </main>

@@ -1,8 +1,8 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import { CATEGORY_NAVY, categoryStyle } from '../../../domain/entities/categoryStyle';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { Icon } from '../../shared/widgets/Icon';
-import { categoryIconSvg } from './categoryIconSvg';
 import styles from './JobCards.module.css';
 
 /** Day/month/year without zero padding: 5/3/2025. */
@@ -17,8 +17,8 @@ export function NearbyJobCard(props: { job: JobEntity; onOpen: () => void }) {
     <button type="button" className={`${styles.card} ${styles.tappable}`} onClick={props.onOpen}>
       <div className={styles.top}>
         <span className={styles.categoryBox}>
-          <Icon
-            svg={categoryIconSvg(categoryStyle(job.categoryName).icon)}
+          <CategoryIcon
+            icon={categoryStyle(job.categoryName).icon}
             size={22}
             style={{ color: CATEGORY_NAVY }}
           />

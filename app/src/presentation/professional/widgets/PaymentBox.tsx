@@ -7,13 +7,13 @@ import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView } from '../../shared/widgets/LoadStateViews';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { PaymentProofCubit, PaymentProofError, PaymentProofLoaded } from '../bloc/PaymentProofCubit';
 import { parsePaidAmount } from '../forms/numberInput';
 import styles from './PaymentBox.module.css';
 import { showProofDialog } from './proofDialog';
 import { reviewStatusStyle } from './reviewStatusStyle';
 import section from './Section.module.css';
-import { useIsMounted } from './useIsMounted';
 
 /** "Como pagar": the platform's numbers, the latest proof and sending one, amounts in `currency`. */
 export function PaymentBox(props: { currency: Currency }) {

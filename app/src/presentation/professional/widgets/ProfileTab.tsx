@@ -1,6 +1,5 @@
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import doNotDisturbIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
-import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
 import { useState } from 'react';
 import { getIt } from '../../../core/di/getIt';
@@ -8,19 +7,22 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hook
 import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
 import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
 import { UploadAvatarUsecase } from '../../../domain/usecases/authUsecases';
-import { AuthAuthenticated, AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
+import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
+import { publishUserUpdate } from '../../auth/bloc/publishUserUpdate';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { EditableAvatar } from '../../shared/widgets/EditableAvatar';
 import { Icon } from '../../shared/widgets/Icon';
+import { LogoutButton } from '../../shared/widgets/LogoutButton';
+import { SelectField } from '../../shared/widgets/SelectField';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import {
   ProfessionalProfileCubit,
   ProfessionalProfileError,
   ProfessionalProfileSaved,
   ProfessionalProfileSaving,
 } from '../bloc/ProfessionalProfileCubit';
-import { publishSessionUser } from '../bloc/publishSessionUser';
 import {
   checkProfileForm,
   PAYMENT_METHOD_LABELS,
@@ -32,9 +34,7 @@ import { CertificatesSection } from './CertificatesSection';
 import { PortfolioSection } from './PortfolioSection';
 import styles from './ProfileTab.module.css';
 import section from './Section.module.css';
-import { SelectField } from './SelectField';
 import { ServiceAreasSection } from './ServiceAreasSection';
-import { useIsMounted } from './useIsMounted';
 
 const GREY = '#A0AEC0';
 
@@ -76,7 +76,7 @@ export function ProfileTab() {
 
   const uploadAvatar = async (path: string) => {
     const updated = await getIt.get(UploadAvatarUsecase).call(path);
-    if (isMounted()) publishSessionUser(auth, updated);
+    if (isMounted()) publishUserUpdate(auth, updated);
   };
 
   const method = form.paymentMethod;
@@ -258,13 +258,7 @@ export function ProfileTab() {
 
       <div className={styles.logout}>
         <hr className={styles.divider} />
-        <CustomButton
-          label="Terminar Sessão"
-          icon={logoutIcon}
-          outlined
-          color="#E53E3E"
-          onPressed={() => void auth.add(new AuthLogoutRequested())}
-        />
+        <LogoutButton />
       </div>
     </div>
   );

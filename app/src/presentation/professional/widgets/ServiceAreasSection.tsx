@@ -1,15 +1,14 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
 import { showMessageBar } from '../../shared/overlay';
+import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { CustomButton } from '../../shared/widgets/CustomButton';
-import { Icon } from '../../shared/widgets/Icon';
 import { Spinner } from '../../shared/widgets/Spinner';
 import {
   ProfessionalCategoriesCubit,
   ProfessionalCategoriesError,
   ProfessionalCategoriesLoaded,
 } from '../bloc/ProfessionalCategoriesCubit';
-import { categoryIconSvg } from './categoryIconSvg';
 import section from './Section.module.css';
 import styles from './ServiceAreasSection.module.css';
 
@@ -46,7 +45,7 @@ export function ServiceAreasSection() {
                   className={`${styles.chip} ${selected ? styles.selected : ''}`}
                   onClick={() => cubit.toggle(category.id)}
                 >
-                  <Icon svg={categoryIconSvg(category.iconData)} size={18} />
+                  <CategoryIcon icon={category.iconData} size={18} />
                   {category.name}
                 </button>
               );

@@ -3,8 +3,8 @@ import type { MapMarker, MarkerBitmapCache } from '../../../core/platform/map';
 import { CATEGORY_NAVY, categoryStyle } from '../../../domain/entities/categoryStyle';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { categoryIconSvg } from '../../shared/widgets/CategoryIcon';
 import type { NearbyJobsLoaded } from '../bloc/NearbyJobsCubit';
-import { categoryIconSvg } from './categoryIconSvg';
 
 const OWN_MARKER_KEY = 'me';
 const OWN_MARKER_SIZE = 46;

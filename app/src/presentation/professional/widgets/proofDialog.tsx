@@ -4,8 +4,8 @@ import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
 import { DialogAction, DialogFrame, showDialog } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import fields from './dialogFields.module.css';
-import { useIsMounted } from './useIsMounted';
 
 export interface ProofEntry {
   method: PaymentMethod;

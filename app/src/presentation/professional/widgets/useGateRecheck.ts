@@ -4,8 +4,8 @@ import { useBloc } from '../../../core/state/hooks';
 import type { UserEntity } from '../../../domain/entities/UserEntity';
 import { GetCurrentUserUsecase } from '../../../domain/usecases/authUsecases';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
-import { publishSessionUser } from '../bloc/publishSessionUser';
-import { useIsMounted } from './useIsMounted';
+import { publishUserUpdate } from '../../auth/bloc/publishUserUpdate';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 
 export interface GateRule {
   /** Whether the gate has lifted for this user: the router then moves on by itself. */
@@ -41,7 +41,7 @@ export function useGateRecheck(rule: GateRule): {
       return;
     }
     if (!isMounted()) return;
-    publishSessionUser(auth, user);
+    publishUserUpdate(auth, user);
     if (rule.passes(user)) return;
     setChecking(false);
     setMessage(rule.stillHeld(user));

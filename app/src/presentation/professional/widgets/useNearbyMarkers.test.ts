@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { MarkerBitmapCache } from '../../../core/platform/map';
-import { aJob } from '../../client/testFixtures';
+import { aJob } from '../../../domain/entities/testFixtures';
 import { NearbyJobsLoaded } from '../bloc/NearbyJobsCubit';
 import { useNearbyMarkers } from './useNearbyMarkers';
 

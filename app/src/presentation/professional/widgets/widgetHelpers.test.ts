@@ -4,9 +4,8 @@ import { ApplicationStatus } from '../../../domain/entities/ApplicationStatus';
 import { Currency } from '../../../domain/entities/Currency';
 import { JobStatus } from '../../../domain/entities/JobStatus';
 import { MyApplicationEntity } from '../../../domain/entities/MyApplicationEntity';
-import { aJob } from '../../client/testFixtures';
+import { aJob } from '../../../domain/entities/testFixtures';
 import { NearbyJobsLoaded } from '../bloc/NearbyJobsCubit';
-import { firstName } from '../pages/ProfessionalHomePage';
 import { applicationChip, canManageJob } from './applicationChip';
 import { shortDate } from './NearbyJobCard';
 import { buildNearbyMarkers, markerSignature } from './nearbyMarkers';
@@ -119,15 +118,5 @@ describe('shortDate', () => {
     [new Date(2026, 11, 31, 23, 59), '31/12/2026'],
   ])('writes %s as %s', (date, text) => {
     expect(shortDate(date)).toBe(text);
-  });
-});
-
-describe('firstName', () => {
-  it.each([
-    ['Carlos', 'Carlos'],
-    ['Carlos Alberto Nhantumbo', 'Carlos'],
-    ['', ''],
-  ])('of %j is %j', (name, first) => {
-    expect(firstName(name)).toBe(first);
   });
 });

@@ -18,11 +18,11 @@ export function DialogFrame(props: { title: ReactNode; children?: ReactNode; act
   );
 }
 
-/** A text button of a dialog's actions row; `tone` colours it (dark blue by default). */
+/** A text button of a dialog's actions row; `tone` colours it (dark blue by default; green for approvals). */
 export function DialogAction(props: {
   label: string;
   onClick: () => void;
-  tone?: 'primary' | 'secondary' | 'destructive' | 'muted';
+  tone?: 'primary' | 'secondary' | 'destructive' | 'success' | 'muted';
   disabled?: boolean;
   filled?: boolean;
 }) {

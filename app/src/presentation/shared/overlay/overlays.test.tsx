@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installDialogPolyfill } from '../widgets/testSupport';
+import { DialogAction } from './DialogFrame';
 import { showBottomSheet, showConfirmDialog, showTextDialog } from './dialogs';
 import { OverlayHost } from './OverlayHost';
 import { closeTopOverlay } from './overlayStore';
@@ -84,5 +85,17 @@ describe('the overlay host', () => {
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Fazer pedido' })));
     expect(await result).toBe('pedir');
+  });
+});
+
+describe('DialogAction', () => {
+  it.each([
+    [undefined, false, ['action', 'primary']],
+    ['success', true, ['action', 'success', 'filled']],
+    ['destructive', false, ['action', 'destructive']],
+  ] as const)('with tone %s (filled: %s) wears %j', (tone, filled, expected) => {
+    render(<DialogAction label="Aprovar" tone={tone} filled={filled} onClick={() => undefined} />);
+    const classes = screen.getByRole('button', { name: 'Aprovar' }).className.split(' ').filter(Boolean);
+    expect(classes).toEqual(expected);
   });
 });

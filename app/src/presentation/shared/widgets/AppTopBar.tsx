@@ -1,6 +1,8 @@
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../core/router/navigation';
+import { popOrGo } from '../../../core/router/popOrGo';
+import { Routes } from '../../../core/router/routes';
 import styles from './AppTopBar.module.css';
 import { Icon } from './Icon';
 
@@ -13,14 +15,20 @@ export type AppTopBarTone = 'primary' | 'plain' | 'dark';
  */
 export function AppTopBar(props: {
   title: ReactNode;
-  /** `true`: an arrow that pops the page; a function: an arrow that runs it. */
+  /** `true`: an arrow that pops the page (or goes home when none is below); a function: an arrow that runs it. */
   back?: boolean | (() => void);
   actions?: ReactNode;
   tone?: AppTopBarTone;
 }) {
   const navigator = useNavigator();
+  // A page opened by a link or a reload has nothing below it: back then goes to the start, which the
+  // redirect turns into the user's home.
   const onBack =
-    typeof props.back === 'function' ? props.back : props.back ? () => navigator.pop() : undefined;
+    typeof props.back === 'function'
+      ? props.back
+      : props.back
+        ? () => popOrGo(navigator, Routes.splash.to())
+        : undefined;
   return (
     <header className={`${styles.bar} ${styles[props.tone ?? 'primary']}`}>
       {onBack ? (

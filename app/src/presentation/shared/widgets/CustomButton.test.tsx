@@ -62,4 +62,15 @@ describe('CustomButton', () => {
     expect(button.style.getPropertyValue('--button-color')).toBe('#1E3A5F');
     expect(screen.getByRole('progressbar')).toHaveStyle({ color: '#1E3A5F' });
   });
+
+  it('is lower inside a card when compact', () => {
+    render(
+      <>
+        <CustomButton label="Aprovar" compact onPressed={() => undefined} />
+        <CustomButton label="Entrar" onPressed={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Aprovar' })).toHaveClass('compact');
+    expect(screen.getByRole('button', { name: 'Entrar' })).not.toHaveClass('compact');
+  });
 });

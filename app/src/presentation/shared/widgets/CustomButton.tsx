@@ -16,6 +16,8 @@ export interface CustomButtonProps {
   color?: string;
   /** Submits its form: Enter in a field then presses it (the action still decides what happens). */
   submit?: boolean;
+  /** Lower, with body-size text: a button inside a card rather than at the end of a form. */
+  compact?: boolean;
   className?: string;
 }
 
@@ -36,6 +38,7 @@ export function CustomButton(props: CustomButtonProps) {
   const className = [
     styles.button,
     outlined ? styles.outlined : styles.filled,
+    props.compact ? styles.compact : '',
     active && pressed ? styles.pressed : '',
     props.className ?? '',
   ].join(' ');

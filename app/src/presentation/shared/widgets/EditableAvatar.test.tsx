@@ -1,36 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { avatarInitial, EditableAvatar } from './EditableAvatar';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../core/state/testing';
+import { EditableAvatar } from './EditableAvatar';
 
 const avatarButton = () => screen.getByRole('button', { name: /Alterar fotografia/ });
-
-describe('avatarInitial', () => {
-  it.each([
-    ['ana', 'A'],
-    ['', '?'],
-    ['élio', 'É'],
-    ['  ', '?'],
-    [' rui', 'R'],
-  ])('%j shows %j', (name, initial) => {
-    expect(avatarInitial(name)).toBe(initial);
-  });
-});
 
 describe('EditableAvatar', () => {
   it.each([
     ['ana', 'A'],
     ['', '?'],
+    // Leading blanks are not a letter: a name of blanks shows "?" rather than an empty circle.
+    ['  ', '?'],
+    [' rui', 'R'],
   ])('without a picture, %j shows %j in white bold at 25.2', (name, initial) => {
     render(<EditableAvatar name={name} onUpload={async () => undefined} />);
     const letter = screen.getByText(initial);

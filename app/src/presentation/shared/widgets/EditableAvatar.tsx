@@ -1,19 +1,14 @@
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import { useEffect, useRef, useState } from 'react';
 import { ApiConstants } from '../../../core/constants/ApiConstants';
+import { nameInitial } from '../../../core/utils/personName';
 import styles from './EditableAvatar.module.css';
 import { Icon } from './Icon';
 import { pickImagePath } from './pickImagePath';
 import { Spinner } from './Spinner';
+import { useIsMounted } from './useIsMounted';
 
 const RADIUS = 36;
-
-/** What the circle shows without a picture: the name's first letter in upper case, or "?". */
-export function avatarInitial(name: string): string {
-  // Leading blanks are not a letter: a name of blanks shows "?" rather than an empty circle.
-  const first = [...name.trim()][0];
-  return first ? first.toUpperCase() : '?';
-}
 
 export interface EditableAvatarProps {
   /** A server path of the current picture. */
@@ -29,13 +24,7 @@ export interface EditableAvatarProps {
 export function EditableAvatar(props: EditableAvatarProps) {
   const [uploading, setUploading] = useState(false);
   const [broken, setBroken] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   // A new picture deserves a new attempt to load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: reset when the path changes
   useEffect(() => setBroken(false), [props.avatarPath]);
@@ -46,12 +35,12 @@ export function EditableAvatar(props: EditableAvatarProps) {
   const onTap = async () => {
     if (uploading) return;
     const path = await (latest.current.pickImage ?? pickImagePath)();
-    if (path === null || !mounted.current) return;
+    if (path === null || !isMounted()) return;
     setUploading(true);
     try {
       await latest.current.onUpload(path);
     } finally {
-      if (mounted.current) setUploading(false);
+      if (isMounted()) setUploading(false);
     }
   };
 
@@ -77,7 +66,8 @@ export function EditableAvatar(props: EditableAvatarProps) {
           />
         ) : (
           <span className={styles.initial} style={{ fontSize: 0.7 * RADIUS }} aria-hidden="true">
-            {avatarInitial(props.name)}
+            {/* Leading blanks are not a letter: a name of blanks shows "?" rather than an empty circle. */}
+            {nameInitial(props.name.trim(), '?')}
           </span>
         )}
         {uploading ? (

@@ -3,8 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../../core/router/navigation';
 import type { StackNavigator } from '../../../core/router/StackNavigator';
 import { AppTopBar } from './AppTopBar';
+import { CardList } from './CardList';
 import { EmptyView, ErrorView, LoadingView } from './LoadStateViews';
 import { PullToRefresh } from './PullToRefresh';
+import { SelectField } from './SelectField';
+import { VisuallyHidden } from './VisuallyHidden';
 
 describe('the load-state views', () => {
   it('repeats the load from the error view, and shows the empty and loading states', () => {
@@ -26,8 +29,20 @@ describe('the load-state views', () => {
 });
 
 describe('AppTopBar', () => {
+  it('goes home from a page opened alone', () => {
+    const navigator = { canPop: false, pop: vi.fn(), go: vi.fn() } as unknown as StackNavigator;
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <AppTopBar title="Detalhes" back />
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(navigator.go).toHaveBeenCalledWith({ location: '/', payload: undefined });
+  });
+
   it('pops the page with its back arrow, or runs the given back action', () => {
-    const navigator = { pop: vi.fn() } as unknown as StackNavigator;
+    const navigator = { canPop: true, pop: vi.fn(), go: vi.fn() } as unknown as StackNavigator;
     const custom = vi.fn();
     render(
       <NavigatorContext.Provider value={navigator}>
@@ -71,5 +86,58 @@ describe('PullToRefresh', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('VisuallyHidden and CardList', () => {
+  it('names a field with a hidden label, reads hidden text with its row, and lists the cards', () => {
+    render(
+      <>
+        <VisuallyHidden htmlFor="comentario">Comentário (opcional)</VisuallyHidden>
+        <textarea id="comentario" />
+        <CardList className="extra">
+          <li>
+            <VisuallyHidden>Não lida: </VisuallyHidden>Pedido aceite
+          </li>
+        </CardList>
+      </>,
+    );
+    expect(screen.getByLabelText('Comentário (opcional)').tagName).toBe('TEXTAREA');
+    const list = screen.getByRole('list');
+    expect(list.className).toBe('list extra');
+    expect(screen.getByRole('listitem').textContent).toBe('Não lida: Pedido aceite');
+    expect(screen.getByText('Não lida:').className).toBe('hidden');
+  });
+});
+
+describe('SelectField', () => {
+  it('is named by its label, offers the placeholder only when given, and hands back the chosen value', () => {
+    const chosen = vi.fn();
+    const options = [
+      { value: 'MZN', label: 'MT' },
+      { value: 'ZAR', label: 'ZAR' },
+    ];
+    render(
+      <>
+        <SelectField label="Moeda" value="MZN" options={options} onChange={chosen} />
+        <SelectField
+          label="Província *"
+          value=""
+          placeholder="Seleccione a província"
+          options={options}
+          onChange={chosen}
+        />
+      </>,
+    );
+    const currency = screen.getByLabelText('Moeda') as HTMLSelectElement;
+    expect([...currency.options].map((option) => option.text)).toEqual(['MT', 'ZAR']);
+    const province = screen.getByLabelText('Província *') as HTMLSelectElement;
+    expect([...province.options].map((option) => option.text)).toEqual([
+      'Seleccione a província',
+      'MT',
+      'ZAR',
+    ]);
+    fireEvent.change(currency, { target: { value: 'ZAR' } });
+    expect(chosen).toHaveBeenCalledWith('ZAR');
   });
 });

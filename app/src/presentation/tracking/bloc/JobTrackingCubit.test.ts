@@ -4,6 +4,7 @@ import { type FakeSocket, fakeSocketService } from '../../../core/services/realt
 import type { SocketService } from '../../../core/services/SocketService';
 import { WebRtcCallService } from '../../../core/services/WebRtcCallService';
 import { FakeWebRtc } from '../../../core/services/webRtcTestSupport';
+import { type Deferred, deferred, recordStates } from '../../../core/state/testing';
 import { CallState } from '../../../domain/entities/CallState';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
 import { RouteEntity } from '../../../domain/entities/RouteEntity';
@@ -24,22 +25,6 @@ const LATER_ROUTE = new RouteEntity({
   distanceMeters: 600,
   durationSeconds: 72,
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A device whose every position read waits until the test answers it. */
 class FakeLocation extends LocationProvider {
@@ -108,8 +93,7 @@ describe('JobTrackingCubit', () => {
       { socket: socketService, calls, getRoute: routes.usecase, location },
       { ...JOB, sending },
     );
-    states = [];
-    cubit.subscribe((state) => states.push(state));
+    states = recordStates(cubit);
     return cubit;
   }
 

@@ -25,6 +25,7 @@ import { CallState } from '../../../domain/entities/CallState';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { JobTrackingCubitFactory, registerTrackingDependencies } from '../trackingDependencies';
 import { CallBanner } from './CallBanner';
 import { MapButton } from './MapButton';
@@ -69,13 +70,7 @@ export function TrackingPanel(props: { job: TrackingPanelJob; compact: boolean; 
     return () => cubit.stopSending();
   }, [cubit]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const controller = useRef<MapController | null>(null);
   const [mapReady, setMapReady] = useState(false);
@@ -95,12 +90,12 @@ export function TrackingPanel(props: { job: TrackingPanelJob; compact: boolean; 
     setLocating(true);
     try {
       const position = await LocationTrackingService.requestAndGetPosition();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setOwnPosition(position);
       setLocating(false);
       controller.current?.animateTo(position, OWN_LOCATION_ZOOM);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setLocating(false);
       showMessageBar(
         error instanceof LocationPermissionDeniedException

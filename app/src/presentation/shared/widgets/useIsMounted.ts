@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the component is still on screen: asked after every wait before touching anything. */
+/** Whether the component is still on screen: asked after every wait (a dialog, a request) before touching anything. */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {

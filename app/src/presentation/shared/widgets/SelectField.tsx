@@ -1,18 +1,20 @@
 import { useId } from 'react';
+import field from './CustomTextField.module.css';
 import styles from './SelectField.module.css';
 
-/** A drop-down in the look of the shared text field; the phone opens its own picker. */
+/** A drop-down in the look of the text field, its label above; the phone opens its own picker. */
 export function SelectField(props: {
   label: string;
   value: string;
   options: readonly { value: string; label: string }[];
   onChange: (value: string) => void;
-  placeholder: string;
+  /** An empty first choice, shown while nothing is chosen. */
+  placeholder?: string;
 }) {
   const id = useId();
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
+    <div className={field.field}>
+      <label className={field.label} htmlFor={id}>
         {props.label}
       </label>
       <select
@@ -21,7 +23,7 @@ export function SelectField(props: {
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
       >
-        <option value="">{props.placeholder}</option>
+        {props.placeholder !== undefined ? <option value="">{props.placeholder}</option> : null}
         {props.options.map((option) => (
           <option key={option.value} value={option.value}>
             {option.label}

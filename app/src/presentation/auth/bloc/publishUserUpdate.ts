@@ -1,5 +1,5 @@
 import type { UserEntity } from '../../../domain/entities/UserEntity';
-import { AuthAuthenticated, type AuthBloc, AuthUserUpdated } from '../../auth/bloc/AuthBloc';
+import { AuthAuthenticated, type AuthBloc, AuthUserUpdated } from './AuthBloc';
 
 /**
  * Hands a user the server returned to the session, but only while it is still signed in as that

@@ -8,7 +8,9 @@ import handyman from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import localShipping from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import plumbing from '@material-symbols/svg-400/outlined/plumbing.svg?raw';
 import yard from '@material-symbols/svg-400/outlined/yard.svg?raw';
+import type { CSSProperties } from 'react';
 import type { CategoryIconName } from '../../../domain/entities/categoryStyle';
+import { Icon } from './Icon';
 
 const SVG_BY_NAME: Record<CategoryIconName, string> = {
   ac_unit: acUnit,
@@ -23,7 +25,24 @@ const SVG_BY_NAME: Record<CategoryIconName, string> = {
   yard,
 };
 
-/** The SVG text of a category icon (outlined style). */
+/** The SVG text of a category icon (outlined style), for drawings such as map markers. */
 export function categoryIconSvg(name: CategoryIconName): string {
   return SVG_BY_NAME[name];
+}
+
+/** A service category's icon, by its name (`CategoryEntity.iconData`, or `categoryStyle(name).icon`). */
+export function CategoryIcon(props: {
+  icon: CategoryIconName;
+  size?: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <Icon
+      svg={SVG_BY_NAME[props.icon]}
+      size={props.size ?? 24}
+      className={props.className}
+      style={props.style}
+    />
+  );
 }

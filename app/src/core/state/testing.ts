@@ -1,4 +1,4 @@
-import type { Cubit } from '../../../core/state/Cubit';
+import type { Cubit } from './Cubit';
 
 /** Every state a holder publishes from now on, in order (blocTest style: build, act, expect). */
 export function recordStates<S>(holder: Cubit<S>): S[] {
@@ -7,8 +7,14 @@ export function recordStates<S>(holder: Cubit<S>): S[] {
   return states;
 }
 
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
 /** A promise with its settling handles, for fakes whose answer a test releases later. */
-export function deferred<T>() {
+export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -6,7 +6,7 @@ import {
   type AuthState,
   AuthUnauthenticated,
   AuthUserUpdated,
-} from '../../auth/bloc/AuthBloc';
+} from './AuthBloc';
 import { publishUserUpdate } from './publishUserUpdate';
 
 const user = (id: number, phone: string) =>
