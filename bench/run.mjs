@@ -9,6 +9,7 @@ import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
 import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
 import { measurePaintTiming } from './paintTiming.mjs';
+import { serverSection } from './server.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
@@ -107,6 +108,7 @@ try {
 } finally {
   await server.stop();
 }
+lines.push(...(await serverSection()));
 
 // Decisions and their figures, kept with every run.
 const notes = path.join(import.meta.dirname, 'notes');

@@ -1,42 +1,48 @@
-// npm start: build the app's web bundle when it is missing or older than its sources, then serve
-// it with the API on one origin, with demo data on an empty store.
+// npm start: build the app's web bundle and compile the server when either is missing or older than
+// its sources, then serve the app with the API on one origin, with demo data on an empty store.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServer, SERVER_BUNDLE } from '../server/scripts/build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const built = path.join(root, 'app', 'dist', 'index.html');
 
-function newestChange(dir) {
+function newestChange(item) {
+  if (!fs.existsSync(item)) return 0;
+  const stat = fs.statSync(item);
+  if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestChange(full) : fs.statSync(full).mtimeMs);
-  }
+  for (const entry of fs.readdirSync(item)) newest = Math.max(newest, newestChange(path.join(item, entry)));
   return newest;
 }
 
-function buildIsStale() {
+/** Whether `built` is missing or older than any of `sources` (files or folders, under the root). */
+function isStale(built, sources) {
   if (!fs.existsSync(built)) return true;
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts'].map((name) =>
-    path.join(root, 'app', name),
-  );
-  const newestSource = Math.max(
-    ...sources
-      .filter(fs.existsSync)
-      .map((item) => (fs.statSync(item).isDirectory() ? newestChange(item) : fs.statSync(item).mtimeMs)),
-  );
+  const newestSource = Math.max(...sources.map((source) => newestChange(path.join(root, source))));
   return newestSource > fs.statSync(built).mtimeMs;
 }
 
-if (buildIsStale()) {
+if (
+  isStale(path.join(root, 'app', 'dist', 'index.html'), [
+    'app/src',
+    'app/public',
+    'app/index.html',
+    'app/vite.config.ts',
+  ])
+) {
   console.log('A construir a aplicação web…');
   const result = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+if (isStale(SERVER_BUNDLE, ['server/src', 'server/package.json', 'contract'])) {
+  console.log('A compilar o servidor…');
+  await buildServer();
+}
+
+const server = spawn(process.execPath, ['--enable-source-maps', SERVER_BUNDLE], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: { DEMO: '1', DATA_DIR: path.join(root, 'data'), ...process.env },

@@ -13,6 +13,7 @@ import { connectRedisClient } from './db/redis';
 import { ensureAdmin, seedCategories } from './db/seed';
 import { openStore, type Store } from './db/store';
 import { cspReportRoutes } from './http/cspReports';
+import { installCompression, REVALIDATE, webCacheControl } from './http/delivery';
 import { installErrorHandler, notFound } from './http/errors';
 import { requestLogFields } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -114,6 +115,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   await attachRealtime(app);
   await installSecurityHeaders(app, config);
+  await installCompression(app);
   await app.register(cspReportRoutes);
 
   if (config.corsOrigins.length > 0) await app.register(cors, { origin: config.corsOrigins });
@@ -158,19 +160,23 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       decorateReply: false,
       wildcard: false,
       index: ['index.html'],
+      // The build writes .br and .gz copies of its assets: sent as they are to a browser that takes them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) =>
+        reply.header('cache-control', webCacheControl(path.relative(webRoot, filePath))),
     });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const pathOnly = request.url.split('?')[0] ?? '/';
-    if (webRoot && request.method === 'GET' && !NOT_APP_PATHS.test(pathOnly)) {
-      // App routes (/client/jobs/7, …) are the app's own: hand over its shell.
+    // App routes (/client/jobs/7, …) are the app's own: hand over its shell. A route rather than the
+    // not-found handler, so that it is compressed like every other answer.
+    app.get('/*', async (request, reply) => {
+      if (NOT_APP_PATHS.test(request.url.split('?')[0] ?? '/')) throw notFound('Recurso não encontrado.');
       return reply
         .type('text/html')
-        .header('cache-control', 'no-cache')
+        .header('cache-control', REVALIDATE)
         .send(fs.createReadStream(path.join(webRoot, 'index.html')));
-    }
-    return reply.status(404).send({ message: 'Recurso não encontrado.' });
-  });
+    });
+  }
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Recurso não encontrado.' }));
 
   await app.ready();
   return app;

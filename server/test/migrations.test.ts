@@ -7,6 +7,8 @@ import { buildMigrations } from '../src/db/migrations';
 import { MONEY_COLUMNS } from '../src/db/migrations/004_wide_money';
 import type { Database } from '../src/db/schema';
 import type { DialectName } from '../src/db/store';
+import { boundingBox } from '../src/services/geo';
+import { openJobPositionsQuery } from '../src/services/spatialSearch';
 import { freshDatabase, type TestDatabase } from './helpers';
 
 let database: TestDatabase;
@@ -61,8 +63,8 @@ it('brings a store of the first three migrations up to date, keeping its money a
       category_id: category.id,
       description: 'Antigo',
       address: 'Maputo',
-      latitude: null,
-      longitude: null,
+      latitude: -25.96,
+      longitude: 32.58,
       budget_cents: 123_456,
       currency: 'MZN',
       scheduled_date: now,
@@ -78,7 +80,15 @@ it('brings a store of the first three migrations up to date, keeping its money a
     ['004_wide_money', 'Success'],
     ['005_login_attempts', 'Success'],
     ['006_declined_invitations', 'Success'],
+    ['007_spatial_index', 'Success'],
   ]);
+  // Requests opened before the spatial index are in it.
+  const indexed = await openJobPositionsQuery(
+    dialect,
+    boundingBox({ latitude: -25.96, longitude: 32.58 }, 1),
+    [],
+  ).execute(db);
+  expect(indexed.rows).toEqual([{ id: expect.any(Number), latitude: -25.96, longitude: 32.58 }]);
 
   expect(await db.selectFrom('jobs').select(['budget_cents', 'invitation_declined']).execute()).toEqual([
     { budget_cents: 123_456, invitation_declined: 0 },

@@ -1,6 +1,7 @@
 import { CompiledQuery } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nearbyCandidates } from '../src/services/nearby';
+import { boundingBox } from '../src/services/geo';
+import { listedProfessionalInBox, openJobPositionsQuery } from '../src/services/spatialSearch';
 import { CATEGORY, MAPUTO, placeJob, postJob, professional } from './fixtures';
 import { as, registerUser, type SignedIn, startTestServer, type TestServer } from './helpers';
 
@@ -66,29 +67,57 @@ describe('nearby open requests', () => {
     expect(await nearby(plumber)).toEqual(['plumbing at five km']);
   });
 
-  it('answers the bounding box from the (status, latitude, longitude) index', async () => {
+  /** The plan of `query` as the store would run it, with every scan it could avoid ruled out. */
+  async function planOf(query: { sql: string; parameters: readonly unknown[] }): Promise<string> {
     const { db, dialect } = server.app.store;
-    const compiled = nearbyCandidates(db, MAPUTO, 15, [CATEGORY.limpeza]).compile();
-    const plan = await db.connection().execute(async (connection) => {
+    return db.connection().execute(async (connection) => {
       if (dialect === 'sqlite') {
         const rows = await connection.executeQuery<{ detail: string }>(
-          CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]),
+          CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]),
         );
         return rows.rows.map((row) => row.detail).join('\n');
       }
       // A handful of rows would make PostgreSQL scan anyway: ask whether the index can serve.
       await connection.executeQuery(CompiledQuery.raw('SET enable_seqscan = off'));
       const rows = await connection.executeQuery<{ 'QUERY PLAN': string }>(
-        CompiledQuery.raw(`EXPLAIN ${compiled.sql}`, [...compiled.parameters]),
+        CompiledQuery.raw(`EXPLAIN ${query.sql}`, [...query.parameters]),
       );
       await connection.executeQuery(CompiledQuery.raw('RESET enable_seqscan'));
       return rows.rows.map((row) => row['QUERY PLAN']).join('\n');
     });
+  }
+
+  it.each([
+    ['one longitude range', MAPUTO],
+    ['two, across the antimeridian', { latitude: 0, longitude: 179.99 }],
+  ])('reads open requests from the spatial index alone (%s)', async (_case, centre) => {
+    const { db, dialect } = server.app.store;
+    const plan = await planOf(
+      openJobPositionsQuery(dialect, boundingBox(centre, 15), [CATEGORY.limpeza]).compile(db),
+    );
+    if (dialect === 'sqlite') {
+      expect(plan).toMatch(/SCAN open_job_positions VIRTUAL TABLE INDEX 2:(?:[A-E][0-4]){4}/);
+      expect(plan).not.toMatch(/\bjobs\b/);
+    } else {
+      expect(plan).toMatch(/Index Scan using jobs_open_position|Bitmap Index Scan on jobs_open_position/);
+      expect(plan).not.toMatch(/Seq Scan|categories|applications/);
+    }
+  });
+
+  it('finds professionals by position through their spatial index', async () => {
+    const { db, dialect } = server.app.store;
+    const plan = await planOf(
+      db
+        .selectFrom('users')
+        .select('id')
+        .where(listedProfessionalInBox(dialect, boundingBox(MAPUTO, 15)))
+        .compile(),
+    );
     expect(plan).toMatch(
       dialect === 'sqlite'
-        ? /SEARCH jobs USING INDEX jobs_status_position \(status=\? AND latitude>\? AND latitude<\?\)/
-        : /Index Scan using jobs_status_position|Bitmap Index Scan on jobs_status_position/,
+        ? /SCAN listed_professional_positions VIRTUAL TABLE INDEX 2:(?:[A-E][0-4]){4}/
+        : /Index Scan using users_listed_position|Bitmap Index Scan on users_listed_position/,
     );
-    expect(plan).not.toMatch(/SCAN jobs\b|Seq Scan on jobs/);
+    expect(plan).not.toMatch(/SCAN users\b|Seq Scan on users/);
   });
 });

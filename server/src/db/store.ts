@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { buildMigrations } from './migrations';
 import type { Database } from './schema';
+import { cachedStatements, namedStatements } from './statementCache';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -32,7 +33,10 @@ function openKysely(
     // heard here too, and that query fails on its own (answered 503) while the pool opens new ones.
     pool.on('error', onConnectionLost);
     pool.on('connect', (client) => client.on('error', onConnectionLost));
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+    return {
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namedStatements(pool) }) }),
+      dialect: 'postgres',
+    };
   }
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new SQLite(path.join(dataDir, 'duvra.sqlite'));
@@ -42,7 +46,7 @@ function openKysely(
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) }),
     dialect: 'sqlite',
   };
 }

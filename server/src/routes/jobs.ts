@@ -139,18 +139,21 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
     const radius = query.radius ?? DEFAULT_RADIUS_KM;
     if (radius <= 0 || radius > MAX_RADIUS_KM) throw invalid('O raio deve ser maior que 0 e até 100 km.');
     const centre = { latitude: query.lat, longitude: query.lng };
-    await db
-      .updateTable('users')
-      .set({ ...centre, location_updated_at: new Date().toISOString() })
-      .where('id', '=', request.user.id)
-      .execute();
+    // A phone asks again from where it stands: only a new position is worth a write.
+    if (request.user.latitude !== centre.latitude || request.user.longitude !== centre.longitude) {
+      await db
+        .updateTable('users')
+        .set({ ...centre, location_updated_at: new Date().toISOString() })
+        .where('id', '=', request.user.id)
+        .execute();
+    }
     const chosen = await db
       .selectFrom('professional_categories')
       .select('category_id')
       .where('professional_id', '=', request.user.id)
       .execute();
     const jobs = await findNearbyJobs(
-      db,
+      app.store,
       centre,
       radius,
       chosen.map((row) => row.category_id),

@@ -8,9 +8,9 @@ import { notFound } from '../http/errors';
 import { idFromText, queryId } from '../http/ids';
 import { queryNumber as finiteQueryNumber, parseWith } from '../http/validate';
 import { approximatePosition, type CategoryName, professionalSummaryRecord } from '../records/professional';
-import { insideBox } from '../services/boxFilter';
 import { boundingBox, distanceKm, type Position } from '../services/geo';
 import { certificatesOf, portfolioOf } from '../services/professionalFiles';
+import { listedProfessionalInBox } from '../services/spatialSearch';
 
 /** Margin added to the coarse box: distances are measured from the rounded position, up to ~0.8 km away. */
 const ROUNDING_MARGIN_KM = 1;
@@ -115,7 +115,7 @@ export async function professionalSearchRoutes(app: FastifyInstance): Promise<vo
     }
     if (from && query.radius !== undefined) {
       const box = boundingBox(from, query.radius + ROUNDING_MARGIN_KM);
-      candidates = candidates.where(insideBox('users.latitude', 'users.longitude', box));
+      candidates = candidates.where(listedProfessionalInBox(app.store.dialect, box));
     }
     const radius = query.radius;
     const results = (await candidates.execute())

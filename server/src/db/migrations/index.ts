@@ -6,6 +6,7 @@ import { professionals } from './003_professionals';
 import { wideMoney } from './004_wide_money';
 import { loginAttempts } from './005_login_attempts';
 import { declinedInvitations } from './006_declined_invitations';
+import { spatialIndex } from './007_spatial_index';
 
 /** Migrations by name, applied in name order; each gets the dialect for the few types that differ. */
 export function buildMigrations(dialect: DialectName): Record<string, Migration> {
@@ -16,5 +17,6 @@ export function buildMigrations(dialect: DialectName): Record<string, Migration>
     '004_wide_money': wideMoney(dialect),
     '005_login_attempts': loginAttempts(),
     '006_declined_invitations': declinedInvitations(),
+    '007_spatial_index': spatialIndex(dialect),
   };
 }

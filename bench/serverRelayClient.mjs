@@ -1,0 +1,114 @@
+// One client process of the relay benchmark: for each of its rooms, the job's client listens on one
+// server and its professional sends a position once a second on another (or the same) one; the
+// latency of each relay is measured on this process's own clock. Reports percentiles over IPC.
+import { performance } from 'node:perf_hooks';
+import { io } from 'socket.io-client';
+
+const CONNECT_BATCH = 100;
+
+function connectOnce(url, token) {
+  return new Promise((resolve, reject) => {
+    const socket = io(url, {
+      transports: ['websocket'],
+      auth: { token },
+      forceNew: true,
+      reconnection: false,
+    });
+    socket.io.on('error', () => {});
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', (error) => {
+      socket.close();
+      reject(error);
+    });
+  });
+}
+
+/** Many sockets at once may meet a full accept queue: a refused one tries again a little later. */
+async function connect(url, token) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await connectOnce(url, token);
+    } catch (error) {
+      if (attempt === 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+    }
+  }
+}
+
+const join = (socket, jobId) =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`job:join ${jobId} unanswered`)), 30_000);
+    socket.emit('job:join', jobId, () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
+async function inBatches(items, work) {
+  const results = [];
+  for (let start = 0; start < items.length; start += CONNECT_BATCH) {
+    results.push(...(await Promise.all(items.slice(start, start + CONNECT_BATCH).map(work))));
+  }
+  return results;
+}
+
+process.once('message', async ({ clientUrl, professionalUrl, rooms, warmupMs, durationMs }) => {
+  const pairs = await inBatches(rooms, async (room) => {
+    const [client, professional] = await Promise.all([
+      connect(clientUrl, room.clientToken),
+      connect(professionalUrl, room.professionalToken),
+    ]);
+    await Promise.all([join(client, room.jobId), join(professional, room.jobId)]);
+    return { client, professional, sentAt: 0 };
+  });
+  const latencies = [];
+  let measuring = false;
+  let sent = 0;
+  for (const pair of pairs) {
+    pair.client.on('location:update', () => {
+      if (measuring && pair.sentAt) latencies.push(performance.now() - pair.sentAt);
+      pair.sentAt = 0;
+    });
+  }
+  // Each room sends once a second, the rooms spread evenly over the second.
+  const timers = pairs.map((pair, index) =>
+    setTimeout(
+      () => {
+        const tick = () => {
+          pair.sentAt = performance.now();
+          if (measuring) sent += 1;
+          pair.professional.emit('location:update', {
+            latitude: -25.9692 + Math.random() / 100,
+            longitude: 32.5732,
+          });
+        };
+        tick();
+        timers[index] = setInterval(tick, 1000);
+      },
+      (1000 * index) / pairs.length,
+    ),
+  );
+  await new Promise((resolve) => setTimeout(resolve, warmupMs));
+  measuring = true;
+  await new Promise((resolve) => setTimeout(resolve, durationMs));
+  measuring = false;
+  for (const timer of timers) clearInterval(timer);
+  latencies.sort((a, b) => a - b);
+  const at = (share) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))];
+  process.send(
+    {
+      sent,
+      received: latencies.length,
+      latencies: latencies.length ? latencies : [],
+      p50: at(0.5),
+      p99: at(0.99),
+    },
+    () => {
+      for (const pair of pairs) {
+        pair.client.close();
+        pair.professional.close();
+      }
+      process.exit(0);
+    },
+  );
+});
