@@ -4,6 +4,8 @@ import { hashPassword } from '../auth/passwords';
 import type { Config } from '../config';
 import { jobNotices } from '../services/jobNotices';
 import { notify } from '../services/notify';
+import { IMAGE_KINDS } from '../storage/sniff';
+import { UploadStore } from '../storage/uploads';
 import type { Database } from './schema';
 import { emptyProfile } from './tables/accounts';
 import type { JobStatus } from './tables/jobs';
@@ -11,6 +13,14 @@ import type { JobStatus } from './tables/jobs';
 const DEMO_DOMAIN = 'demo.duvra.co.mz';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TOPUP_CENTS = 150_000;
+
+/** One-pixel pictures (a stained wall, a clean one, a sheet of paper): every image the demo shows. */
+const PICTURES = {
+  before: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPozUsGAALqAV+djJ63AAAAAElFTkSuQmCC',
+  after: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPw3bYGAAMDAbDdvGdPAAAAAElFTkSuQmCC',
+  paper: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGO4d2kbAAT4Amd2ZO/BAAAAAElFTkSuQmCC',
+} as const;
+type Picture = keyof typeof PICTURES;
 
 interface DemoProfessional {
   key: string;
@@ -22,7 +32,7 @@ interface DemoProfessional {
   pastRatings: number[];
 }
 
-/** Three professionals around Maputo, unlike in trade, rating and years. */
+/** Three approved professionals with credit around Maputo, unlike in trade, rating and years. */
 const PROFESSIONALS: DemoProfessional[] = [
   {
     key: 'ana',
@@ -53,6 +63,20 @@ const PROFESSIONALS: DemoProfessional[] = [
   },
 ];
 
+/** Every demo account, in the order printed, with the role and what signing in as it shows. */
+const ACCOUNTS: ReadonlyArray<{ key: string; role: string; shows: string }> = [
+  { key: 'admin', role: 'administrador', shows: 'painel, aprovação pendente, comprovativo por rever' },
+  { key: 'cliente', role: 'cliente', shows: 'pedidos em todos os estados, candidaturas, fotos, conversa' },
+  { key: 'ana', role: 'profissional', shows: 'aprovada com crédito: convite, trabalho por confirmar' },
+  { key: 'bruno', role: 'profissional', shows: 'aprovado com crédito: trabalho aceite, conversa, avaliação' },
+  { key: 'carlos', role: 'profissional', shows: 'aprovado com crédito: trabalho em curso' },
+  { key: 'dercio', role: 'profissional', shows: 'sem documentos enviados' },
+  { key: 'elisa', role: 'profissional', shows: 'registo criminal em análise' },
+  { key: 'fernando', role: 'profissional', shows: 'candidatura rejeitada' },
+  { key: 'gilda', role: 'profissional', shows: 'aprovada sem crédito' },
+  { key: 'helio', role: 'profissional', shows: 'sem crédito, comprovativo em análise' },
+];
+
 const email = (key: string) => `${key}@${DEMO_DOMAIN}`;
 
 /**
@@ -62,27 +86,74 @@ const email = (key: string) => `${key}@${DEMO_DOMAIN}`;
  */
 export async function seedDemoIfEmpty(
   db: Kysely<Database>,
-  config: Pick<Config, 'commissionRate'>,
+  config: Pick<Config, 'commissionRate' | 'dataDir'>,
   print: (text: string) => void = (text) => process.stdout.write(text),
 ): Promise<boolean> {
   const someone = await db.selectFrom('users').select('id').where('role', '!=', 'admin').executeTakeFirst();
   if (someone) return false;
   const password = randomBytes(12).toString('base64url');
   const passwordHash = await hashPassword(password);
-  await db.transaction().execute((trx) => seed(trx, passwordHash, config.commissionRate));
+  const files = new DemoFiles(config.dataDir);
+  await files.init();
+  try {
+    await db.transaction().execute((trx) => seed(trx, passwordHash, config.commissionRate, files));
+  } catch (error) {
+    // No picture is left behind without the rows that show it.
+    await files.removeAll();
+    throw error;
+  }
+  const width = Math.max(...ACCOUNTS.map((account) => email(account.key).length));
   print(
     [
       `Contas de demonstração (password: ${password}):`,
-      `  administrador  ${email('admin')}`,
-      `  cliente        ${email('cliente')}`,
-      ...PROFESSIONALS.map((professional) => `  profissional   ${email(professional.key)}`),
+      ...ACCOUNTS.map(
+        (account) => `  ${account.role.padEnd(14)} ${email(account.key).padEnd(width)}  ${account.shows}`,
+      ),
       '',
     ].join('\n'),
   );
   return true;
 }
 
-async function seed(trx: Transaction<Database>, passwordHash: string, commissionRate: number): Promise<void> {
+/** The demo's pictures in the upload store, each row its own file, remembered so a failed seed can take them back. */
+class DemoFiles {
+  private readonly store: UploadStore;
+  private readonly publicPaths: string[] = [];
+  private readonly privateNames: string[] = [];
+
+  constructor(dataDir: string) {
+    // Only for saving: the server signs its links with its own key.
+    this.store = new UploadStore(dataDir, randomBytes(32));
+  }
+
+  init(): Promise<void> {
+    return this.store.init();
+  }
+
+  async public(picture: Picture): Promise<string> {
+    const saved = await this.store.savePublic(Buffer.from(PICTURES[picture], 'base64'), IMAGE_KINDS);
+    this.publicPaths.push(saved);
+    return saved;
+  }
+
+  async private(picture: Picture): Promise<string> {
+    const saved = await this.store.savePrivate(Buffer.from(PICTURES[picture], 'base64'), IMAGE_KINDS);
+    this.privateNames.push(saved);
+    return saved;
+  }
+
+  async removeAll(): Promise<void> {
+    for (const saved of this.publicPaths) await this.store.removePublic(saved);
+    for (const saved of this.privateNames) await this.store.removePrivate(saved);
+  }
+}
+
+async function seed(
+  trx: Transaction<Database>,
+  passwordHash: string,
+  commissionRate: number,
+  files: DemoFiles,
+): Promise<void> {
   const now = Date.now();
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
   const categories = await trx
@@ -122,10 +193,20 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
   };
 
   const adminId = await addUser('admin', 'Administrador (demo)', 'admin');
-  const clientId = await addUser('cliente', 'Maria Cliente (demo)', 'client', {
+  const clientName = 'Maria Cliente (demo)';
+  const clientId = await addUser('cliente', clientName, 'client', {
     latitude: -25.9655,
     longitude: 32.5832,
   });
+  // What a professional without credit is told to pay to, unless an administrator already set it.
+  await trx
+    .insertInto('settings')
+    .values([
+      { key: 'payment_numbers.mpesa', value: '841234567' },
+      { key: 'payment_numbers.emola', value: '861234567' },
+    ])
+    .onConflict((oc) => oc.column('key').doNothing())
+    .execute();
 
   const addJob = async (fields: {
     icon: string;
@@ -178,6 +259,50 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
       })
       .execute();
 
+  const addPhoto = async (jobId: number, type: 'before' | 'after', uploadedBy: number) =>
+    trx
+      .insertInto('job_photos')
+      .values({
+        job_id: jobId,
+        type,
+        file_path: await files.public(type),
+        uploaded_by: uploadedBy,
+        created_at: at(type === 'before' ? -2 : -0.5),
+      })
+      .execute();
+
+  const review = (jobId: number, professionalId: number, rating: number, comment: string, days: number) =>
+    trx
+      .insertInto('reviews')
+      .values({
+        job_id: jobId,
+        client_id: clientId,
+        professional_id: professionalId,
+        rating,
+        comment,
+        created_at: at(days),
+      })
+      .execute();
+
+  // The platform's share of a confirmed job, out of the professional's credit.
+  const takeCommission = async (jobId: number, professionalId: number, priceCents: number, days: number) => {
+    const amountCents = Math.round(commissionRate * priceCents);
+    await trx
+      .insertInto('commissions')
+      .values({
+        professional_id: professionalId,
+        job_id: jobId,
+        amount_cents: amountCents,
+        created_at: at(days),
+      })
+      .execute();
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ credit_cents: eb('credit_cents', '-', amountCents) }))
+      .where('id', '=', professionalId)
+      .execute();
+  };
+
   const ids: Record<string, number> = {};
   for (const professional of PROFESSIONALS) {
     const id = await addUser(professional.key, professional.name, 'professional', {
@@ -186,6 +311,7 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
       bio: professional.bio,
       ...professional.position,
       location_updated_at: at(0),
+      credit_cents: TOPUP_CENTS,
     });
     ids[professional.key] = id;
     await trx
@@ -203,8 +329,7 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
       })
       .execute();
 
-    // Finished work behind each rating: the reviews, their commissions and the figures they make.
-    let commissionsCents = 0;
+    // Finished work behind each rating: the reviews and their commissions.
     for (const [index, rating] of professional.pastRatings.entries()) {
       const job = await addJob({
         icon: professional.icons[0] ?? 'limpeza',
@@ -216,39 +341,15 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
         scheduledInDays: -30 + index,
       });
       await apply(job.id, id, job.budgetCents, 'ACCEPTED', '');
-      const commissionCents = Math.round(commissionRate * job.budgetCents);
-      commissionsCents += commissionCents;
-      await trx
-        .insertInto('commissions')
-        .values({
-          professional_id: id,
-          job_id: job.id,
-          amount_cents: commissionCents,
-          created_at: at(-29 + index),
-        })
-        .execute();
-      await trx
-        .insertInto('reviews')
-        .values({
-          job_id: job.id,
-          client_id: clientId,
-          professional_id: id,
-          rating,
-          comment: rating >= 4 ? 'Muito profissional, recomendo.' : 'Resolveu, mas chegou atrasado.',
-          created_at: at(-29 + index),
-        })
-        .execute();
+      await takeCommission(job.id, id, job.budgetCents, -29 + index);
+      await review(
+        job.id,
+        id,
+        rating,
+        rating >= 4 ? 'Muito profissional, recomendo.' : 'Resolveu, mas chegou atrasado.',
+        -29 + index,
+      );
     }
-    const ratings = professional.pastRatings;
-    await trx
-      .updateTable('users')
-      .set({
-        average_rating: Math.round((ratings.reduce((sum, r) => sum + r, 0) / ratings.length) * 100) / 100,
-        total_reviews: ratings.length,
-        credit_cents: TOPUP_CENTS - commissionsCents,
-      })
-      .where('id', '=', id)
-      .execute();
   }
   const ana = ids.ana ?? 0;
   const bruno = ids.bruno ?? 0;
@@ -264,6 +365,7 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
     status: 'PENDING',
     scheduledInDays: 2,
   });
+  await addPhoto(wiring.id, 'before', clientId);
   await apply(
     wiring.id,
     bruno,
@@ -304,7 +406,7 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
     professionalId: ana,
     scheduledInDays: 5,
   });
-  await notify(trx, jobNotices.invited(invited, { userId: ana }, 'Maria Cliente (demo)'));
+  await notify(trx, jobNotices.invited(invited, { userId: ana }, clientName));
   const running: Array<[JobStatus, string, number, string]> = [
     ['ACCEPTED', 'canalizador', bruno, 'Torneira da casa de banho a verter.'],
     ['IN_PROGRESS', 'climatizacao', carlos, 'Instalar um ar condicionado novo na sala.'],
@@ -330,26 +432,156 @@ async function seed(trx: Transaction<Database>, passwordHash: string, commission
       'ACCEPTED',
       'Disponível para este trabalho esta semana.',
     );
-    if (status === 'COMPLETED') {
-      const commissionCents = Math.round(commissionRate * job.budgetCents);
-      await trx
-        .insertInto('commissions')
-        .values({
-          professional_id: professionalId,
-          job_id: job.id,
-          amount_cents: commissionCents,
-          created_at: at(-2),
-        })
-        .execute();
-      await trx
-        .updateTable('users')
-        .set((eb) => ({ credit_cents: eb('credit_cents', '-', commissionCents) }))
-        .where('id', '=', professionalId)
-        .execute();
+    const professionalName = PROFESSIONALS.find(
+      (professional) => ids[professional.key] === professionalId,
+    )?.name;
+    if (status === 'ACCEPTED') {
+      await notify(trx, jobNotices.hired(job, { userId: professionalId }));
+      await converse(job.id, professionalId, professionalName ?? '');
     }
-    if (status === 'ACCEPTED') await notify(trx, jobNotices.hired(job, { userId: professionalId }));
+    if (status === 'IN_PROGRESS') {
+      await notify(trx, jobNotices.started(job, { userId: clientId }, professionalName ?? ''));
+    }
+    if (status === 'AWAITING_APPROVAL' || status === 'COMPLETED') {
+      await addPhoto(job.id, 'before', clientId);
+      await addPhoto(job.id, 'after', professionalId);
+    }
     if (status === 'AWAITING_APPROVAL') {
-      await notify(trx, jobNotices.awaitingApproval(job, { userId: clientId }, 'Ana Machava'));
+      await notify(trx, jobNotices.awaitingApproval(job, { userId: clientId }, professionalName ?? ''));
     }
+    if (status === 'COMPLETED') {
+      await takeCommission(job.id, professionalId, job.budgetCents, -2);
+      await review(job.id, professionalId, 5, 'Rápido e arrumado, deixou tudo limpo.', -2);
+      await notify(trx, jobNotices.completed(job, { userId: professionalId }));
+      await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, 5));
+    }
+  }
+
+  /** A few messages each way on a hired job, the last ones unread in both bells. */
+  async function converse(jobId: number, professionalId: number, professionalName: string) {
+    const lines: Array<[number, string]> = [
+      [clientId, 'Bom dia! A torneira continua a verter. Consegue vir hoje?'],
+      [professionalId, 'Bom dia. Consigo, passo aí por volta das 15h com o material.'],
+      [clientId, 'Perfeito, fico à espera. O portão é o azul.'],
+      [professionalId, 'Combinado. Ligo quando estiver a chegar.'],
+    ];
+    for (const [index, [senderId, content]] of lines.entries()) {
+      await trx
+        .insertInto('messages')
+        .values({ job_id: jobId, sender_id: senderId, content, created_at: at(-0.2 + index * 0.01) })
+        .execute();
+    }
+    const subject = { id: jobId, category_name: category('canalizador').name };
+    await notify(
+      trx,
+      jobNotices.message(subject, { userId: professionalId }, clientName, lines[2]?.[1] ?? ''),
+    );
+    await notify(
+      trx,
+      jobNotices.message(subject, { userId: clientId }, professionalName, lines[3]?.[1] ?? ''),
+    );
+  }
+
+  await addProfessionalsOnTheWayIn(adminId);
+
+  // The ratings the reviews make.
+  for (const id of [ana, bruno, carlos]) {
+    const ratings = await trx
+      .selectFrom('reviews')
+      .select('rating')
+      .where('professional_id', '=', id)
+      .execute();
+    const average = ratings.reduce((sum, row) => sum + row.rating, 0) / ratings.length;
+    await trx
+      .updateTable('users')
+      .set({ average_rating: Math.round(average * 100) / 100, total_reviews: ratings.length })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** One professional at each step before the first job: documents, review, refusal, no credit, a proof. */
+  async function addProfessionalsOnTheWayIn(reviewerId: number) {
+    await addUser('dercio', 'Dércio Langa', 'professional', {
+      professional_status: 'PENDING_DOCS',
+      bio: 'Pintor de interiores.',
+    });
+
+    const elisa = await addUser('elisa', 'Elisa Cossa', 'professional', {
+      professional_status: 'PENDING_REVIEW',
+      years_experience: 6,
+      bio: 'Eletricista certificada, instalações residenciais.',
+      nuit: '400567890',
+      bi_number: '110100123456A',
+      province: 'Maputo Cidade',
+      district: 'KaMpfumo',
+    });
+    await trx
+      .insertInto('professional_categories')
+      .values({ professional_id: elisa, category_id: category('eletricista').id })
+      .execute();
+    await trx
+      .insertInto('documents')
+      .values({
+        professional_id: elisa,
+        type: 'criminal_record',
+        file_name: await files.private('paper'),
+        created_at: at(-1),
+      })
+      .execute();
+    await trx
+      .insertInto('certificates')
+      .values({
+        professional_id: elisa,
+        title: 'Eletricidade Residencial',
+        institution: 'IFPELAC',
+        file_path: await files.public('paper'),
+        created_at: at(-1),
+      })
+      .execute();
+
+    const fernando = await addUser('fernando', 'Fernando Tembe', 'professional', {
+      professional_status: 'REJECTED',
+      rejection_reason: 'Registo criminal ilegível.',
+      bio: 'Mecânico ao domicílio.',
+    });
+    await trx
+      .insertInto('documents')
+      .values({
+        professional_id: fernando,
+        type: 'criminal_record',
+        file_name: await files.private('paper'),
+        status: 'REJECTED',
+        review_note: 'Documento ilegível',
+        reviewed_by: reviewerId,
+        reviewed_at: at(-3),
+        created_at: at(-5),
+      })
+      .execute();
+
+    const noCredit = {
+      professional_status: 'APPROVED',
+      years_experience: 4,
+      latitude: -25.96,
+      longitude: 32.58,
+      location_updated_at: at(-1),
+    };
+    await addUser('gilda', 'Gilda Mabunda', 'professional', {
+      ...noCredit,
+      bio: 'Limpezas e engomadoria.',
+    });
+    const helio = await addUser('helio', 'Hélio Nhaca', 'professional', {
+      ...noCredit,
+      bio: 'Jardinagem e manutenção de quintais.',
+    });
+    await trx
+      .insertInto('credit_proofs')
+      .values({
+        professional_id: helio,
+        method: 'mpesa',
+        amount_cents: 50_000,
+        file_name: await files.private('paper'),
+        created_at: at(-0.5),
+      })
+      .execute();
   }
 }
