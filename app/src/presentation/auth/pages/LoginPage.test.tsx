@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../../core/network/HttpFailure';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
@@ -114,15 +114,15 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
   });
 
-  it('explains password recovery in a dialog, asking nothing of the server', () => {
+  it('explains password recovery in a dialog, asking nothing of the server', async () => {
     const { logins } = open();
     fireEvent.click(screen.getByRole('button', { name: 'Esqueceu a password?' }));
-    const dialog = screen.getByRole('dialog', { name: 'Recuperar password' });
+    const dialog = await screen.findByRole('dialog', { name: 'Recuperar password' });
     expect(dialog).toHaveTextContent(
       'A recuperação de password ainda não está disponível na app. Por favor contacte o suporte do Duvra para recuperar o acesso à sua conta.',
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Entendi' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(logins).toEqual([]);
   });
 });

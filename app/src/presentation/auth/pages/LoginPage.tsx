@@ -1,5 +1,5 @@
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator } from '../../../core/router/navigation';
 import { RoutePaths } from '../../../core/router/routePaths';
@@ -15,7 +15,7 @@ import { PasswordField } from '../widgets/PasswordField';
 import layout from './AuthLayout.module.css';
 import styles from './LoginPage.module.css';
 import { LogoTile } from './LogoTile';
-import { RecoveryDialog, type RecoveryDialogHandle } from './RecoveryDialog';
+import { showRecoveryDialog } from './RecoveryDialog';
 import { useAuthErrorMessageBar } from './useAuthErrorMessageBar';
 import { validateLoginEmail, validatePassword } from './validators';
 
@@ -24,7 +24,6 @@ export function LoginPage() {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const form = useFormValidation();
-  const recovery = useRef<RecoveryDialogHandle>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   useAuthErrorMessageBar(bloc);
@@ -56,7 +55,7 @@ export function LoginPage() {
             />
           </div>
           <div className={styles.forgotRow}>
-            <button type="button" className={styles.textButton} onClick={() => recovery.current?.open()}>
+            <button type="button" className={styles.textButton} onClick={() => void showRecoveryDialog()}>
               Esqueceu a password?
             </button>
           </div>
@@ -86,7 +85,6 @@ export function LoginPage() {
           />
         </div>
       </div>
-      <RecoveryDialog ref={recovery} />
     </main>
   );
 }

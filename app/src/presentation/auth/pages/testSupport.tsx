@@ -9,6 +9,7 @@ import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLoc
 import type { AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
 import type { LoginParams, RegisterParams } from '../../../domain/repositories/AuthRepository';
 import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import { OverlayHost } from '../../shared/overlay/OverlayHost';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
@@ -70,6 +71,7 @@ export function renderEntry(location: string, bloc: AuthBloc) {
   const view = render(
     <BlocProvider type={AuthBloc} bloc={bloc}>
       <RouterView navigator={navigator} routes={routes} />
+      <OverlayHost />
     </BlocProvider>,
   );
   return { navigator, stop, view };
