@@ -15,9 +15,12 @@ import { PasswordField } from '../widgets/PasswordField';
 import layout from './AuthLayout.module.css';
 import styles from './LoginPage.module.css';
 import { LogoTile } from './LogoTile';
-import { showRecoveryDialog } from './RecoveryDialog';
 import { useAuthErrorMessageBar } from './useAuthErrorMessageBar';
 import { validateLoginEmail, validatePassword } from './validators';
+
+// The dialog's code comes with the tap: the login route carries only what its first screen needs.
+const openRecoveryDialog = () =>
+  void import('./RecoveryDialog').then((module) => module.showRecoveryDialog());
 
 export function LoginPage() {
   const bloc = useBloc(AuthBloc);
@@ -55,7 +58,7 @@ export function LoginPage() {
             />
           </div>
           <div className={styles.forgotRow}>
-            <button type="button" className={styles.textButton} onClick={() => void showRecoveryDialog()}>
+            <button type="button" className={styles.textButton} onClick={openRecoveryDialog}>
               Esqueceu a password?
             </button>
           </div>
