@@ -44,22 +44,22 @@ export function googleEngineFactory(api: GoogleMapsApi): MapEngineFactory {
     });
     const infoWindow = new api.InfoWindow({ headerDisabled: true });
 
-    const markerOptions = (spec: MapMarker): GoogleMarkerOptions => ({
-      position: literal(spec.position),
-      icon: icon(iconBitmap(spec.icon), spec.anchor ?? DEFAULT_ANCHOR),
-      zIndex: spec.zIndex ?? 0,
-      title: markerName(spec),
+    const markerOptions = (item: MapMarker): GoogleMarkerOptions => ({
+      position: literal(item.position),
+      icon: icon(iconBitmap(item.icon), item.anchor ?? DEFAULT_ANCHOR),
+      zIndex: item.zIndex ?? 0,
+      title: markerName(item),
     });
 
     const markers: LayerSet<MapMarker, GoogleMarker> = new LayerSet({
-      create(spec) {
-        const marker = new api.Marker({ ...markerOptions(spec), map });
+      create(item) {
+        const marker = new api.Marker({ ...markerOptions(item), map });
         marker.addListener('click', () => {
-          const current = markers.spec(spec.id);
+          const current = markers.item(item.id);
           current?.onTap?.();
           const info = current?.infoWindow;
           if (!info) return;
-          infoWindow.setContent(infoWindowContent(info, () => markers.spec(spec.id)?.infoWindow?.onTap?.()));
+          infoWindow.setContent(infoWindowContent(info, () => markers.item(item.id)?.infoWindow?.onTap?.()));
           infoWindow.open({ map, anchor: marker });
         });
         return marker;
@@ -73,14 +73,14 @@ export function googleEngineFactory(api: GoogleMapsApi): MapEngineFactory {
       },
     });
 
-    const polylineOptions = (spec: MapPolyline) => ({
-      path: spec.points.map(literal),
-      strokeColor: spec.color,
-      strokeWeight: spec.width,
+    const polylineOptions = (item: MapPolyline) => ({
+      path: item.points.map(literal),
+      strokeColor: item.color,
+      strokeWeight: item.width,
       strokeOpacity: 1,
     });
     const polylines: LayerSet<MapPolyline, GooglePolyline> = new LayerSet({
-      create: (spec) => new api.Polyline({ ...polylineOptions(spec), map, clickable: false }),
+      create: (item) => new api.Polyline({ ...polylineOptions(item), map, clickable: false }),
       update: (line, next) => line.setOptions(polylineOptions(next)),
       remove: (line) => line.setMap(null),
     });
@@ -112,8 +112,8 @@ export function googleEngineFactory(api: GoogleMapsApi): MapEngineFactory {
           };
         },
       },
-      setMarkers: (specs) => markers.sync(specs),
-      setPolylines: (specs) => polylines.sync(specs),
+      setMarkers: (items) => markers.sync(items),
+      setPolylines: (items) => polylines.sync(items),
       setOwnLocation(position) {
         ownLocation.setOptions(position ? { map, position: literal(position) } : { map: null });
       },

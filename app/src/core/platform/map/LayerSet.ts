@@ -1,7 +1,7 @@
 /** How one kind of map object is created, changed in place and taken off the map. */
-export interface LayerOps<Spec, Layer> {
-  create(spec: Spec): Layer;
-  update(layer: Layer, next: Spec, previous: Spec): void;
+export interface LayerOps<Item, Layer> {
+  create(item: Item): Layer;
+  update(layer: Layer, next: Item, previous: Item): void;
   remove(layer: Layer): void;
 }
 
@@ -10,22 +10,22 @@ export interface LayerOps<Spec, Layer> {
  * are updated in place (never re-created), ids gone are removed. Of two entries with one id, the
  * first counts.
  */
-export class LayerSet<Spec extends { id: string }, Layer> {
-  private readonly entries = new Map<string, { spec: Spec; layer: Layer }>();
+export class LayerSet<Item extends { id: string }, Layer> {
+  private readonly entries = new Map<string, { item: Item; layer: Layer }>();
 
-  constructor(private readonly ops: LayerOps<Spec, Layer>) {}
+  constructor(private readonly ops: LayerOps<Item, Layer>) {}
 
-  sync(specs: readonly Spec[]): void {
+  sync(items: readonly Item[]): void {
     const listed = new Set<string>();
-    for (const spec of specs) {
-      if (listed.has(spec.id)) continue;
-      listed.add(spec.id);
-      const entry = this.entries.get(spec.id);
+    for (const item of items) {
+      if (listed.has(item.id)) continue;
+      listed.add(item.id);
+      const entry = this.entries.get(item.id);
       if (!entry) {
-        this.entries.set(spec.id, { spec, layer: this.ops.create(spec) });
-      } else if (entry.spec !== spec) {
-        this.ops.update(entry.layer, spec, entry.spec);
-        entry.spec = spec;
+        this.entries.set(item.id, { item, layer: this.ops.create(item) });
+      } else if (entry.item !== item) {
+        this.ops.update(entry.layer, item, entry.item);
+        entry.item = item;
       }
     }
     for (const [id, entry] of this.entries) {
@@ -35,9 +35,9 @@ export class LayerSet<Spec extends { id: string }, Layer> {
     }
   }
 
-  /** The latest spec of `id`: event handlers read their callbacks here, so they are never stale. */
-  spec(id: string): Spec | undefined {
-    return this.entries.get(id)?.spec;
+  /** The latest item of `id`: event handlers read their callbacks here, so they are never stale. */
+  item(id: string): Item | undefined {
+    return this.entries.get(id)?.item;
   }
 
   clear(): void {

@@ -56,11 +56,11 @@ function leafletIcon(bitmap: MarkerBitmap, anchor: MarkerAnchor): L.Icon {
 }
 
 /** How tests and assistive technology find a marker: its id, and its name. */
-function labelElement(marker: L.Marker, spec: MapMarker): void {
+function labelElement(marker: L.Marker, item: MapMarker): void {
   const element = marker.getElement();
   if (!element) return;
-  element.dataset.markerId = spec.id;
-  const name = markerName(spec);
+  element.dataset.markerId = item.id;
+  const name = markerName(item);
   element.title = name;
   element.setAttribute('aria-label', name);
   element.setAttribute('alt', name);
@@ -99,16 +99,16 @@ export function createLeafletEngine(
   resizes?.observe(element);
 
   const markers: LayerSet<MapMarker, L.Marker> = new LayerSet({
-    create(spec) {
-      const marker = L.marker(toLatLng(spec.position), {
-        icon: leafletIcon(iconBitmap(spec.icon), spec.anchor ?? DEFAULT_ANCHOR),
-        zIndexOffset: (spec.zIndex ?? 0) * Z_INDEX_STEP,
+    create(item) {
+      const marker = L.marker(toLatLng(item.position), {
+        icon: leafletIcon(iconBitmap(item.icon), item.anchor ?? DEFAULT_ANCHOR),
+        zIndexOffset: (item.zIndex ?? 0) * Z_INDEX_STEP,
         keyboard: true,
       });
-      marker.on('click', () => markers.spec(spec.id)?.onTap?.());
-      if (spec.infoWindow) bindInfoWindow(marker, spec);
+      marker.on('click', () => markers.item(item.id)?.onTap?.());
+      if (item.infoWindow) bindInfoWindow(marker, item);
       marker.addTo(map);
-      labelElement(marker, spec);
+      labelElement(marker, item);
       return marker;
     },
     update(marker, next, previous) {
@@ -133,24 +133,24 @@ export function createLeafletEngine(
     },
   });
 
-  function bindInfoWindow(marker: L.Marker, spec: MapMarker): void {
-    if (!spec.infoWindow) return;
-    // The handler reads the latest spec: a re-render with a new callback needs no new popup.
-    const content = infoWindowContent(spec.infoWindow, () => markers.spec(spec.id)?.infoWindow?.onTap?.());
+  function bindInfoWindow(marker: L.Marker, item: MapMarker): void {
+    if (!item.infoWindow) return;
+    // The handler reads the latest item: a re-render with a new callback needs no new popup.
+    const content = infoWindowContent(item.infoWindow, () => markers.item(item.id)?.infoWindow?.onTap?.());
     marker.bindPopup(content, { closeButton: false, minWidth: 0 });
   }
 
   const polylines: LayerSet<MapPolyline, L.Polyline> = new LayerSet({
-    create(spec) {
-      const line = L.polyline(spec.points.map(toLatLng), {
-        color: spec.color,
-        weight: spec.width,
+    create(item) {
+      const line = L.polyline(item.points.map(toLatLng), {
+        color: item.color,
+        weight: item.width,
         opacity: 1,
         lineCap: 'round',
         lineJoin: 'round',
         interactive: false,
       }).addTo(map);
-      line.getElement()?.setAttribute('data-polyline-id', spec.id);
+      line.getElement()?.setAttribute('data-polyline-id', item.id);
       return line;
     },
     update(line, next, previous) {
@@ -187,8 +187,8 @@ export function createLeafletEngine(
 
   return {
     controller,
-    setMarkers: (specs) => markers.sync(specs),
-    setPolylines: (specs) => polylines.sync(specs),
+    setMarkers: (items) => markers.sync(items),
+    setPolylines: (items) => polylines.sync(items),
     setOwnLocation(position) {
       if (!position) {
         ownLocation?.marker.remove();

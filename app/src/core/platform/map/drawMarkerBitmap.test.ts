@@ -93,7 +93,11 @@ describe('drawMarkerBitmap', () => {
 
 describe('MarkerBitmapCache', () => {
   it('draws once per key and hands the same bitmap out after that', () => {
-    const draw = vi.fn((spec: { color: string }) => ({ url: `drawn:${spec.color}`, width: 40, height: 40 }));
+    const draw = vi.fn((design: { color: string }) => ({
+      url: `drawn:${design.color}`,
+      width: 40,
+      height: 40,
+    }));
     const cache = new MarkerBitmapCache(draw);
     const cleaning = cache.get('limpeza', { color: '#3182CE', icon: ICON });
     expect(cache.get('limpeza', { color: '#3182CE', icon: ICON })).toBe(cleaning);

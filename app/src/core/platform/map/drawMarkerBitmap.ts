@@ -1,6 +1,6 @@
 import type { MarkerBitmap } from './MapViewProps';
 
-export interface MarkerBitmapSpec {
+export interface MarkerBitmapDesign {
   /** The disc's colour, any CSS colour. */
   color: string;
   /** The glyph: the SVG text of a Material Symbols icon (imported with `?raw`). */
@@ -54,25 +54,25 @@ function svgMarker(color: string, side: number, inner: number, glyph: Glyph): st
  * and the icon in white in the middle. Side S = size × 3 px; ring 0.07 × S; glyph 0.52 × S.
  */
 export function drawMarkerBitmap(
-  spec: MarkerBitmapSpec,
+  design: MarkerBitmapDesign,
   createCanvas: CanvasFactory = documentCanvas,
 ): MarkerBitmap {
-  const size = spec.size ?? 40;
+  const size = design.size ?? 40;
   const side = Math.round(size * PIXEL_RATIO);
   const centre = side / 2;
   const inner = side / 2 - 0.07 * side;
-  const icon = iconGeometry(spec.icon);
+  const icon = iconGeometry(design.icon);
   const glyphSide = 0.52 * side;
   const glyph: Glyph = { icon, offset: centre - glyphSide / 2, scale: glyphSide / icon.side };
 
   const canvas = createCanvas(side, side);
   const context = canvas.getContext('2d');
-  if (!context) return { url: svgMarker(spec.color, side, inner, glyph), width: size, height: size };
+  if (!context) return { url: svgMarker(design.color, side, inner, glyph), width: size, height: size };
   context.fillStyle = '#ffffff';
   context.beginPath();
   context.arc(centre, centre, side / 2, 0, Math.PI * 2);
   context.fill();
-  context.fillStyle = spec.color;
+  context.fillStyle = design.color;
   context.beginPath();
   context.arc(centre, centre, inner, 0, Math.PI * 2);
   context.fill();
@@ -93,12 +93,12 @@ export function drawMarkerBitmap(
 export class MarkerBitmapCache {
   private readonly drawn = new Map<string, MarkerBitmap>();
 
-  constructor(private readonly draw: (spec: MarkerBitmapSpec) => MarkerBitmap = drawMarkerBitmap) {}
+  constructor(private readonly draw: (design: MarkerBitmapDesign) => MarkerBitmap = drawMarkerBitmap) {}
 
-  get(key: string, spec: MarkerBitmapSpec): MarkerBitmap {
+  get(key: string, design: MarkerBitmapDesign): MarkerBitmap {
     let bitmap = this.drawn.get(key);
     if (!bitmap) {
-      bitmap = this.draw(spec);
+      bitmap = this.draw(design);
       this.drawn.set(key, bitmap);
     }
     return bitmap;

@@ -28,7 +28,7 @@
  * a line's SVG path carries `data-polyline-id`; the own-location dot carries `data-own-location`.
  * The map shows the map data's attribution; its markers and lines show even when no tile loads.
  */
-export { drawMarkerBitmap, MarkerBitmapCache, type MarkerBitmapSpec } from './drawMarkerBitmap';
+export { drawMarkerBitmap, MarkerBitmapCache, type MarkerBitmapDesign } from './drawMarkerBitmap';
 export { MapView } from './MapView';
 export {
   type MapBounds,

@@ -1,4 +1,4 @@
-import type { MarkerBitmapSpec } from '../../../core/platform/map';
+import type { MarkerBitmapDesign } from '../../../core/platform/map';
 import { MarkerBitmapCache } from '../../../core/platform/map';
 import { ApplicationStatus } from '../../../domain/entities/ApplicationStatus';
 import { Currency } from '../../../domain/entities/Currency';
@@ -37,11 +37,11 @@ describe('applicationChip', () => {
 });
 
 describe('nearby markers', () => {
-  const drawn: MarkerBitmapSpec[] = [];
+  const drawn: MarkerBitmapDesign[] = [];
   const cache = () =>
-    new MarkerBitmapCache((spec) => {
-      drawn.push(spec);
-      return { url: `data:${spec.color}`, width: spec.size ?? 40, height: spec.size ?? 40 };
+    new MarkerBitmapCache((design) => {
+      drawn.push(design);
+      return { url: `data:${design.color}`, width: design.size ?? 40, height: design.size ?? 40 };
     });
 
   beforeEach(() => {
@@ -90,7 +90,7 @@ describe('nearby markers', () => {
       'Pintura · R 12.50',
     ]);
     expect(markers[1]?.infoWindow?.snippet).toBe('Toque para ver e candidatar');
-    expect(drawn.map((spec) => [spec.color, spec.size])).toEqual([
+    expect(drawn.map((design) => [design.color, design.size])).toEqual([
       ['#1E3A5F', 46],
       ['#3182CE', undefined],
       ['#1E3A5F', undefined],
