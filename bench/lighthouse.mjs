@@ -28,7 +28,8 @@ function chromiumFlags() {
 /**
  * One Lighthouse report of `url` as parsed JSON. `throttling` is Lighthouse's own: `simulate` (its
  * default: an unthrottled load, then the slow phone computed from it) or `devtools` (the load itself
- * slowed, with the same round trip and bandwidth).
+ * slowed by Lighthouse's devtools preset: ~560 ms round trips and 1.4 Mbps, which it takes to stand for
+ * the simulated 150 ms and 1.6 Mbps).
  */
 async function report(url, throttling) {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-lighthouse-')), 'report.json');

@@ -1,6 +1,9 @@
 // Chromium's own paint timing of a page on cold loads, as a phone on 3G sees it: CPU slowed 4×
 // (CDP Emulation.setCPUThrottlingRate), 150 ms round trips and 1.6 Mbps down (Network emulation),
-// no cache. Answers each paint entry's median, min and max over the loads, and how many recorded it.
+// no cache. Answers each paint entry's median, min and max over the loads, and how many recorded it,
+// and when the login form became usable: the e-mail field shown by React, and the first key typed
+// into it echoed in its value (what a user trying to type at once would see), and the bytes on the
+// wire up to the load event.
 import { chromium } from 'playwright';
 
 const THREE_G = {
@@ -9,6 +12,8 @@ const THREE_G = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+
+const EMAIL_FIELD = 'input[autocomplete="email"]';
 
 const summary = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,12 +40,46 @@ async function coldLoad(browser, url) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', THREE_G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'load' });
+    // Watched from the page itself, so that nothing of the measuring runs on its main thread in between:
+    // the field is focused the moment React shows it, and the key is sent as soon as it is seen.
+    await page.addInitScript((selector) => {
+      const marks = {};
+      window.__formTimes = marks;
+      window.__formShown = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          const field = document.querySelector(selector);
+          if (!field) return;
+          watch.disconnect();
+          marks.shown = performance.now();
+          field.addEventListener('input', () => {
+            marks.echoed ??= performance.now();
+          });
+          field.focus();
+          resolve();
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      });
+    }, EMAIL_FIELD);
+    let bytesToLoad = 0;
+    let loaded = false;
+    cdp.on('Network.loadingFinished', ({ encodedDataLength }) => {
+      if (!loaded) bytesToLoad += encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.evaluate(() => window.__formShown);
+    await page.keyboard.type('a');
+    await page.waitForLoadState('load');
+    loaded = true;
     // A paint entry is queued after its frame: give the page a moment after the load.
     await page.waitForTimeout(1500);
-    return await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
-    );
+    const times = await page.evaluate(() => ({
+      ...Object.fromEntries(
+        performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+      ),
+      'form-shown': window.__formTimes.shown,
+      'key-echoed': window.__formTimes.echoed,
+    }));
+    return { ...times, bytesToLoad };
   } finally {
     await context.close();
   }
@@ -60,6 +99,9 @@ export async function measurePaintTiming(url, loads = 5) {
       loads,
       firstPaint: summary(times('first-paint')),
       firstContentfulPaint: summary(times('first-contentful-paint')),
+      formShown: summary(times('form-shown')),
+      keyEchoed: summary(times('key-echoed')),
+      bytesToLoad: summary(entries.map((entry) => entry.bytesToLoad)),
     };
   } finally {
     await browser.close();

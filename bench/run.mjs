@@ -33,6 +33,7 @@ const lines = [
   '',
 ];
 
+const verdict = (ok) => (ok ? 'met' : '**missed**');
 const range = (value, format) => `${format(value.median)} (${format(value.min)}–${format(value.max)})`;
 
 /** How `url` travels to a browser that accepts Brotli and gzip: its encoding and its bytes on the wire. */
@@ -91,12 +92,17 @@ async function loginPageSections(origin) {
       : []),
     `As sent: the page ${kb(page.bytes)} (encoding: ${page.encoding}), the entry script ${kb(script.bytes)} (encoding: ${script.encoding}).${script.encoding === 'none' ? ' Uncompressed, the script alone takes about 1.5 s of the 1.6 Mbps link: it is what holds the login form back from 2 s.' : ''}`,
     '',
-    `## Chromium paint timing, \`/login\` (${paints.loads} cold loads, 4× CPU, 150 ms RTT, 1.6 Mbps: median, min–max)`,
+    `## Chromium's own timing of \`/login\` (${paints.loads} cold loads, 4× CPU, 150 ms RTT, 1.6 Mbps: median, min–max)`,
     '',
-    '| Entry | Recorded in | Time |',
+    '| Entry | Recorded in | Value |',
     '|---|---|---|',
     `| first-paint | ${paints.firstPaint.recorded} of ${paints.loads} | ${range(paints.firstPaint, seconds)} |`,
     `| first-contentful-paint | ${paints.firstContentfulPaint.recorded} of ${paints.loads} | ${range(paints.firstContentfulPaint, seconds)} |`,
+    `| the login form shown by React (its e-mail field in the page) | ${paints.formShown.recorded} of ${paints.loads} | ${range(paints.formShown, seconds)} |`,
+    `| the form usable: a key typed into the e-mail field at once, echoed in its value | ${paints.keyEchoed.recorded} of ${paints.loads} | ${range(paints.keyEchoed, seconds)} |`,
+    `| bytes on the wire up to the load (the page, its script, the logo, the manifest) | ${paints.bytesToLoad.recorded} of ${paints.loads} | ${range(paints.bytesToLoad, kb)} |`,
+    '',
+    `Goals: bytes ≤ 110 KB: ${verdict(paints.bytesToLoad.median <= 110 * 1024)}; first paint ≤ 1.0 s: ${verdict(paints.firstContentfulPaint.median <= 1000)}; form usable ≤ 2.0 s: ${verdict(paints.keyEchoed.median <= 2000)}. Lighthouse's *time to interactive* in its applied column is later: it slows the load with its own preset of about 560 ms round trips and 1.4 Mbps (its stand-in for the simulated 150 ms), so the page alone arrives at about 0.65 s and the entry script at about 1.8 s, and then ends at the last task over 50 ms (the entry's evaluation and the form's first layout).`,
     '',
   ];
 }
