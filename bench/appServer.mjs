@@ -33,13 +33,20 @@ async function waitUntilServing(origin, child, timeoutMs = 60_000) {
   throw new Error(`the server did not answer at ${origin} within ${timeoutMs} ms`);
 }
 
-/** Starts the server; `stop()` ends it and removes its data. */
-export async function startAppServer() {
+/** Starts the server, serving `webRoot` when given (the app's build otherwise); `stop()` ends it and removes its data. */
+export async function startAppServer({ webRoot } = {}) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-bench-'));
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      ...(webRoot ? { WEB_ROOT: webRoot } : {}),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const origin = `http://127.0.0.1:${port}`;

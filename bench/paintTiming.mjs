@@ -85,24 +85,33 @@ async function coldLoad(browser, url) {
   }
 }
 
-/** `loads` cold loads of `url`; the paint entries' times in ms. */
-export async function measurePaintTiming(url, loads = 5) {
+/**
+ * `loads` cold loads of each page of `urls` (named), taken in turn so that a change in the machine's
+ * load falls on all of them alike; per name, each entry's median, min and max (times in ms).
+ */
+export async function measurePaintTiming(urls, loads = 5) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   try {
-    const entries = [];
-    for (let index = 0; index < loads; index += 1) entries.push(await coldLoad(browser, url));
-    const times = (name) => entries.map((entry) => entry[name]).filter((value) => value !== undefined);
-    return {
-      loads,
-      firstPaint: summary(times('first-paint')),
-      firstContentfulPaint: summary(times('first-contentful-paint')),
-      formShown: summary(times('form-shown')),
-      keyEchoed: summary(times('key-echoed')),
-      bytesToLoad: summary(entries.map((entry) => entry.bytesToLoad)),
+    const names = Object.keys(urls);
+    const entries = Object.fromEntries(names.map((name) => [name, []]));
+    for (let index = 0; index < loads; index += 1) {
+      for (const name of names) entries[name].push(await coldLoad(browser, urls[name]));
+    }
+    const summaries = (list) => {
+      const times = (name) => list.map((entry) => entry[name]).filter((value) => value !== undefined);
+      return {
+        loads,
+        firstPaint: summary(times('first-paint')),
+        firstContentfulPaint: summary(times('first-contentful-paint')),
+        formShown: summary(times('form-shown')),
+        keyEchoed: summary(times('key-echoed')),
+        bytesToLoad: summary(times('bytesToLoad')),
+      };
     };
+    return Object.fromEntries(names.map((name) => [name, summaries(entries[name])]));
   } finally {
     await browser.close();
   }

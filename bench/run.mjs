@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startAppServer } from './appServer.mjs';
+import { buildBareReact } from './bareReactPeer.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
 import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
@@ -15,6 +16,8 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
 const size = loginRouteSize();
+const bareReact = buildBareReact();
+const bareSize = loginRouteSize(bareReact.dist);
 const lines = [
   '# Benchmark results',
   '',
@@ -26,6 +29,8 @@ const lines = [
   '|---|---|---|',
   ...size.files.map((file) => `| \`${file.asset}\` | ${kb(file.raw)} | ${kb(file.gzip)} |`),
   `| **Total** | | **${kb(size.total)}** (JS ${kb(size.js)}, CSS ${kb(size.css)}); budgets ${kb(LOGIN_ROUTE_JS_BUDGET_BYTES)} JS, ${kb(LOGIN_ROUTE_BUDGET_BYTES)} in all |`,
+  '',
+  `Peer: a bare React 19 page (a heading and one field) built by the same Vite: ${kb(bareSize.js)} of JavaScript gzipped; the login route's is ${((size.js / bareSize.js) * 100).toFixed(0)} % of it.`,
   '',
   `The page itself, with the prerendered splash and the inline sheet: ${kb(size.page.gzip)} gzipped (${kb(size.page.raw)} raw). Goal: JS ≤ 90 KB: ${size.js <= 90 * 1024 ? 'met' : 'missed'}, ${kb(size.js)} (${((size.js / (90 * 1024)) * 100).toFixed(0)} % of it).`,
   '',
@@ -51,13 +56,16 @@ function onTheWire(url) {
 }
 
 /** `/login` as our server sends it: Lighthouse's mobile run both ways, and Chromium's own paint timing. */
-async function loginPageSections(origin) {
+async function loginPageSections(origin, peerOrigin) {
   const url = `${origin}/login`;
   const runs = [
     await measureLighthouse(url, { runs: 3, throttling: 'simulate' }),
     await measureLighthouse(url, { runs: 3, throttling: 'devtools' }),
   ];
-  const paints = await measurePaintTiming(url, 5);
+  const timings = await measurePaintTiming({ ours: url, peer: `${peerOrigin}/login` }, 5);
+  const paints = timings.ours;
+  const timingRow = (title, key, format) =>
+    `| ${title} | ${paints[key].recorded} of ${paints.loads} | ${range(paints[key], format)} | ${range(timings.peer[key], format)} | ${(paints[key].median / timings.peer[key].median).toFixed(2)} |`;
   const [simulated] = runs;
   const page = await onTheWire(url);
   const script = await onTheWire(
@@ -94,13 +102,23 @@ async function loginPageSections(origin) {
     '',
     `## Chromium's own timing of \`/login\` (${paints.loads} cold loads, 4× CPU, 150 ms RTT, 1.6 Mbps: median, min–max)`,
     '',
-    '| Entry | Recorded in | Value |',
-    '|---|---|---|',
-    `| first-paint | ${paints.firstPaint.recorded} of ${paints.loads} | ${range(paints.firstPaint, seconds)} |`,
-    `| first-contentful-paint | ${paints.firstContentfulPaint.recorded} of ${paints.loads} | ${range(paints.firstContentfulPaint, seconds)} |`,
-    `| the login form shown by React (its e-mail field in the page) | ${paints.formShown.recorded} of ${paints.loads} | ${range(paints.formShown, seconds)} |`,
-    `| the form usable: a key typed into the e-mail field at once, echoed in its value | ${paints.keyEchoed.recorded} of ${paints.loads} | ${range(paints.keyEchoed, seconds)} |`,
-    `| bytes on the wire up to the load (the page, its script, the logo, the manifest) | ${paints.bytesToLoad.recorded} of ${paints.loads} | ${range(paints.bytesToLoad, kb)} |`,
+    'Peer: the bare React 19 page above, served by our server the same way, its loads taken in turn with ours.',
+    '',
+    '| Entry | Recorded in | Ours | Bare React page | Ours ÷ peer |',
+    '|---|---|---|---|---|',
+    timingRow('first-paint', 'firstPaint', seconds),
+    timingRow('first-contentful-paint', 'firstContentfulPaint', seconds),
+    timingRow('the login form shown by React (its e-mail field in the page)', 'formShown', seconds),
+    timingRow(
+      'the form usable: a key typed into the e-mail field at once, echoed in its value',
+      'keyEchoed',
+      seconds,
+    ),
+    timingRow(
+      'bytes on the wire up to the load (ours: the page, its script, the logo, the manifest)',
+      'bytesToLoad',
+      kb,
+    ),
     '',
     `Goals: bytes ≤ 110 KB: ${verdict(paints.bytesToLoad.median <= 110 * 1024)}; first paint ≤ 1.0 s: ${verdict(paints.firstContentfulPaint.median <= 1000)}; form usable ≤ 2.0 s: ${verdict(paints.keyEchoed.median <= 2000)}. Lighthouse's *time to interactive* in its applied column is later: it slows the load with its own preset of about 560 ms round trips and 1.4 Mbps (its stand-in for the simulated 150 ms), so the page alone arrives at about 0.65 s and the entry script at about 1.8 s, and then ends at the last task over 50 ms (the entry's evaluation and the form's first layout).`,
     '',
@@ -108,11 +126,13 @@ async function loginPageSections(origin) {
 }
 
 const server = await startAppServer();
+const peerServer = await startAppServer({ webRoot: bareReact.dist });
 try {
-  lines.push(...(await loginPageSections(server.origin)));
+  lines.push(...(await loginPageSections(server.origin, peerServer.origin)));
   lines.push(...(await listScrollSection(server.origin)));
 } finally {
-  await server.stop();
+  await Promise.all([server.stop(), peerServer.stop()]);
+  bareReact.remove();
 }
 lines.push(...(await serverSection()));
 
