@@ -8,7 +8,7 @@ import { MONEY_COLUMNS } from '../src/db/migrations/004_wide_money';
 import type { Database } from '../src/db/schema';
 import type { DialectName } from '../src/db/store';
 import { boundingBox } from '../src/services/geo';
-import { openJobPositionsQuery } from '../src/services/spatialSearch';
+import { openJobPositions } from '../src/services/spatialSearch';
 import { freshDatabase, type TestDatabase } from './helpers';
 
 let database: TestDatabase;
@@ -83,12 +83,14 @@ it('brings a store of the first three migrations up to date, keeping its money a
     ['007_spatial_index', 'Success'],
   ]);
   // Requests opened before the spatial index are in it.
-  const indexed = await openJobPositionsQuery(
-    dialect,
+  const indexed = await openJobPositions(
+    { db, dialect },
     boundingBox({ latitude: -25.96, longitude: 32.58 }, 1),
     [],
-  ).execute(db);
-  expect(indexed.rows).toEqual([{ id: expect.any(Number), latitude: -25.96, longitude: 32.58 }]);
+  );
+  expect(indexed.positions).toEqual([
+    { id: expect.any(Number), latitude: expect.closeTo(-25.96, 5), longitude: expect.closeTo(32.58, 5) },
+  ]);
 
   expect(await db.selectFrom('jobs').select(['budget_cents', 'invitation_declined']).execute()).toEqual([
     { budget_cents: 123_456, invitation_declined: 0 },

@@ -11,6 +11,13 @@ const near = (origin: Position, northKm: number, eastKm: number): Position => ({
   longitude: origin.longitude + eastKm / (KM_PER_DEGREE * Math.cos((origin.latitude * Math.PI) / 180)),
 });
 const ANTIMERIDIAN = { latitude: 0, longitude: 179.95 };
+/**
+ * Around here requests lie closer to one another (a millimetre, at one 32-bit float of latitude)
+ * and to the circle's edge (a centimetre) than the R*Tree's 32-bit boxes can tell: only their exact
+ * positions decide.
+ */
+const TWINS = { latitude: 10, longitude: -60 };
+const TWIN_LATITUDE = Math.fround(10.027);
 
 let server: TestServer;
 let client: SignedIn;
@@ -89,6 +96,12 @@ beforeAll(async () => {
   await insertJob('east of the line', { latitude: 0, longitude: 179.9 });
   await insertJob('west of the line', { latitude: 0, longitude: -179.9 });
   await insertJob('far along the equator', { latitude: 0, longitude: 178 });
+  // The farther twin first: at one index position, the newer (nearer) one would win a tie anyway.
+  await insertJob('farther twin', { latitude: TWIN_LATITUDE + 1e-8, longitude: TWINS.longitude });
+  await insertJob('nearer twin', { latitude: TWIN_LATITUDE, longitude: TWINS.longitude });
+  // To the south, where the corner of its box (rounded down) lies farther out than itself.
+  await insertJob('a centimetre inside the circle', near(TWINS, -(7 - 0.00001), 0));
+  await insertJob('a centimetre outside the circle', near(TWINS, 0, 7 + 0.00001));
 });
 afterAll(() => server.close());
 
@@ -106,6 +119,13 @@ describe('nearby requests from the spatial index', () => {
     ['across the antimeridian', ANTIMERIDIAN, 50, [], ['east of the line', 'west of the line']],
     ['on one side of the antimeridian', { latitude: 0, longitude: 178.1 }, 20, [], ['far along the equator']],
     ['where there is nothing', { latitude: 40, longitude: -8 }, 100, [], []],
+    [
+      'closer than the index can tell',
+      TWINS,
+      7,
+      [],
+      ['nearer twin', 'farther twin', 'a centimetre inside the circle'],
+    ],
   ])('answers %s as a scan of every row does', async (_case, centre, radius, categoryIds, expected) => {
     const who = categoryIds.length ? await professional(server.app, { categoryIds }) : worker;
     expect(await nearby(who, centre, radius)).toEqual(expected);
@@ -135,11 +155,28 @@ describe('nearby requests from the spatial index', () => {
       // Two requests at each distance, from 0.1 km to 13 km: ties are broken by id.
       await insertJob(`crowd ${index}`, near(crowd, Math.floor(index / 2) * 0.1 + 0.1, 0));
     }
+    // A millimetre behind the 200th, newest of all: at the index's precision it would tie and win.
+    const last = near(crowd, 10, 0);
+    await insertJob('just behind the 200th', { ...last, latitude: last.latitude + 1e-8 });
     const answer = await nearby(worker, crowd, 100);
     expect(answer).toHaveLength(200);
     expect(answer.slice(0, 4)).toEqual(['crowd 1', 'crowd 0', 'crowd 3', 'crowd 2']);
-    expect(answer.at(-1)).toBe('crowd 198');
+    expect(answer.slice(-2)).toEqual(['crowd 199', 'crowd 198']);
     expect(answer).toEqual(await scanned(crowd, 100, []));
+  });
+
+  it('lists the newest of many requests at one place, behind a nearer one, as a scan does', async () => {
+    const square = { latitude: 30, longitude: 10 };
+    await insertJob('on the way', near(square, 1, 0));
+    // More than the answer holds, all at one point (as geocoded to a neighbourhood's centre).
+    for (let index = 0; index < 320; index += 1) {
+      await insertJob(`at the market ${index}`, near(square, 0, 3));
+    }
+    const answer = await nearby(worker, square, 10);
+    expect(answer).toHaveLength(200);
+    expect(answer.slice(0, 3)).toEqual(['on the way', 'at the market 319', 'at the market 318']);
+    expect(answer.at(-1)).toBe('at the market 121');
+    expect(answer).toEqual(await scanned(square, 10, []));
   });
 
   it('does not write the position again when the professional asks from where he stands', async () => {

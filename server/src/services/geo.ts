@@ -16,6 +16,15 @@ export function distanceKm(a: Position, b: Position): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/**
+ * The most that a point's distance from anywhere can change when the point moves by up to
+ * `latitudeDegrees` and `longitudeDegrees`: along its meridian, then along its parallel, which is
+ * never longer than the degrees as measured on the equator.
+ */
+export function displacementKm(latitudeDegrees: number, longitudeDegrees: number): number {
+  return EARTH_RADIUS_KM * toRadians(latitudeDegrees + longitudeDegrees);
+}
+
 export interface BoundingBox {
   minLatitude: number;
   maxLatitude: number;

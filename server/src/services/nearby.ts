@@ -1,8 +1,8 @@
 import type { Store } from '../db/store';
 import type { JobView } from '../records/job';
 import { boundingBox, distanceKm, type Position } from './geo';
-import { selectJobViews, toJobView } from './jobQueries';
-import { oneOf, openJobPositions } from './spatialSearch';
+import { findJobViews } from './jobQueries';
+import { exactJobPositions, type IndexedPosition, openJobPositions } from './spatialSearch';
 
 /** The most requests one nearby answer lists (the nearest ones). */
 export const MAX_NEARBY = 200;
@@ -11,8 +11,9 @@ export const MAX_NEARBY = 200;
 const FIRST_SEARCH_KM = 1;
 
 /**
- * The next circle to search when `found` requests lie within `searchKm`: as wide as the density seen
- * so far promises a full answer (with a margin), at least twice as wide, at most the caller's circle.
+ * The next circle to search when about `found` requests lie within `searchKm`: as wide as the
+ * density seen so far promises a full answer (with a margin), at least twice as wide, at most the
+ * caller's circle.
  */
 function nextSearchKm(searchKm: number, found: number, radiusKm: number): number {
   const promising = found > 0 ? searchKm * Math.sqrt((MAX_NEARBY * 1.5) / found) : searchKm * 4;
@@ -20,11 +21,47 @@ function nextSearchKm(searchKm: number, found: number, radiusKm: number): number
 }
 
 /**
- * Ids of the nearest open requests within `radiusKm`, nearest first (newest first at equal
- * distance). Circles grow from the centre until one holds a full answer: nothing outside a circle
- * can be nearer than what lies in it, so a wide search in a busy city reads only the rows near it.
+ * Contenders beyond this many are first told apart by their exact positions, so that only the
+ * records of the nearest are read: where many requests share a place (a building, a neighbourhood's
+ * centre), all of them would otherwise contend. A record costs a few times what a position does.
  */
-export async function nearestOpenJobIds(
+const MAX_CONTENDERS = MAX_NEARBY * 1.5;
+
+/** A request the index placed at a distance between `nearest` and `farthest` from the centre. */
+interface Reach {
+  id: number;
+  nearest: number;
+  farthest: number;
+}
+
+/**
+ * The requests of `reaches` that may be among the nearest `MAX_NEARBY` within `limitKm`: every one
+ * whose nearest distance is no farther than the `MAX_NEARBY`-th farthest one (those many surely lie
+ * that close, so no request beyond can be among them).
+ */
+function contenders(reaches: Reach[], limitKm: number): number[] {
+  const farthest = reaches.map((reach) => reach.farthest).sort((a, b) => a - b);
+  const bound = Math.min(limitKm, farthest[MAX_NEARBY - 1] ?? limitKm);
+  return reaches.filter((reach) => reach.nearest <= bound).map((reach) => reach.id);
+}
+
+/** Ids of the nearest `MAX_NEARBY` positions within `limitKm`, nearest first, newest first at equal distance. */
+function nearestIds(centre: Position, positions: IndexedPosition[], limitKm: number): number[] {
+  return positions
+    .map(({ id, ...position }) => ({ id, distance: distanceKm(centre, position) }))
+    .filter(({ distance }) => distance <= limitKm)
+    .sort((a, b) => a.distance - b.distance || b.id - a.id)
+    .slice(0, MAX_NEARBY)
+    .map(({ id }) => id);
+}
+
+/**
+ * Ids of the open requests that may be among the nearest within `radiusKm`: the nearest ones, and
+ * those too close to them to tell apart by the index's positions alone. Circles grow from the centre
+ * until one surely holds a full answer: nothing outside a circle can be nearer than what lies in it,
+ * so a wide search in a busy city reads only the rows near it.
+ */
+export async function nearbyOpenJobIds(
   store: Store,
   centre: Position,
   radiusKm: number,
@@ -32,34 +69,44 @@ export async function nearestOpenJobIds(
 ): Promise<number[]> {
   let searchKm = Math.min(radiusKm, FIRST_SEARCH_KM);
   for (;;) {
-    const within = (await openJobPositions(store, boundingBox(centre, searchKm), categoryIds))
-      .map((row) => ({ id: row.id, distance: distanceKm(centre, row) }))
-      .filter(({ distance }) => distance <= searchKm);
-    if (within.length >= MAX_NEARBY || searchKm >= radiusKm) {
-      return within
-        .sort((a, b) => a.distance - b.distance || b.id - a.id)
-        .slice(0, MAX_NEARBY)
-        .map(({ id }) => id);
+    const { positions, slackKm } = await openJobPositions(store, boundingBox(centre, searchKm), categoryIds);
+    const reaches = positions.map(({ id, ...position }) => {
+      const distance = distanceKm(centre, position);
+      return { id, nearest: distance - slackKm, farthest: distance + slackKm };
+    });
+    const surely = reaches.filter((reach) => reach.farthest <= searchKm).length;
+    if (surely >= MAX_NEARBY || searchKm >= radiusKm) {
+      const ids = contenders(reaches, searchKm);
+      if (ids.length <= MAX_CONTENDERS) return ids;
+      return nearestIds(centre, await exactJobPositions(store, ids), searchKm);
     }
-    searchKm = nextSearchKm(searchKm, within.length, radiusKm);
+    searchKm = nextSearchKm(searchKm, surely, radiusKm);
   }
 }
 
-/** Open requests within `radiusKm` (great-circle distance) in the categories, nearest first. */
+/**
+ * Open requests within `radiusKm` (great-circle distance) in the categories, nearest first (newest
+ * first at equal distance). Exact distances come from the records themselves, which the answer reads
+ * anyway; they also leave out a request taken or moved since the index was read.
+ */
 export async function findNearbyJobs(
   store: Store,
   centre: Position,
   radiusKm: number,
   categoryIds: readonly number[],
 ): Promise<JobView[]> {
-  const ids = await nearestOpenJobIds(store, centre, radiusKm, categoryIds);
+  const ids = await nearbyOpenJobIds(store, centre, radiusKm, categoryIds);
   if (ids.length === 0) return [];
-  // By id alone, so the store reads these rows by key; a request taken between the two reads is
-  // left out here rather than by the query (a condition on status would draw the planner to the
-  // status index and through every open request).
-  const rows = await selectJobViews(store.db)
-    .where(oneOf(store.dialect, 'jobs.id', ids))
-    .execute();
-  const byId = new Map(rows.filter((row) => row.status === 'PENDING').map((row) => [row.id, toJobView(row)]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  const chosen = new Set(categoryIds);
+  return (await findJobViews(store, ids))
+    .flatMap((job) => {
+      const { latitude, longitude } = job;
+      if (job.status !== 'PENDING' || latitude === null || longitude === null) return [];
+      if (chosen.size > 0 && !chosen.has(job.category_id)) return [];
+      const distance = distanceKm(centre, { latitude, longitude });
+      return distance <= radiusKm ? [{ job, distance }] : [];
+    })
+    .sort((a, b) => a.distance - b.distance || b.job.id - a.job.id)
+    .slice(0, MAX_NEARBY)
+    .map(({ job }) => job);
 }
