@@ -101,7 +101,11 @@ export async function listScrollSection(origin) {
     `| opening the list (before the slow-down) | ${describe(opening)} |`,
     `| scrolling to the end at 4× | ${describe(scrolling)} |`,
     '',
-    `Goal: no task over 50 ms while scrolling: ${goalMet ? 'met' : 'missed'}. The cards skip their layout and paint while off screen (\`content-visibility: auto\`).`,
+    `Goal: no task over 50 ms while scrolling: ${goalMet ? 'met' : 'missed'}.`,
+    '',
+    "What the long tasks were (a Chromium trace of the same scroll with all 500 cards in the page, each with `content-visibility: auto`: 37 tasks over 50 ms, the longest 126 ms, in the last full run): one or two per step, made of the page's rendering, not of script: the visibility check of every card in every frame (the intersection computation behind `content-visibility: auto`, 14 % of their time), pre-paint 14 %, style 12 % and layout 11 % of the ~13,500 elements of the list, paint 10 %, layerizing 7 %; and the entrance of each card started only when it was first scrolled to (skipped content does not animate), each on a compositor layer of its own and ending in a React re-render (144 of them in one scroll). Without `content-visibility` every frame stays cheap, but the list is repainted thousands of pixels at a time (tasks up to 270 ms).",
+    '',
+    "What was done: the list holds only the cards on screen, 600 px ahead of the scroll and 200 px behind it (`VirtualList` in the shared kit: 8–10 cards, ~450 layout objects instead of ~13,500); the space of the others stays (measured heights, an estimate until shown), so the scroll bar and the position are those of the whole list, and each item tells its place in the whole (`aria-posinset`, `aria-setsize`). A card scrolled to after the list has entered is already at rest (its entrance is timed from the list's appearance, as if it had played off screen). The cards a scroll brings are added one at a time, each a React transition rendered in slices between frames and laid out with its commit, so that no task holds the render, the layout and the paint of many new cards at once; a scroll itself reads no layout. What is left in the longest tasks (a trace of this scroll: 30–38 ms at 4×): the frame of each wheel step, which paints the cards (paint 11–24 ms, pre-paint 4–12 ms, layerizing up to 6 ms) and runs the wheel, scroll and hover events (3–13 ms); each commit of a card is shorter.",
     '',
   ];
 }

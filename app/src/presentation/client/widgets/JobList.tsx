@@ -6,6 +6,7 @@ import type { JobEntity } from '../../../domain/entities/JobEntity';
 import { FadeSlideIn } from '../../shared/widgets/FadeSlideIn';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { VirtualList } from '../../shared/widgets/VirtualList';
 import { type MyJobsCubit, MyJobsError, MyJobsLoaded } from '../bloc/MyJobsCubit';
 import { JobCard } from './JobCard';
 import styles from './JobList.module.css';
@@ -22,6 +23,9 @@ export function useOpenJob(cubit: MyJobsCubit): (job: JobEntity) => void {
     });
   };
 }
+
+/** A job card's height on a phone, with its two lines of description. */
+const CARD_HEIGHT = 159;
 
 /** The client's requests, by the state of the holder it is bound to; the loaded list can be pulled. */
 export function JobList(props: { cubit: MyJobsCubit; className?: string }) {
@@ -48,15 +52,18 @@ export function JobList(props: { cubit: MyJobsCubit; className?: string }) {
       {state.jobs.length === 0 ? (
         <EmptyView icon={workIcon} text="Nenhum pedido ainda" hint="Crie o seu primeiro pedido de serviço." />
       ) : (
-        <ul className={styles.list}>
-          {state.jobs.map((job, index) => (
-            <li key={job.id}>
-              <FadeSlideIn index={index}>
-                <JobCard job={job} onTap={() => openJob(job)} />
-              </FadeSlideIn>
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          items={state.jobs}
+          itemKey={(job) => job.id}
+          estimatedHeight={CARD_HEIGHT}
+          gap={8}
+          className={styles.list}
+          renderItem={(job, index) => (
+            <FadeSlideIn index={index}>
+              <JobCard job={job} onTap={() => openJob(job)} />
+            </FadeSlideIn>
+          )}
+        />
       )}
     </PullToRefresh>
   );

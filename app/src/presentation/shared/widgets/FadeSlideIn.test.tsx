@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FadeSlideIn } from './FadeSlideIn';
+import { FadeSlideIn, ListEntranceStart } from './FadeSlideIn';
 import { stubReducedMotion } from './testSupport';
 
 const item = () => screen.getByText('Limpeza').parentElement as HTMLElement;
@@ -39,6 +39,40 @@ describe('FadeSlideIn', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  // An item that a long list adds as it is scrolled to takes its entrance from the list's start.
+  it.each([
+    // index, ms since the list appeared, class at once, its animation delay, class 1 ms before and at its start
+    [9, 100, 'waiting', '', 219],
+    [2, 200, 'playing', '-120ms', null],
+    [9, 639, 'playing', '-319ms', null],
+    [9, 640, 'still', '', null],
+    [0, 5000, 'still', '', null],
+  ] as const)(
+    'item %i added %i ms after its list appeared: %s, delay "%s"',
+    (index, since, phase, delay, waitsFor) => {
+      const listStart = performance.now() - since;
+      render(
+        <ListEntranceStart.Provider value={listStart}>
+          <FadeSlideIn index={index}>
+            <span>Limpeza</span>
+          </FadeSlideIn>
+        </ListEntranceStart.Provider>,
+      );
+      const shown = phase === 'still' ? '' : phase;
+      expect(item().className.trim()).toBe(shown);
+      expect(item().style.animationDelay).toBe(delay);
+      if (waitsFor === null) {
+        expect(vi.getTimerCount()).toBe(0);
+        return;
+      }
+      act(() => vi.advanceTimersByTime(waitsFor));
+      expect(item()).toHaveClass('waiting');
+      act(() => vi.advanceTimersByTime(1));
+      expect(item()).toHaveClass('playing');
+      expect(item().style.animationDelay).toBe('');
+    },
+  );
 
   it('shows the child at once when motion is reduced', () => {
     stubReducedMotion(true);
