@@ -1,6 +1,9 @@
 // One client process of the relay benchmark: for each of its rooms, the job's client listens on one
 // server and its professional sends a position once a second on another (or the same) one; the
-// latency of each relay is measured on this process's own clock. Reports percentiles over IPC.
+// latency of each relay is measured on this process's own clock. Over IPC: given its rooms, it
+// answers `{ ready: true }` once every one is open and joined; given the warm-up and the measured
+// time (sent to every client process at once, so that none measures while another is still
+// connecting), it sends, then answers its latencies.
 import { performance } from 'node:perf_hooks';
 import { io } from 'socket.io-client';
 
@@ -52,8 +55,9 @@ async function inBatches(items, work) {
   return results;
 }
 
-process.once('message', async ({ clientUrl, professionalUrl, rooms, warmupMs, durationMs }) => {
-  const pairs = await inBatches(rooms, async (room) => {
+/** Opens and joins every room: the client's socket on one server, the professional's on the other. */
+const openRooms = ({ clientUrl, professionalUrl, rooms }) =>
+  inBatches(rooms, async (room) => {
     const [client, professional] = await Promise.all([
       connect(clientUrl, room.clientToken),
       connect(professionalUrl, room.professionalToken),
@@ -61,6 +65,9 @@ process.once('message', async ({ clientUrl, professionalUrl, rooms, warmupMs, du
     await Promise.all([join(client, room.jobId), join(professional, room.jobId)]);
     return { client, professional, sentAt: 0 };
   });
+
+/** Each room sends once a second, the rooms spread evenly over the second; answers the latencies measured. */
+async function measure(pairs, { warmupMs, durationMs }) {
   const latencies = [];
   let measuring = false;
   let sent = 0;
@@ -70,7 +77,6 @@ process.once('message', async ({ clientUrl, professionalUrl, rooms, warmupMs, du
       pair.sentAt = 0;
     });
   }
-  // Each room sends once a second, the rooms spread evenly over the second.
   const timers = pairs.map((pair, index) =>
     setTimeout(
       () => {
@@ -94,21 +100,20 @@ process.once('message', async ({ clientUrl, professionalUrl, rooms, warmupMs, du
   measuring = false;
   for (const timer of timers) clearInterval(timer);
   latencies.sort((a, b) => a - b);
-  const at = (share) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))];
-  process.send(
-    {
-      sent,
-      received: latencies.length,
-      latencies: latencies.length ? latencies : [],
-      p50: at(0.5),
-      p99: at(0.99),
-    },
-    () => {
+  return { sent, received: latencies.length, latencies };
+}
+
+process.once('message', async (setup) => {
+  const pairs = await openRooms(setup);
+  process.once('message', async (timing) => {
+    const result = await measure(pairs, timing);
+    process.send(result, () => {
       for (const pair of pairs) {
         pair.client.close();
         pair.professional.close();
       }
       process.exit(0);
-    },
-  );
+    });
+  });
+  process.send({ ready: true });
 });

@@ -272,6 +272,35 @@ describe('real-time channel', () => {
     expect(clientGot).toEqual([['peer:left', {}]]);
   });
 
+  it('relays a position sent right after the join, before its answer', async () => {
+    const atClient = await open(client);
+    await joinJob(atClient, jobA);
+    const atProfessional = await open(professional);
+    const received = next(atClient, 'location:update');
+    atProfessional.emit('job:join', jobA);
+    atProfessional.emit('location:update', HERE);
+    expect(await received).toEqual(HERE);
+  });
+
+  it('keeps the order of positions sent while the job is read again', async () => {
+    const joinedAt = Date.now();
+    const now = vi.spyOn(clock, 'now').mockReturnValue(joinedAt);
+    const { atClient, atProfessional } = await pair();
+    const received = record(atClient);
+    const last = next(atClient, 'call:end');
+    // The first one waits on the re-check; the ones behind it must not overtake it.
+    now.mockReturnValue(joinedAt + RECHECK_MS);
+    for (let i = 1; i <= 3; i += 1) atProfessional.emit('location:update', { latitude: i, longitude: 0 });
+    atProfessional.emit('call:end', {});
+    await last;
+    expect(received).toEqual([
+      ['location:update', { latitude: 1, longitude: 0 }],
+      ['location:update', { latitude: 2, longitude: 0 }],
+      ['location:update', { latitude: 3, longitude: 0 }],
+      ['call:end', {}],
+    ]);
+  });
+
   it.each([
     [
       'an administrator cancels it',

@@ -26,6 +26,10 @@ export interface Membership {
   jobId: number;
   party: Party;
   checkedAt: number;
+  /** This party's room, named once for every event relayed. */
+  room: string;
+  /** The other party's room, where relays go. */
+  peerRoom: string;
 }
 
 export interface SocketData {
@@ -50,6 +54,13 @@ type PeerEvent = keyof ServerToClientEvents;
  */
 const roomOf = (jobId: number, party: Party) => `job:${jobId}:${party}`;
 const otherParty = (party: Party): Party => (party === 'client' ? 'professional' : 'client');
+const membershipOf = (jobId: number, party: Party): Membership => ({
+  jobId,
+  party,
+  checkedAt: clock.now(),
+  room: roomOf(jobId, party),
+  peerRoom: roomOf(jobId, otherParty(party)),
+});
 
 /**
  * Ends a job's live channel at once, on every server process (through the adapter): both parties
@@ -83,8 +94,14 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
   // One event at a time, in arrival order: a location sent right after `job:join` waits for the
   // join's lookup instead of overtaking it and being dropped.
   let queue: Promise<unknown> = Promise.resolve();
+  let waiting = 0;
+  const failed = (error: unknown) => log.error({ err: error }, 'realtime event failed');
+  const done = () => {
+    waiting -= 1;
+  };
   const inTurn = (task: () => unknown) => {
-    queue = queue.then(task).catch((error: unknown) => log.error({ err: error }, 'realtime event failed'));
+    waiting += 1;
+    queue = queue.then(task).catch(failed).then(done);
   };
 
   const sendToPeer = <E extends PeerEvent>(
@@ -92,18 +109,18 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
     event: E,
     ...payload: Parameters<ServerToClientEvents[E]>
   ) => {
-    io.to(roomOf(membership.jobId, otherParty(membership.party))).emit(event, ...payload);
+    io.to(membership.peerRoom).emit(event, ...payload);
   };
 
   /** The job's channel was closed (the job ended) since the connection joined: it follows nothing now. */
   const stillInRoom = (membership: Membership) => {
-    if (socket.rooms.has(roomOf(membership.jobId, membership.party))) return true;
+    if (socket.rooms.has(membership.room)) return true;
     if (socket.data.membership === membership) socket.data.membership = undefined;
     return false;
   };
 
   const leave = async (membership: Membership) => {
-    await socket.leave(roomOf(membership.jobId, membership.party));
+    await socket.leave(membership.room);
     socket.data.membership = undefined;
     sendToPeer(membership, 'peer:left', {});
   };
@@ -118,13 +135,15 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
       return true;
     }
     if (current && stillInRoom(current)) await leave(current);
-    await socket.join(roomOf(jobId, party));
+    const joined = membershipOf(jobId, party);
+    await socket.join(joined.room);
     // The job may have ended between the read and the join, its rooms closed before this one joined.
     if ((await findJobParty(db, jobId, socket.data.userId)) !== party) {
-      await socket.leave(roomOf(jobId, party));
+      await socket.leave(joined.room);
       return false;
     }
-    socket.data.membership = { jobId, party, checkedAt: clock.now() };
+    joined.checkedAt = clock.now();
+    socket.data.membership = joined;
     return true;
   };
 
@@ -151,27 +170,42 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
     return membership;
   };
 
+  /**
+   * Hands the job followed to `relay`. Most events find nothing waiting and a recent check: those go
+   * out at once, as they would from their turn, without a trip through the queue.
+   */
+  const withMembership = (relay: (membership: Membership) => void) => {
+    if (waiting === 0) {
+      const membership = socket.data.membership;
+      if (!membership || !stillInRoom(membership)) return;
+      if (clock.now() - membership.checkedAt < RECHECK_MS) {
+        relay(membership);
+        return;
+      }
+    }
+    inTurn(async () => {
+      const membership = await currentMembership();
+      if (membership) relay(membership);
+    });
+  };
+
   socket.on('job:join', (payload: unknown, acknowledge: unknown) => inTurn(() => join(payload, acknowledge)));
 
-  socket.on('location:update', (payload: unknown) =>
-    inTurn(async () => {
-      const position = readLocation(payload);
-      if (!position) return;
-      const membership = await currentMembership();
+  socket.on('location:update', (payload: unknown) => {
+    const position = readLocation(payload);
+    if (!position) return;
+    withMembership((membership) => {
       // Only the professional moves on the map; a client's position is nobody's business.
-      if (membership?.party === 'professional') sendToPeer(membership, 'location:update', position);
-    }),
-  );
+      if (membership.party === 'professional') sendToPeer(membership, 'location:update', position);
+    });
+  });
 
   for (const event of CALL_EVENTS) {
-    socket.on(event, (payload: unknown) =>
-      inTurn(async () => {
-        if (!isPlainObject(payload)) return;
-        const membership = await currentMembership();
-        // Relayed as it came: the peers' WebRTC stacks read the signalling, the server does not.
-        if (membership) sendToPeer(membership, event, payload as never);
-      }),
-    );
+    socket.on(event, (payload: unknown) => {
+      // Relayed as it came: the peers' WebRTC stacks read the signalling, the server does not.
+      if (isPlainObject(payload))
+        withMembership((membership) => sendToPeer(membership, event, payload as never));
+    });
   }
 
   // Read the rooms while the connection still has them: by `disconnect` it has left every one.
@@ -179,7 +213,7 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
     const rooms = new Set(socket.rooms);
     inTurn(() => {
       const membership = socket.data.membership;
-      if (!membership || !rooms.has(roomOf(membership.jobId, membership.party))) return;
+      if (!membership || !rooms.has(membership.room)) return;
       sendToPeer(membership, 'peer:left', {});
       if (DROPPED_REASONS.includes(reason)) droppedJobs.remember(socket.data.userId, membership);
     });
