@@ -10,7 +10,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { build } from 'esbuild';
-import { buildServer, SERVER_BUNDLE } from '../server/scripts/build.mjs';
+import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const serverDir = path.join(root, 'server');
@@ -19,6 +19,8 @@ const ROUNDS = 5;
 const LOAD_SECONDS = 3;
 const CONNECTIONS = 32;
 const RELAY_CLIENT_PROCESSES = 8;
+const RELAY_WARMUP_MS = 3000;
+const RELAY_MEASURED_MS = 10_000;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values, format) =>
@@ -55,7 +57,9 @@ function startTarget(mode, env = {}) {
     cwd: serverDir,
     env: { ...process.env, LOG_LEVEL: 'warn', DEMO: '0', ...env },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    // Run as `npm start` runs the server; the old space is raised for seeding the large tables.
     execArgv: [
+      ...SERVER_NODE_FLAGS,
       '--max-old-space-size=4096',
       ...(process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []),
     ],
@@ -74,7 +78,7 @@ const load = (url, headers = {}) =>
   });
 
 /** `/api/auth/me` and the bare route of the same process, in alternating rounds. */
-async function throughput(logLevel) {
+export async function throughput(logLevel) {
   const { child, message } = await startTarget('throughput', {
     LOG_LEVEL: logLevel,
     DATA_DIR: tempDir('me'),
@@ -138,9 +142,9 @@ async function startOnce(args, urlPath) {
   }
 }
 
-async function starts() {
+export async function starts() {
   const kinds = {
-    compiled: [['--enable-source-maps', SERVER_BUNDLE], '/login'],
+    compiled: [[...SERVER_NODE_FLAGS, SERVER_BUNDLE], '/login'],
     tsx: [['--import', 'tsx', 'src/main.ts'], '/login'],
     bare: [[path.join(root, 'bench', 'serverBare.mjs')], '/'],
   };
@@ -152,7 +156,7 @@ async function starts() {
   return runs;
 }
 
-async function nearby() {
+export async function nearby() {
   const { child, message } = await startTarget('nearby');
   await new Promise((resolve) => child.once('exit', resolve));
   return message.results;
@@ -180,6 +184,12 @@ function startRedis(port) {
   });
 }
 
+/** CPU time (user and system) that a process has used so far, in ms; Linux counts it in 10 ms ticks. */
+function cpuMs(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
 /** `rooms` rooms relaying one position a second each; with `redisUrl`, client and professional on two processes. */
 export async function relay(rooms, redisUrl) {
   const dataDir = tempDir('relay');
@@ -190,23 +200,50 @@ export async function relay(rooms, redisUrl) {
   try {
     const urlOf = (target) => `http://127.0.0.1:${target.message.port}`;
     const all = first.message.rooms;
+    const reply = (child) =>
+      new Promise((resolve, reject) => {
+        const failed = (code) => reject(new Error(`relay client stopped (exit ${code})`));
+        child.once('exit', failed);
+        child.once('message', (message) => {
+          child.off('exit', failed);
+          resolve(message);
+        });
+      });
+    const opened = Array.from({ length: RELAY_CLIENT_PROCESSES }, (_, index) => {
+      const child = fork(path.join(root, 'bench', 'serverRelayClient.mjs'), [], {
+        stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+        // Not the bench's own flags (`node --input-type=module -e …` would stop the client).
+        execArgv: [],
+      });
+      clients.push(child);
+      child.send({
+        clientUrl: urlOf(first),
+        professionalUrl: urlOf(second),
+        rooms: all.filter((_, room) => room % RELAY_CLIENT_PROCESSES === index),
+      });
+      return reply(child);
+    });
+    // Every room is open before any is measured: a process still connecting would load the server
+    // (handshakes, joins) during another's measured seconds.
+    await Promise.all(opened);
+    const servers = [first.child, ...(second === first ? [] : [second.child])];
+    // NaN when a server has gone by then (the run failed; its error is the one reported).
+    const serverCpuMsAt = (ms) =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          try {
+            resolve(servers.reduce((sum, child) => sum + cpuMs(child.pid), 0));
+          } catch {
+            resolve(Number.NaN);
+          }
+        }, ms),
+      );
+    const cpuBefore = serverCpuMsAt(RELAY_WARMUP_MS);
+    const cpuAfter = serverCpuMsAt(RELAY_WARMUP_MS + RELAY_MEASURED_MS);
     const results = await Promise.all(
-      Array.from({ length: RELAY_CLIENT_PROCESSES }, (_, index) => {
-        const child = fork(path.join(root, 'bench', 'serverRelayClient.mjs'), [], {
-          stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-        });
-        clients.push(child);
-        child.send({
-          clientUrl: urlOf(first),
-          professionalUrl: urlOf(second),
-          rooms: all.filter((_, room) => room % RELAY_CLIENT_PROCESSES === index),
-          warmupMs: 3000,
-          durationMs: 10_000,
-        });
-        return new Promise((resolve, reject) => {
-          child.once('message', resolve);
-          child.once('exit', (code) => code && reject(new Error(`relay client stopped (exit ${code})`)));
-        });
+      clients.map((child) => {
+        child.send({ warmupMs: RELAY_WARMUP_MS, durationMs: RELAY_MEASURED_MS });
+        return reply(child);
       }),
     );
     const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
@@ -219,6 +256,8 @@ export async function relay(rooms, redisUrl) {
       p50: at(0.5),
       p99: at(0.99),
       max: latencies.at(-1),
+      // Every server process together, over the measured seconds.
+      cpuPerRelayUs: ((await cpuAfter) - (await cpuBefore)) * (1000 / latencies.length),
     };
   } finally {
     for (const child of clients) await stop(child);
@@ -240,7 +279,7 @@ function openFileLimit() {
  */
 const oneProcessRooms = () => Math.min(10_000, Math.floor((openFileLimit() - 1000) / 2 / 1000) * 1000);
 
-async function relays() {
+export async function relays() {
   const results = [await relay(1000), await relay(oneProcessRooms())];
   const redisPort = await freePort();
   const redis = await startRedis(redisPort);
@@ -311,7 +350,7 @@ export async function serverSection() {
   const relayMissed = relayed.some((run) => run.rooms >= 9000 && run.p99 > 20);
   const relayRows = relayed.map(
     (run) =>
-      `| ${count(run.rooms)} | ${run.processes === 1 ? 'one process' : 'two processes, Redis adapter'} | ${count(run.sent)} / ${count(run.received)} | ${ms(run.p50)} | ${ms(run.p99)} | ${ms(run.max)} | ${run.rooms >= 9000 ? `≤ 20 ms: ${met(run.p99 <= 20)}` : '—'} |`,
+      `| ${count(run.rooms)} | ${run.processes === 1 ? 'one process' : 'two processes, Redis adapter'} | ${count(run.sent)} / ${count(run.received)} | ${run.cpuPerRelayUs.toFixed(0)} µs | ${ms(run.p50)} | ${ms(run.p99)} | ${ms(run.max)} | ${run.rooms >= 9000 ? `≤ 20 ms: ${met(run.p99 <= 20)}` : '—'} |`,
   );
 
   return [
@@ -326,7 +365,7 @@ export async function serverSection() {
     '',
     ...(median(log.warn.map((round) => round.ratio)) < 0.5
       ? [
-          'What holds `/api/auth/me` back (a `--cpu-prof` of the server under this load, log level warn, self time): the two SQLite reads of the session and its user, prepared once now, 17 %; `writev` of the answer 18 % (our answer carries a dozen security headers that the bare route does not); @fastify/helmet rebuilding its policy header on every request (`dashify`, `parseDirectives`) 4–5 %; Kysely compiling each query from its builder ~2 %; garbage collection 7 %. The bare route does none of the reads or headers, so the ratio stays far below half; the next steps would be the security headers computed once per process and the session read compiled once.',
+          "What holds `/api/auth/me` back (a `--cpu-prof` of the server under this load, log level warn, self time, and the CPU time per answer read from `/proc`): an answer costs our server ~80–110 µs of CPU against ~25–35 µs for the bare route. The one read of the session with its user (one statement, its SQL built once per process and prepared once, so revocation and expiry are checked on every request) is ~20 µs inside SQLite, 24 % of the profile, half of it making the 36-column user row; `writev` of the answer 33 % (one per answer, as for the bare route: the kernel's loopback); garbage collection 8 %. The rest is Fastify's per-request work for what our route has and the bare one has not, each measured alone on a bare Fastify route: the twelve security headers (now one precomputed set) +7 µs, the multipart plugin's hooks (on every route, for the upload routes) +4 µs, compression's hooks +3 µs, the 27-key answer +8 µs, the authentication pre-handler +4 µs. That is more than the whole bare route, so half is out of reach without keeping sessions in memory, which a revoked token must not outlive. At the default level the one log line per answer adds ~6 %.",
           '',
         ]
       : []),
@@ -338,7 +377,7 @@ export async function serverSection() {
     startRow('tsx', 'our server, TypeScript compiled at run time (before)'),
     startRow('bare', 'bare Fastify 5 (peer)'),
     '',
-    `Idle memory goal ≤ 100 MiB: ${met(compiledRss <= 100)}, ${compiledRss.toFixed(0)} MiB (${(compiledRss / bareRss).toFixed(1)}× the bare process).${compiledRss > 100 ? ' Compiling ahead took away the run-time compiler (the row above it); what is left is the code the server loads and keeps (Socket.IO, the PostgreSQL and Redis clients, Kysely, zod, helmet, the SQLite library and its page cache): not yet profiled by heap snapshot.' : ''}`,
+    `Idle memory goal ≤ 100 MiB: ${met(compiledRss <= 100)}, ${compiledRss.toFixed(0)} MiB (${(compiledRss / bareRss).toFixed(1)}× the bare process).${compiledRss > 100 ? ' What is left (a heap snapshot and `process.memoryUsage()` of the idle server): ~45 MiB of file pages, the Node binary and the SQLite library, as in the bare process; a V8 heap of ~24 MiB live after a collection (bare: ~8 MiB), the sources and code of what the server loads (Fastify with ajv and fast-json-stringify, Socket.IO with engine.io and ws, Kysely, zod, pino); the young generation, capped at 2 MiB halves by `npm start`. The PostgreSQL and Redis clients load only when configured.' : ''}`,
     '',
     `Nearby open requests, SQLite with its R*Tree, on jobs spread over a 40 km disc around Maputo (one in ten taken), from ${searches[0]?.queries ?? 0} centres within 5 km of the city centre, every category, answered in full (up to 200 records), against the same answer from a scan of the same table (\`not indexed\`), interleaved:`,
     '',
@@ -348,19 +387,19 @@ export async function serverSection() {
     '',
     ...(nearbyMissed
       ? [
-          'Where a goal is missed: the index read (circles grown from the centre until one holds the 200 nearest, ~300 rows of the R*Tree) is the smaller part; the rest is reading the 200 records themselves (a join with the category and a count of applications per row, by primary key) and making them, which any full answer of 200 costs. Timed apart on 100k jobs, the R*Tree answers ~900 ids in 0.7 ms but the same rows with their exact positions (its auxiliary columns, read from its shadow table) in 2.2–2.9 ms, as much as the (status, latitude, longitude) B-tree. The machine is shared: the load average was several cores during these runs.',
+          'Where a goal is missed: a search is three reads of SQLite and the JavaScript around them. The index read (its column above) is two circles of the R*Tree (~70, then ~400 boxes, whose corners come as one JSON text: 0.14 ms of parsing on 100k jobs) and the distances to them; the rest is the 200 records (with the few that lie within the index’s precision, ~6 m, of the 200th) as one JSON text of value arrays, 0.85–1.0 ms timed apart, 0.17–0.19 ms of it parsing. A `--cpu-prof` of the search alone, self time: SQLite and its driver 46 %, parsing the two texts 13 %, the distances and the choice of contenders 8 %, garbage collection 4 %. The machine is shared: the load average was several cores during these runs.',
           '',
         ]
       : []),
-    `Real-time relay: each room's professional sends a position once a second (the rooms spread over the second), its client receives it; ${RELAY_CLIENT_PROCESSES} client processes; 3 s warm-up, then 10 s measured:`,
+    `Real-time relay: each room's professional sends a position once a second (the rooms spread over the second), its client receives it; ${RELAY_CLIENT_PROCESSES} client processes, which open and join every room before any of them starts sending; ${RELAY_WARMUP_MS / 1000} s warm-up, then ${RELAY_MEASURED_MS / 1000} s measured. Server CPU per relay: user and system time of the server process(es) over the measured seconds, per relay received:`,
     '',
-    '| Rooms | Server | Sent / relayed | p50 | p99 | max | Goal |',
-    '|---|---|---|---|---|---|---|',
+    '| Rooms | Server | Sent / relayed | Server CPU per relay | p50 | p99 | max | Goal |',
+    '|---|---|---|---|---|---|---|---|',
     ...relayRows,
     '',
     ...(relayMissed
       ? [
-          'Where the 20 ms goal is missed, the server process is the limit, not the clients (doubling the client processes changes nothing): at ~9,000 relays a second in and as many out, one Node process spends most of its time in a `writev` system call per packet sent and in garbage collection (a `--cpu-prof` of the one-process run: `writev` 17 %, GC 10 %, SQLite 7 % (the handshakes and the 30-second re-checks), idle 22 % over the whole run, seeding and connecting included), so the queue behind each burst sets the p99. Two processes through Redis split the sockets between them.',
+          "Where the 20 ms goal is missed, the server process is the limit, not the clients (each client process stays under half a core): near 9,000 relays a second one Node process has no time to spare, so any slower moment (a scavenge, a neighbour on this shared machine) leaves a queue that takes a second or two to drain, and the p99 is that queue. Its time, from a `--cpu-prof` of the measured seconds at 6,000 rooms: the `writev` system call, one per packet sent, 28–44 %; garbage collection 6–10 % (young-generation scavenges every ~150 ms, 10–15 ms each); Socket.IO, engine.io, `ws`, the parser and the adapter together ~20 %; the channel's own code 1.6 % (3.9 % before its events skipped the queue when nothing waits in it). The send is dear because of where the receivers are: waking a sleeping process on another vCPU of this virtual machine is paid by the sender, so one small write to a loopback socket takes 110–160 µs with 8 idle receiver processes against 21–30 µs with the same receivers kept awake (a bare `net` test, 9,000 writes a second); the bench's client processes sleep between packets, where a phone on the network costs the server no such wake-up. Through Redis, the process holding the clients' sockets makes every send and meets the same limit; half of each side on each process (as a load balancer would spread them) did no better in a trial (p99 366 ms against 132 ms), since each process then also publishes to Redis and reads back every publication. The margin is thin and this machine is shared: in one quiet run the same code met the goal (p99 19.1 ms at 9,000 rooms on one process, 14.6 ms at 10,000 through Redis); with a load average of 5–10 from other work, runs of the same code ranged from 20 ms to 990 ms.",
           '',
         ]
       : []),

@@ -17,7 +17,7 @@ import { openStore } from '../server/src/db/store.ts';
 import { emptyProfile } from '../server/src/db/tables/accounts.ts';
 import { distanceKm } from '../server/src/services/geo.ts';
 import { selectJobViews, toJobView } from '../server/src/services/jobQueries.ts';
-import { findNearbyJobs, MAX_NEARBY, nearestOpenJobIds } from '../server/src/services/nearby.ts';
+import { findNearbyJobs, MAX_NEARBY, nearbyOpenJobIds } from '../server/src/services/nearby.ts';
 import { oneOf } from '../server/src/services/spatialSearch.ts';
 
 const MAPUTO = { latitude: -25.9692, longitude: 32.5732 };
@@ -223,7 +223,7 @@ async function nearby() {
       // Interleaved, so both see the same machine.
       for (const centre of centres) {
         const ids = await time(async () =>
-          (await nearestOpenJobIds(store, centre, radiusKm, [])).map((id) => ({ id })),
+          (await nearbyOpenJobIds(store, centre, radiusKm, [])).map((id) => ({ id })),
         );
         const a = await time(() => findNearbyJobs(store, centre, radiusKm, []));
         indexRead.push(ids.ms);

@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, SERVER_BUNDLE } from '../server/scripts/build.mjs';
+import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,7 +42,7 @@ if (isStale(SERVER_BUNDLE, ['server/src', 'server/package.json', 'contract'])) {
   await buildServer();
 }
 
-const server = spawn(process.execPath, ['--enable-source-maps', SERVER_BUNDLE], {
+const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, SERVER_BUNDLE], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: { DEMO: '1', DATA_DIR: path.join(root, 'data'), ...process.env },

@@ -8,6 +8,17 @@ const serverDir = path.resolve(import.meta.dirname, '..');
 export const SERVER_ENTRY = path.join(serverDir, 'src', 'main.ts');
 export const SERVER_BUNDLE = path.join(serverDir, 'dist', 'main.js');
 
+/**
+ * How `npm start` runs the bundle. V8 lets its young generation grow to 16 MiB a half while the
+ * server starts (migrations, compiling its routes) and keeps it: 2 MiB halves take ~20 MiB off the
+ * resident memory of an idle server, at no cost we could measure in CPU time per answer. No source
+ * maps: in our runs they cost 1.5–8 MiB and 0.1–0.7 s of start, and the mapping of every stack
+ * trace logged; the bundle is not minified, so a trace already names our functions, and esbuild's
+ * comments in it name their source files (the map is still written, for a debugger, or for
+ * `--enable-source-maps` by hand).
+ */
+export const SERVER_NODE_FLAGS = ['--max-semi-space-size=2'];
+
 export async function buildServer() {
   await build({
     entryPoints: [SERVER_ENTRY],

@@ -15,7 +15,7 @@ import { openStore, type Store } from './db/store';
 import { cspReportRoutes } from './http/cspReports';
 import { installCompression, REVALIDATE, webCacheControl } from './http/delivery';
 import { installErrorHandler, notFound } from './http/errors';
-import { requestLogFields } from './http/logging';
+import { serverLogging } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
@@ -72,10 +72,7 @@ async function loginLimiter(app: FastifyInstance, config: Config, store: Store):
 /** A ready server: store open and migrated, seeds applied, every route registered. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      serializers: { req: requestLogFields },
-    },
+    ...serverLogging(config.logLevel),
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });
@@ -114,7 +111,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.decorateRequest('user', null as never);
 
   await attachRealtime(app);
-  await installSecurityHeaders(app, config);
+  installSecurityHeaders(app, config);
   await installCompression(app);
   await app.register(cspReportRoutes);
 

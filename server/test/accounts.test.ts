@@ -225,6 +225,97 @@ describe('login and sessions', () => {
     expect((await as(server.app, token, { method: 'GET', url: '/api/auth/me' })).statusCode).toBe(401);
   });
 
+  it('answers /auth/me with the whole record as JSON, byte for byte, every field filled', async () => {
+    const who = await registerUser(server.app, 'professional', { email: 'cheio@example.co.mz' });
+    await server.app.store.db
+      .updateTable('users')
+      .set({
+        name: 'Zé "Mãos" Nhantumbo\n',
+        phone: '+258 84 123 4567',
+        avatar: '/uploads/a1.jpg',
+        latitude: -25.9692,
+        longitude: 32.5732,
+        average_rating: 4.67,
+        total_reviews: 3,
+        is_available: 0,
+        professional_status: 'APPROVED',
+        years_experience: 12,
+        bio: 'Canalizações <b>&</b> \\ reparações 🔧',
+        nuit: '400123456',
+        bi_number: '110100123456B',
+        province: 'Maputo',
+        district: 'KaMpfumo',
+        administrative_post: 'Sommerschield',
+        neighborhood: 'Polana',
+        quarteirao: '12',
+        payment_method: 'mpesa',
+        payment_account_name: 'Zé N.',
+        payment_account_number: '841234567',
+        payment_bank_name: 'BIM',
+        credit_cents: 123_456,
+      })
+      .where('id', '=', who.user.id)
+      .execute();
+    const response = await as(server.app, who, { method: 'GET', url: '/api/auth/me' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(
+      JSON.stringify({
+        id: who.user.id,
+        name: 'Zé "Mãos" Nhantumbo\n',
+        email: 'cheio@example.co.mz',
+        phone: '+258 84 123 4567',
+        role: 'professional',
+        avatar: '/uploads/a1.jpg',
+        latitude: -25.9692,
+        longitude: 32.5732,
+        average_rating: 4.67,
+        total_reviews: 3,
+        is_available: false,
+        currency: 'MZN',
+        professional_status: 'APPROVED',
+        years_experience: 12,
+        bio: 'Canalizações <b>&</b> \\ reparações 🔧',
+        nuit: '400123456',
+        bi_number: '110100123456B',
+        province: 'Maputo',
+        district: 'KaMpfumo',
+        administrative_post: 'Sommerschield',
+        neighborhood: 'Polana',
+        quarteirao: '12',
+        payment_method: 'mpesa',
+        payment_account_name: 'Zé N.',
+        payment_account_number: '841234567',
+        payment_bank_name: 'BIM',
+        credit_balance: 1234.56,
+      }),
+    );
+  });
+
+  // The last use is written at most once a minute: a read on every request would be a write too.
+  it.each([
+    ['10 seconds ago stays as it was', 10_000, false],
+    ['2 minutes ago is moved to now', 120_000, true],
+  ])('a session last used %s', async (_case, ageMs, refreshed) => {
+    const { token } = await registerUser(server.app);
+    const lastUsed = new Date(Date.now() - ageMs).toISOString();
+    const session = () =>
+      server.app.store.db
+        .selectFrom('sessions')
+        .select('last_used_at')
+        .where('token_hash', '=', hashToken(token))
+        .executeTakeFirstOrThrow();
+    await server.app.store.db
+      .updateTable('sessions')
+      .set({ last_used_at: lastUsed })
+      .where('token_hash', '=', hashToken(token))
+      .execute();
+    const before = Date.now();
+    expect((await as(server.app, token, { method: 'GET', url: '/api/auth/me' })).statusCode).toBe(200);
+    const { last_used_at } = await session();
+    if (refreshed) expect(Date.parse(last_used_at)).toBeGreaterThanOrEqual(before);
+    else expect(last_used_at).toBe(lastUsed);
+  });
+
   it('ensures the configured administrator', async () => {
     const response = await post('/api/auth/login', { email: adminEmail, password: adminPassword });
     expect(response.statusCode).toBe(200);

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { requestLogFields } from '../src/http/logging';
+import { requestLogFields, serverLogging } from '../src/http/logging';
 import { IMAGE_OR_PDF_KINDS } from '../src/storage/sniff';
 import { as, FIXTURE_FILES, registerUser, startTestServer, type TestServer } from './helpers';
 
@@ -98,6 +99,47 @@ describe('request log', () => {
       url: '/uploads/private/ab.pdf?expires=1797732724&signature=…&x=1',
       remoteAddress: '127.0.0.1',
     });
+  });
+
+  it('writes one line per request once answered, with the request, its status and its time', async () => {
+    const lines: string[] = [];
+    const app = Fastify(serverLogging('info', { write: (line: string) => lines.push(line) }));
+    app.get('/uploads/private/:name', async () => ({ ok: true }));
+    app.get('/falha', async () => {
+      throw new Error('boom');
+    });
+    await app.inject({
+      method: 'GET',
+      url: '/uploads/private/ab.pdf?expires=1&signature=c2VjcmV0',
+      headers: { authorization: 'Bearer segredo-do-token' },
+      remoteAddress: '10.1.2.3',
+    });
+    await app.inject({ method: 'GET', url: '/falha' });
+    await app.close();
+    const logged = lines.map((line) => JSON.parse(line));
+    const answered = logged.filter((line) => line.msg === 'request completed');
+    expect(answered.map(({ level, reqId, req, res }) => ({ level, reqId, req, res }))).toEqual([
+      {
+        level: 30,
+        reqId: 'req-1',
+        req: {
+          method: 'GET',
+          url: '/uploads/private/ab.pdf?expires=1&signature=…',
+          remoteAddress: '10.1.2.3',
+        },
+        res: { statusCode: 200 },
+      },
+      {
+        level: 30,
+        reqId: 'req-2',
+        req: { method: 'GET', url: '/falha', remoteAddress: '127.0.0.1' },
+        res: { statusCode: 500 },
+      },
+    ]);
+    expect(answered.every((line) => typeof line.responseTime === 'number')).toBe(true);
+    expect(logged.filter((line) => line.msg === 'incoming request')).toEqual([]);
+    expect(lines.join('')).not.toContain('segredo-do-token');
+    expect(lines.join('')).not.toContain('c2VjcmV0');
   });
 
   it.each([

@@ -1,9 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import helmet from '@fastify/helmet';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
-import { cspDirectives, inlineHashes, sourceOfTemplate } from '../src/http/securityHeaders';
+import {
+  cspDirectives,
+  inlineHashes,
+  policyText,
+  securityHeaders,
+  sourceOfTemplate,
+} from '../src/http/securityHeaders';
 import { IMAGE_KINDS, IMAGE_OR_PDF_KINDS } from '../src/storage/sniff';
 import { as, FIXTURE_FILES, registerUser, startTestServer, type TestServer } from './helpers';
 
@@ -60,9 +68,16 @@ describe('security headers', () => {
     for (const answer of answers) {
       expect(answer.headers).toMatchObject({
         'content-security-policy': DEFAULT_POLICY,
-        'x-content-type-options': 'nosniff',
-        'x-frame-options': 'DENY',
+        'cross-origin-opener-policy': 'same-origin',
+        'origin-agent-cluster': '?1',
         'referrer-policy': 'no-referrer',
+        'strict-transport-security': 'max-age=31536000; includeSubDomains',
+        'x-content-type-options': 'nosniff',
+        'x-dns-prefetch-control': 'off',
+        'x-download-options': 'noopen',
+        'x-frame-options': 'DENY',
+        'x-permitted-cross-domain-policies': 'none',
+        'x-xss-protection': '0',
       });
     }
     // The phone apps run at another origin and still show uploaded pictures.
@@ -137,6 +152,48 @@ describe('security headers', () => {
       "'self'",
       ...inlineHashes(page).style,
     ]);
+  });
+
+  // What @fastify/helmet sent for the same policy when it set these headers on every request.
+  it.each([
+    ['the defaults', {}, { style: [], script: [] }],
+    [
+      'Google Maps, own tiles and API origin, inline hashes',
+      {
+        VITE_MAP_TILES_URL: 'https://{s}.tiles.exemplo.co.mz/{z}/{x}/{y}.png',
+        VITE_MAPS_API_KEY: 'a-key',
+        VITE_API_BASE_URL: 'https://api.exemplo.co.mz/api',
+      },
+      { style: ["'sha256-7yqHVAesot11p6HczDsgKRipvI5UPgs97z80zNXlans='"], script: ["'sha256-abc='"] },
+    ],
+  ])('are the headers helmet gives, with %s', async (_title, env, inline) => {
+    const directives = cspDirectives(loadConfig(env), inline);
+    const reference = Fastify();
+    await reference.register(helmet, {
+      global: true,
+      contentSecurityPolicy: { useDefaults: false, directives },
+      frameguard: { action: 'deny' },
+      referrerPolicy: { policy: 'no-referrer' },
+      crossOriginResourcePolicy: { policy: 'same-origin' },
+    });
+    reference.get('/', async () => ({}));
+    const { headers } = await reference.inject({ method: 'GET', url: '/' });
+    await reference.close();
+    const {
+      'content-type': _type,
+      'content-length': _length,
+      date: _date,
+      connection: _c,
+      ...helmets
+    } = headers;
+    expect(securityHeaders(directives)).toEqual(helmets);
+  });
+
+  it('refuse a source that would end its directive early', () => {
+    const directives = cspDirectives(loadConfig({}));
+    expect(() =>
+      policyText({ ...directives, connectSrc: ["'self'", 'https://a.example;script-src *'] }),
+    ).toThrow('Content-Security-Policy: invalid source in connect-src');
   });
 
   it.each([

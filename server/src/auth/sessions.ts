@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { UserRow } from '../db/tables/accounts';
 
@@ -21,17 +21,40 @@ export async function createSession(db: Kysely<Database>, userId: number): Promi
   return token;
 }
 
-/** The user of a bearer token, or null when the token is unknown or idle for more than 30 days. */
+type SessionUserRow = UserRow & { session_last_used_at: string };
+
+const sessionUserQueries = new WeakMap<Kysely<Database>, CompiledQuery<SessionUserRow>>();
+
+/**
+ * The session and its user in one statement, its SQL built once per database: every signed-in
+ * request runs it, and the store then prepares its text once too. Only the token hash varies.
+ */
+function sessionUserQuery(db: Kysely<Database>, tokenHash: string): CompiledQuery<SessionUserRow> {
+  let query = sessionUserQueries.get(db);
+  if (!query) {
+    query = db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .selectAll('users')
+      .select('sessions.last_used_at as session_last_used_at')
+      .where('sessions.token_hash', '=', tokenHash)
+      .compile();
+    sessionUserQueries.set(db, query);
+  }
+  return { ...query, parameters: [tokenHash] };
+}
+
+/**
+ * The user of a bearer token, or null when the token is unknown (never issued, or revoked) or idle
+ * for more than 30 days. Read from the store on every call, so a revoked session ends at once.
+ */
 export async function findSessionUser(db: Kysely<Database>, token: string): Promise<UserRow | null> {
   const tokenHash = hashToken(token);
-  const session = await db
-    .selectFrom('sessions')
-    .selectAll()
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
-  if (!session) return null;
+  const [row] = (await db.executeQuery(sessionUserQuery(db, tokenHash))).rows;
+  if (!row) return null;
+  const { session_last_used_at: lastUsedAt, ...user } = row;
   const now = Date.now();
-  const lastUsed = Date.parse(session.last_used_at);
+  const lastUsed = Date.parse(lastUsedAt);
   if (now - lastUsed > IDLE_LIMIT_MS) {
     await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     return null;
@@ -43,8 +66,7 @@ export async function findSessionUser(db: Kysely<Database>, token: string): Prom
       .where('token_hash', '=', tokenHash)
       .execute();
   }
-  const user = await db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
-  return user ?? null;
+  return user;
 }
 
 /** Ends the session of a token; unknown tokens are fine. */

@@ -1,11 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { createClient, type RedisClientType } from 'redis';
+import type { RedisClientType } from 'redis';
 
 /**
  * A connected Redis client. Once running it keeps trying with a growing pause; at start, a Redis
- * that is not there is a configuration fault and stops the start-up instead of hanging it.
+ * that is not there is a configuration fault and stops the start-up instead of hanging it. The client
+ * library is loaded only here, so that a server without Redis does not keep it in memory.
  */
 export async function connectRedisClient(url: string, log: FastifyBaseLogger): Promise<RedisClientType> {
+  const { createClient } = await import('redis');
   let started = false;
   const client: RedisClientType = createClient({
     url,

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import { buildMigrations } from './migrations';
 import type { Database } from './schema';
 import { cachedStatements, namedStatements } from './statementCache';
@@ -19,12 +18,14 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return !!url && /^postgres(ql)?:\/\//i.test(url);
 }
 
-function openKysely(
+async function openKysely(
   databaseUrl: string | undefined,
   dataDir: string,
   onConnectionLost: (error: Error) => void,
-): { db: Kysely<Database>; dialect: DialectName } {
+): Promise<{ db: Kysely<Database>; dialect: DialectName }> {
   if (isPostgresUrl(databaseUrl)) {
+    // Loaded only for PostgreSQL: a server on SQLite does not keep its client in memory.
+    const { default: pg } = await import('pg');
     // COUNT and SUM come back as bigint (int8); our counts and cents fit a JS number.
     pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
@@ -57,7 +58,7 @@ export async function openStore(
   dataDir: string,
   onConnectionLost: (error: Error) => void = () => {},
 ): Promise<Store> {
-  const { db, dialect } = openKysely(databaseUrl, dataDir, onConnectionLost);
+  const { db, dialect } = await openKysely(databaseUrl, dataDir, onConnectionLost);
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => buildMigrations(dialect) },

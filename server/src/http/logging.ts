@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import { type FastifyLoggerOptions, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
 /** The key as the query parser reads it (`%73ignature` is `signature` too). */
 function decodedKey(pair: string): string {
@@ -30,5 +30,37 @@ export function requestLogFields(request: Pick<FastifyRequest, 'method' | 'url' 
     method: request.method,
     url: maskSignatures(request.url),
     remoteAddress: request.ip,
+  };
+}
+
+/**
+ * One line per request, when it is answered: what the request was (`req`, as above), its status and
+ * how long it took. Fastify's default writes a second line as each request arrives, which doubles
+ * the cost of the log at the default level without saying anything the answered line does not.
+ */
+export class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) {
+      reply.log.error(
+        { req: request, res: reply, err: error, responseTime: reply.elapsedTime },
+        'request errored',
+      );
+    } else {
+      reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
+}
+
+/** The server's log (pino, on standard output unless given a `stream`) at `level`. */
+export function serverLogging(level: string, stream?: FastifyLoggerOptions['stream']) {
+  return {
+    logger: { level, serializers: { req: requestLogFields }, ...(stream ? { stream } : {}) },
+    logController: new RequestLog(),
   };
 }

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 
@@ -104,20 +103,53 @@ export function cspDirectives(
   };
 }
 
+type Directives = ReturnType<typeof cspDirectives>;
+
 /**
- * Security headers on every answer (pages, API, uploads and private files): the policy above,
- * `nosniff`, no framing, no referrer.
+ * The policy as the header says it: `default-src 'self';script-src 'self' …`. A `;` or `,` inside a
+ * source would end its directive early, so a setting that holds one stops the start instead.
  */
-export async function installSecurityHeaders(app: FastifyInstance, config: Config): Promise<void> {
-  await app.register(helmet, {
-    global: true,
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: cspDirectives(config, appPageHashes(config.webRoot)),
-    },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+export function policyText(directives: Directives): string {
+  return Object.entries(directives)
+    .map(([name, values]: [string, string[]]) => {
+      const directive = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      if (values.some((value) => /[;,]/.test(value)))
+        throw new Error(`Content-Security-Policy: invalid source in ${directive}`);
+      return `${directive} ${values.join(' ')}`;
+    })
+    .join(';');
+}
+
+/**
+ * Every security header of an answer, by its name: the policy, no framing, no referrer, `nosniff`,
+ * HSTS, and the rest of helmet's defaults. The same for every request, so built once per process.
+ */
+export function securityHeaders(directives: Directives): Readonly<Record<string, string>> {
+  return {
+    'content-security-policy': policyText(directives),
+    'cross-origin-opener-policy': 'same-origin',
     // The phone apps (another origin) show uploaded pictures: uploads set their own, looser policy.
-    crossOriginResourcePolicy: { policy: 'same-origin' },
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
+}
+
+/**
+ * Security headers on every answer (pages, API, uploads and private files, errors and not-found),
+ * set as the request arrives so that a route may still loosen one for its own answer.
+ */
+export function installSecurityHeaders(app: FastifyInstance, config: Config): void {
+  const headers = Object.entries(securityHeaders(cspDirectives(config, appPageHashes(config.webRoot))));
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.header(name, value);
+    done();
   });
 }

@@ -39,6 +39,49 @@ const profileBody = z.object({
 
 const emailKey = (email: string) => email.toLowerCase();
 
+const text = { type: 'string' } as const;
+const number = { type: 'number' } as const;
+const optionalText = { type: ['string', 'null'] } as const;
+const optionalNumber = { type: ['number', 'null'] } as const;
+
+/**
+ * `userRecord` as JSON, key for key and in its order, so that Fastify writes the answer every
+ * signed-in screen asks for with its compiled serializer. Numbers stay numbers (no rounding to
+ * integers), and a key left out of the schema would be left out of the answer.
+ */
+const userRecordSchema = {
+  type: 'object',
+  properties: {
+    id: number,
+    name: text,
+    email: text,
+    phone: text,
+    role: text,
+    avatar: optionalText,
+    latitude: optionalNumber,
+    longitude: optionalNumber,
+    average_rating: number,
+    total_reviews: number,
+    is_available: { type: 'boolean' },
+    currency: text,
+    professional_status: optionalText,
+    years_experience: optionalNumber,
+    bio: optionalText,
+    nuit: optionalText,
+    bi_number: optionalText,
+    province: optionalText,
+    district: optionalText,
+    administrative_post: optionalText,
+    neighborhood: optionalText,
+    quarteirao: optionalText,
+    payment_method: optionalText,
+    payment_account_name: optionalText,
+    payment_account_number: optionalText,
+    payment_bank_name: optionalText,
+    credit_balance: number,
+  },
+} as const;
+
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const db = app.store.db;
 
@@ -101,7 +144,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return reply.status(204).send();
   });
 
-  app.get('/auth/me', { preHandler: authenticate }, async (request) => userRecord(request.user));
+  app.get(
+    '/auth/me',
+    { preHandler: authenticate, schema: { response: { 200: userRecordSchema } } },
+    async (request) => userRecord(request.user),
+  );
 
   app.put('/auth/profile', { preHandler: authenticate }, async (request) => {
     const body = parseWith(profileBody, request.body);
