@@ -9,7 +9,7 @@ import { RedisAttemptLedger, StoreAttemptLedger } from './auth/attemptLedger';
 import { LoginLimiter } from './auth/loginLimiter';
 import type { Config } from './config';
 import { seedDemoIfEmpty } from './db/demo';
-import { connectRedisClient } from './db/redis';
+import { closeRedisClient, connectRedisClient } from './db/redis';
 import { ensureAdmin, seedCategories } from './db/seed';
 import { openStore, type Store } from './db/store';
 import { cspReportRoutes } from './http/cspReports';
@@ -57,9 +57,7 @@ async function loginLimiter(app: FastifyInstance, config: Config, store: Store):
   let ledger: StoreAttemptLedger | RedisAttemptLedger = new StoreAttemptLedger(store.db);
   if (config.redisUrl) {
     const redis = await connectRedisClient(config.redisUrl, app.log);
-    app.addHook('onClose', async () => {
-      await redis.close();
-    });
+    app.addHook('onClose', () => closeRedisClient(redis));
     ledger = new RedisAttemptLedger(redis);
   }
   return new LoginLimiter(ledger, {

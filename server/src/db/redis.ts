@@ -29,3 +29,13 @@ export async function connectRedisClient(url: string, log: FastifyBaseLogger): P
   started = true;
   return client;
 }
+
+/**
+ * Ends a client: gracefully (its answers still awaited) while connected; while Redis is away,
+ * at once, since a graceful close would wait for a reconnection that may never come, holding the
+ * server's shutdown with it.
+ */
+export async function closeRedisClient(client: RedisClientType): Promise<void> {
+  if (client.isReady) await client.close();
+  else client.destroy();
+}

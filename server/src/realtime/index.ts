@@ -3,7 +3,6 @@ import { Server } from 'socket.io';
 import { DroppedJobs } from './droppedJobs';
 import { requireSession } from './handshake';
 import { closeJobRooms, type RealtimeServer, serveConnection } from './jobChannel';
-import { connectRedisAdapter } from './redis';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -27,7 +26,10 @@ export async function attachRealtime(app: FastifyInstance): Promise<void> {
     serveClient: false,
     maxHttpBufferSize: MAX_MESSAGE_BYTES,
   });
-  const redis = app.config.redisUrl ? await connectRedisAdapter(app.config.redisUrl, app.log) : null;
+  // The adapter and its Redis client load only when configured: a server on its own never needs them.
+  const redis = app.config.redisUrl
+    ? await (await import('./redis')).connectRedisAdapter(app.config.redisUrl, app.log)
+    : null;
   if (redis) io.adapter(redis.adapter);
 
   app.decorate('jobChannel', { closeJob: (jobId: number) => closeJobRooms(io, jobId) });
