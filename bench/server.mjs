@@ -11,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { build } from 'esbuild';
 import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
+import { freePort } from './appServer.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const serverDir = path.join(root, 'server');
@@ -29,17 +30,6 @@ const percent = (value) => `${(value * 100).toFixed(0)} %`;
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const count = (value) => value.toLocaleString('en-GB');
 const met = (ok) => (ok ? '**met**' : '**missed**');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const tempDir = (name) => fs.mkdtempSync(path.join(os.tmpdir(), `duvra-bench-${name}-`));
 

@@ -38,7 +38,7 @@ export function requestLogFields(request: Pick<FastifyRequest, 'method' | 'url' 
  * how long it took. Fastify's default writes a second line as each request arrives, which doubles
  * the cost of the log at the default level without saying anything the answered line does not.
  */
-export class RequestLog extends LogController {
+class RequestLog extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(

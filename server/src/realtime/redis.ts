@@ -13,7 +13,7 @@ export interface RedisLink {
  * than the client's command time-out) would end the process as an unhandled rejection: it is logged
  * instead, and that one relay is lost, as on any broken link.
  */
-export function logFailedPublishes(client: RedisClientType, log: FastifyBaseLogger): RedisClientType {
+function logFailedPublishes(client: RedisClientType, log: FastifyBaseLogger): RedisClientType {
   const publish = client.publish.bind(client);
   const publishLogged = (...args: Parameters<typeof publish>) =>
     publish(...args).catch((error: unknown) => {

@@ -33,3 +33,46 @@ export function userRecord(user: UserRow) {
     credit_balance: fromCents(user.credit_cents),
   };
 }
+
+const text = { type: 'string' } as const;
+const number = { type: 'number' } as const;
+const optionalText = { type: ['string', 'null'] } as const;
+const optionalNumber = { type: ['number', 'null'] } as const;
+
+/**
+ * `userRecord` as JSON, key for key and in its order, so that Fastify writes the answer every
+ * signed-in screen asks for with its compiled serializer. Numbers stay numbers (no rounding to
+ * integers), and a key left out of the schema would be left out of the answer.
+ */
+export const userRecordSchema = {
+  type: 'object',
+  properties: {
+    id: number,
+    name: text,
+    email: text,
+    phone: text,
+    role: text,
+    avatar: optionalText,
+    latitude: optionalNumber,
+    longitude: optionalNumber,
+    average_rating: number,
+    total_reviews: number,
+    is_available: { type: 'boolean' },
+    currency: text,
+    professional_status: optionalText,
+    years_experience: optionalNumber,
+    bio: optionalText,
+    nuit: optionalText,
+    bi_number: optionalText,
+    province: optionalText,
+    district: optionalText,
+    administrative_post: optionalText,
+    neighborhood: optionalText,
+    quarteirao: optionalText,
+    payment_method: optionalText,
+    payment_account_name: optionalText,
+    payment_account_number: optionalText,
+    payment_bank_name: optionalText,
+    credit_balance: number,
+  },
+} as const;

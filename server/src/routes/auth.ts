@@ -7,7 +7,7 @@ import { isUniqueViolation } from '../db/errors';
 import { emptyProfile } from '../db/tables/accounts';
 import { conflict, HttpError, unauthorized } from '../http/errors';
 import { parseWith, requiredText, textValue } from '../http/validate';
-import { userRecord } from '../records/user';
+import { userRecord, userRecordSchema } from '../records/user';
 import { readMultipart, requireFile } from '../storage/multipart';
 import { IMAGE_KINDS } from '../storage/sniff';
 
@@ -38,49 +38,6 @@ const profileBody = z.object({
 });
 
 const emailKey = (email: string) => email.toLowerCase();
-
-const text = { type: 'string' } as const;
-const number = { type: 'number' } as const;
-const optionalText = { type: ['string', 'null'] } as const;
-const optionalNumber = { type: ['number', 'null'] } as const;
-
-/**
- * `userRecord` as JSON, key for key and in its order, so that Fastify writes the answer every
- * signed-in screen asks for with its compiled serializer. Numbers stay numbers (no rounding to
- * integers), and a key left out of the schema would be left out of the answer.
- */
-const userRecordSchema = {
-  type: 'object',
-  properties: {
-    id: number,
-    name: text,
-    email: text,
-    phone: text,
-    role: text,
-    avatar: optionalText,
-    latitude: optionalNumber,
-    longitude: optionalNumber,
-    average_rating: number,
-    total_reviews: number,
-    is_available: { type: 'boolean' },
-    currency: text,
-    professional_status: optionalText,
-    years_experience: optionalNumber,
-    bio: optionalText,
-    nuit: optionalText,
-    bi_number: optionalText,
-    province: optionalText,
-    district: optionalText,
-    administrative_post: optionalText,
-    neighborhood: optionalText,
-    quarteirao: optionalText,
-    payment_method: optionalText,
-    payment_account_name: optionalText,
-    payment_account_number: optionalText,
-    payment_bank_name: optionalText,
-    credit_balance: number,
-  },
-} as const;
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const db = app.store.db;

@@ -45,14 +45,18 @@ function contenders(reaches: Reach[], limitKm: number): number[] {
   return reaches.filter((reach) => reach.nearest <= bound).map((reach) => reach.id);
 }
 
-/** Ids of the nearest `MAX_NEARBY` positions within `limitKm`, nearest first, newest first at equal distance. */
-function nearestIds(centre: Position, positions: IndexedPosition[], limitKm: number): number[] {
-  return positions
-    .map(({ id, ...position }) => ({ id, distance: distanceKm(centre, position) }))
+/** Of `places`, the nearest `MAX_NEARBY` within `limitKm` of the centre, nearest first, newest first at equal distance. */
+function nearestWithin<P extends IndexedPosition>(
+  centre: Position,
+  places: readonly P[],
+  limitKm: number,
+): P[] {
+  return places
+    .map((place) => ({ place, distance: distanceKm(centre, place) }))
     .filter(({ distance }) => distance <= limitKm)
-    .sort((a, b) => a.distance - b.distance || b.id - a.id)
+    .sort((a, b) => a.distance - b.distance || b.place.id - a.place.id)
     .slice(0, MAX_NEARBY)
-    .map(({ id }) => id);
+    .map(({ place }) => place);
 }
 
 /**
@@ -78,7 +82,7 @@ export async function nearbyOpenJobIds(
     if (surely >= MAX_NEARBY || searchKm >= radiusKm) {
       const ids = contenders(reaches, searchKm);
       if (ids.length <= MAX_CONTENDERS) return ids;
-      return nearestIds(centre, await exactJobPositions(store, ids), searchKm);
+      return nearestWithin(centre, await exactJobPositions(store, ids), searchKm).map(({ id }) => id);
     }
     searchKm = nextSearchKm(searchKm, surely, radiusKm);
   }
@@ -98,15 +102,12 @@ export async function findNearbyJobs(
   const ids = await nearbyOpenJobIds(store, centre, radiusKm, categoryIds);
   if (ids.length === 0) return [];
   const chosen = new Set(categoryIds);
-  return (await findJobViews(store, ids))
-    .flatMap((job) => {
-      const { latitude, longitude } = job;
-      if (job.status !== 'PENDING' || latitude === null || longitude === null) return [];
-      if (chosen.size > 0 && !chosen.has(job.category_id)) return [];
-      const distance = distanceKm(centre, { latitude, longitude });
-      return distance <= radiusKm ? [{ job, distance }] : [];
-    })
-    .sort((a, b) => a.distance - b.distance || b.job.id - a.job.id)
-    .slice(0, MAX_NEARBY)
-    .map(({ job }) => job);
+  const open = (await findJobViews(store, ids)).filter(
+    (job): job is JobView & Position =>
+      job.status === 'PENDING' &&
+      job.latitude !== null &&
+      job.longitude !== null &&
+      (chosen.size === 0 || chosen.has(job.category_id)),
+  );
+  return nearestWithin(centre, open, radiusKm);
 }
