@@ -60,12 +60,15 @@ function startTarget(mode, env = {}) {
   });
 }
 
-const load = (url, headers = {}) =>
-  autocannon({ url, connections: CONNECTIONS, duration: LOAD_SECONDS, headers }).then((result) => {
-    if (result.non2xx || result.errors)
-      throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-    return result.requests.average;
-  });
+/** Requests per second at `url`, and the CPU time that `pid` spent per answer meanwhile (µs). */
+async function load(url, headers = {}, pid = null) {
+  const cpuBefore = pid === null ? 0 : cpuMs(pid);
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: LOAD_SECONDS, headers });
+  if (result.non2xx || result.errors)
+    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  const cpuUs = pid === null ? 0 : ((cpuMs(pid) - cpuBefore) * 1000) / result.requests.total;
+  return { rps: result.requests.average, cpuUs };
+}
 
 /** `/api/auth/me` and the bare route of the same process, in alternating rounds. */
 export async function throughput(logLevel) {
@@ -81,9 +84,15 @@ export async function throughput(logLevel) {
     await load(bare);
     const rounds = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const bareRps = await load(bare);
-      const meRps = await load(me, auth);
-      rounds.push({ bareRps, meRps, ratio: meRps / bareRps });
+      const bareLoad = await load(bare, {}, child.pid);
+      const meLoad = await load(me, auth, child.pid);
+      rounds.push({
+        bareRps: bareLoad.rps,
+        meRps: meLoad.rps,
+        ratio: meLoad.rps / bareLoad.rps,
+        bareCpuUs: bareLoad.cpuUs,
+        meCpuUs: meLoad.cpuUs,
+      });
     }
     return rounds;
   } finally {
@@ -306,6 +315,7 @@ export async function serverSection() {
   const relayed = await relays();
 
   const rps = (value) => `${count(Math.round(value))}/s`;
+  const micro = (value) => `${value.toFixed(0)} µs`;
   const throughputRow = (level, rounds) => {
     const ratio = median(rounds.map((round) => round.ratio));
     return `| \`GET /api/auth/me\`, log level ${level} | ${spread(
@@ -314,7 +324,7 @@ export async function serverSection() {
     )} | bare Fastify 5 route, same process: ${spread(
       rounds.map((r) => r.bareRps),
       rps,
-    )} | ≥ 50 % | ${spread(
+    )} | ${micro(median(rounds.map((r) => r.meCpuUs)))} / ${micro(median(rounds.map((r) => r.bareCpuUs)))} | ≥ 50 % | ${spread(
       rounds.map((r) => r.ratio),
       percent,
     )} ${met(ratio >= 0.5)} |`;
@@ -348,14 +358,14 @@ export async function serverSection() {
     '',
     `Our server as \`npm start\` runs it (compiled by esbuild to \`server/dist/main.js\`), on SQLite. Load from autocannon in the bench process, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${LOAD_SECONDS} s alternating with the peer: median (min–max).`,
     '',
-    '| What | Ours | Peer in the same run | Goal | Ratio |',
-    '|---|---|---|---|---|',
+    '| What | Ours | Peer in the same run | Server CPU per answer, ours / peer | Goal | Ratio |',
+    '|---|---|---|---|---|---|',
     throughputRow('info (the default: one line per request)', log.info),
     throughputRow('warn', log.warn),
     '',
     ...(median(log.warn.map((round) => round.ratio)) < 0.5
       ? [
-          "What holds `/api/auth/me` back (a `--cpu-prof` of the server under this load, log level warn, self time, and the CPU time per answer read from `/proc`): an answer costs our server ~80–110 µs of CPU against ~25–35 µs for the bare route. The one read of the session with its user (one statement, its SQL built once per process and prepared once, so revocation and expiry are checked on every request) is ~20 µs inside SQLite, 24 % of the profile, half of it making the 36-column user row; `writev` of the answer 33 % (one per answer, as for the bare route: the kernel's loopback); garbage collection 8 %. The rest is Fastify's per-request work for what our route has and the bare one has not, each measured alone on a bare Fastify route: the twelve security headers (now one precomputed set) +7 µs, the multipart plugin's hooks (on every route, for the upload routes) +4 µs, compression's hooks +3 µs, the 27-key answer +8 µs, the authentication pre-handler +4 µs. That is more than the whole bare route, so half is out of reach without keeping sessions in memory, which a revoked token must not outlive. At the default level the one log line per answer adds ~6 %.",
+          `What holds \`/api/auth/me\` back (a \`--cpu-prof\` of the server under this load, log level warn, and the CPU time per answer read from \`/proc\`, in the table): an answer costs our server ${micro(median(log.warn.map((r) => r.meCpuUs)))} of CPU against ${micro(median(log.warn.map((r) => r.bareCpuUs)))} for the bare route (it was ~190 µs, then ~80–110 µs). In the profile of ours: the \`writev\` of the answer to the loopback 28 % (one per answer, as for the bare route, where it is two thirds of the whole); the one read of the session with its user 21 % (one statement, prepared once, so revocation and expiry are checked on every request; SQLite sends the row as one JSON object, which halved its cost against building the 34-column row value by value); garbage collection 8 %; the head of the answer with its twelve security headers 3.5 %; the authentication pre-handler, the compression hooks, the 27-key answer and the token's hash 1–3 % each; the rest is Node's HTTP and Fastify's routing, hooks and reply, as for the bare route. The multipart parser and its two hooks now serve only the six upload routes, and request bodies are no longer inflated (no client compresses them). What is left is the read and the write that every signed-in answer needs: half of the bare route's rate is out of reach without keeping sessions in memory, which a revoked token must not outlive. At the default level the one log line per answer adds ~6 %.`,
           '',
         ]
       : []),

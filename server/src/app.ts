@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { RedisAttemptLedger, StoreAttemptLedger } from './auth/attemptLedger';
@@ -21,7 +20,7 @@ import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
 import { geocodeRoutes } from './routes/geocode';
 import { CONTENT_TYPES, sniffKind } from './storage/sniff';
-import { MAX_UPLOAD_BYTES, UploadStore } from './storage/uploads';
+import { UploadStore } from './storage/uploads';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -114,10 +113,6 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await app.register(cspReportRoutes);
 
   if (config.corsOrigins.length > 0) await app.register(cors, { origin: config.corsOrigins });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20 },
-    throwFileSizeLimit: true,
-  });
 
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(geocodeRoutes);

@@ -136,4 +136,17 @@ describe('compression of API answers', () => {
     expect(me.headers['content-encoding']).toBeUndefined();
     expect(me.json()).toMatchObject({ id: client.user.id });
   });
+
+  it('takes request bodies as sent: a compressed one is refused, not inflated', async () => {
+    const client = await registerUser(server.app, 'client');
+    const answer = await as(server.app, client, {
+      method: 'PUT',
+      url: '/api/auth/profile',
+      payload: zlib.gzipSync(JSON.stringify({ phone: '+258 84 999 8888' })),
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+    });
+    expect([answer.statusCode, answer.json()]).toEqual([400, { message: 'Pedido mal formado.' }]);
+    const me = await as(server.app, client, { method: 'GET', url: '/api/auth/me' });
+    expect(me.json().phone).toBe(client.user.phone);
+  });
 });

@@ -77,4 +77,17 @@ describe('a malformed multipart body', () => {
       expect(await stored()).toEqual(before);
     },
   );
+
+  it('or not, is refused as the wrong type of content (415) by a route that takes no file', async () => {
+    const form = `${part('b', 'phone')}+258 84 111 2222\r\n--b--\r\n`;
+    const answer = await as(server.app, client, {
+      method: 'PUT',
+      url: '/api/auth/profile',
+      payload: form,
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+    });
+    expect([answer.statusCode, answer.json()]).toEqual([415, { message: 'Tipo de conteúdo não suportado.' }]);
+    const me = await as(server.app, client, { method: 'GET', url: '/api/auth/me' });
+    expect(me.json().phone).toBe(client.user.phone);
+  });
 });

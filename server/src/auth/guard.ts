@@ -23,7 +23,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const token = bearerToken(request);
   if (!token) throw unauthorized('Sessão em falta. Faça login.');
-  const user = await findSessionUser(request.server.store.db, token);
+  const user = await findSessionUser(request.server.store, token);
   if (!user) throw unauthorized();
   request.user = user;
 }

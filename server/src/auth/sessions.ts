@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
-import type { CompiledQuery, Kysely } from 'kysely';
+import { hash, randomBytes } from 'node:crypto';
+import { CompiledQuery, type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema';
+import type { Store } from '../db/store';
 import type { UserRow } from '../db/tables/accounts';
 
 const IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
@@ -8,7 +9,7 @@ const IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
 const TOUCH_INTERVAL_MS = 60 * 1000;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export async function createSession(db: Kysely<Database>, userId: number): Promise<string> {
@@ -23,34 +24,51 @@ export async function createSession(db: Kysely<Database>, userId: number): Promi
 
 type SessionUserRow = UserRow & { session_last_used_at: string };
 
-const sessionUserQueries = new WeakMap<Kysely<Database>, CompiledQuery<SessionUserRow>>();
-
 /**
- * The session and its user in one statement, its SQL built once per database: every signed-in
- * request runs it, and the store then prepares its text once too. Only the token hash varies.
+ * The session and its user in one statement, its SQL built once per store: every signed-in request
+ * runs it, and the store then prepares its text once too. Only the token hash varies. SQLite sends
+ * the row as one JSON object, every column of `users` by its name: its driver sets a row's values on
+ * a new object one name at a time, which costs more than the read itself, where `JSON.parse` builds
+ * the same object in a fraction of that.
  */
-function sessionUserQuery(db: Kysely<Database>, tokenHash: string): CompiledQuery<SessionUserRow> {
-  let query = sessionUserQueries.get(db);
-  if (!query) {
-    query = db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .selectAll('users')
-      .select('sessions.last_used_at as session_last_used_at')
-      .where('sessions.token_hash', '=', tokenHash)
-      .compile();
-    sessionUserQueries.set(db, query);
+async function sessionUserSqlOf(store: Store): Promise<string> {
+  const joined = store.db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .where('sessions.token_hash', '=', '');
+  if (store.dialect === 'postgres') {
+    return joined.selectAll('users').select('sessions.last_used_at as session_last_used_at').compile().sql;
   }
-  return { ...query, parameters: [tokenHash] };
+  const columns = await sql<{ name: string }>`select name from pragma_table_info('users')`.execute(store.db);
+  const fields = [
+    ...columns.rows.map(({ name }) => sql`${sql.lit(name)}, ${sql.ref(`users.${name}`)}`),
+    sql`'session_last_used_at', ${sql.ref('sessions.last_used_at')}`,
+  ];
+  return joined.select(sql<string>`json_object(${sql.join(fields)})`.as('row')).compile().sql;
+}
+
+const sessionUserSql = new WeakMap<Kysely<Database>, Promise<string>>();
+
+async function readSessionUser(store: Store, tokenHash: string): Promise<SessionUserRow | undefined> {
+  let text = sessionUserSql.get(store.db);
+  if (!text) {
+    text = sessionUserSqlOf(store);
+    sessionUserSql.set(store.db, text);
+  }
+  const query = CompiledQuery.raw(await text, [tokenHash]);
+  if (store.dialect === 'postgres') return (await store.db.executeQuery<SessionUserRow>(query)).rows[0];
+  const [packed] = (await store.db.executeQuery<{ row: string }>(query)).rows;
+  return packed && (JSON.parse(packed.row) as SessionUserRow);
 }
 
 /**
  * The user of a bearer token, or null when the token is unknown (never issued, or revoked) or idle
  * for more than 30 days. Read from the store on every call, so a revoked session ends at once.
  */
-export async function findSessionUser(db: Kysely<Database>, token: string): Promise<UserRow | null> {
+export async function findSessionUser(store: Store, token: string): Promise<UserRow | null> {
+  const { db } = store;
   const tokenHash = hashToken(token);
-  const [row] = (await db.executeQuery(sessionUserQuery(db, tokenHash))).rows;
+  const row = await readSessionUser(store, tokenHash);
   if (!row) return null;
   const { session_last_used_at: lastUsedAt, ...user } = row;
   const now = Date.now();

@@ -22,12 +22,14 @@ export function webCacheControl(relativePath: string): string {
 
 /**
  * Compresses answers as they leave (Brotli, else gzip, as the browser accepts), except files that
- * arrive compressed already: the build's pre-compressed copies, pictures.
+ * arrive compressed already: the build's pre-compressed copies, pictures. Request bodies are not
+ * inflated: no client of ours compresses what it sends, and the hook would run on every request.
  */
 export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     global: true,
     threshold: COMPRESS_THRESHOLD_BYTES,
     encodings: ['br', 'gzip'],
+    globalDecompression: false,
   });
 }

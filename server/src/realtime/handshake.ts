@@ -1,17 +1,16 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { ExtendedError, Socket } from 'socket.io';
 import { findSessionUser } from '../auth/sessions';
 import { isStoreUnavailable } from '../db/errors';
-import type { Database } from '../db/schema';
+import type { Store } from '../db/store';
 import { UNAVAILABLE_MESSAGE } from '../http/errors';
 
 /** Handshake middleware: a connection opens only with a valid session token in `auth.token`. */
-export function requireSession(db: Kysely<Database>, log: FastifyBaseLogger) {
+export function requireSession(store: Store, log: FastifyBaseLogger) {
   return async (socket: Socket, next: (error?: ExtendedError) => void): Promise<void> => {
     const token: unknown = socket.handshake.auth?.token;
     try {
-      const user = typeof token === 'string' && token !== '' ? await findSessionUser(db, token) : null;
+      const user = typeof token === 'string' && token !== '' ? await findSessionUser(store, token) : null;
       if (!user) return next(new Error('Sessão inválida ou expirada. Faça login novamente.'));
       socket.data.userId = user.id;
       next();

@@ -34,7 +34,7 @@ export async function attachRealtime(app: FastifyInstance): Promise<void> {
 
   app.decorate('jobChannel', { closeJob: (jobId: number) => closeJobRooms(io, jobId) });
 
-  io.use(requireSession(app.store.db, app.log));
+  io.use(requireSession(app.store, app.log));
   const droppedJobs = new DroppedJobs();
   io.on('connection', (socket) =>
     serveConnection({ io, socket, db: app.store.db, log: app.log, droppedJobs }),

@@ -8,7 +8,7 @@ import { emptyProfile } from '../db/tables/accounts';
 import { conflict, HttpError, unauthorized } from '../http/errors';
 import { parseWith, requiredText, textValue } from '../http/validate';
 import { userRecord, userRecordSchema } from '../records/user';
-import { readMultipart, requireFile } from '../storage/multipart';
+import { readMultipart, requireFile, uploadRoutes } from '../storage/multipart';
 import { IMAGE_KINDS } from '../storage/sniff';
 
 /** The registration form's own e-mail rule, so the server refuses what the app would. */
@@ -119,16 +119,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return userRecord(updated);
   });
 
-  app.put('/auth/avatar', { preHandler: authenticate }, async (request) => {
-    const form = await readMultipart(request);
-    const file = requireFile(form, 'Escolha uma fotografia para o perfil.');
-    const avatar = await app.uploads.savePublic(file, IMAGE_KINDS);
-    const updated = await db
-      .updateTable('users')
-      .set({ avatar, updated_at: new Date().toISOString() })
-      .where('id', '=', request.user.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return userRecord(updated);
+  await uploadRoutes(app, (scope) => {
+    scope.put('/auth/avatar', { preHandler: authenticate }, async (request) => {
+      const form = await readMultipart(request);
+      const file = requireFile(form, 'Escolha uma fotografia para o perfil.');
+      const avatar = await app.uploads.savePublic(file, IMAGE_KINDS);
+      const updated = await db
+        .updateTable('users')
+        .set({ avatar, updated_at: new Date().toISOString() })
+        .where('id', '=', request.user.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return userRecord(updated);
+    });
   });
 }

@@ -5,7 +5,7 @@ import { conflict, forbidden, invalid } from '../http/errors';
 import { photoRecord } from '../records/photo';
 import { type JobRelation, loadVisibleJob } from '../services/jobAccess';
 import { withLockedJob } from '../services/jobQueries';
-import { readMultipart, requireFile } from '../storage/multipart';
+import { readMultipart, requireFile, uploadRoutes } from '../storage/multipart';
 import { IMAGE_KINDS } from '../storage/sniff';
 import { jobIdFrom } from './jobSchemas';
 
@@ -45,47 +45,49 @@ export async function jobPhotoRoutes(app: FastifyInstance): Promise<void> {
     return photos.map(photoRecord);
   });
 
-  app.post<{ Params: { id: string } }>('/jobs/:id/photos', async (request, reply) => {
-    const jobId = jobIdFrom(request.params);
-    const { job, relation } = await loadVisibleJob(db, request.user, jobId);
-    const form = await readMultipart(request);
-    const type = form.fields.type;
-    if (!isPhotoType(type)) throw invalid('Tipo de fotografia inválido: use before ou after.');
-    const file = requireFile(form, 'Escolha uma fotografia para enviar.');
-    const rule = PHOTO_RULES[type];
-    const messages = RULE_MESSAGES[type];
-    if (relation !== rule.by) throw forbidden(messages.who);
-    if (!rule.statuses.includes(job.status)) throw conflict(messages.when);
+  await uploadRoutes(app, (scope) => {
+    scope.post<{ Params: { id: string } }>('/jobs/:id/photos', async (request, reply) => {
+      const jobId = jobIdFrom(request.params);
+      const { job, relation } = await loadVisibleJob(db, request.user, jobId);
+      const form = await readMultipart(request);
+      const type = form.fields.type;
+      if (!isPhotoType(type)) throw invalid('Tipo de fotografia inválido: use before ou after.');
+      const file = requireFile(form, 'Escolha uma fotografia para enviar.');
+      const rule = PHOTO_RULES[type];
+      const messages = RULE_MESSAGES[type];
+      if (relation !== rule.by) throw forbidden(messages.who);
+      if (!rule.statuses.includes(job.status)) throw conflict(messages.when);
 
-    const countPhotos = async (reader: typeof db) =>
-      Number(
-        (
-          await reader
-            .selectFrom('job_photos')
-            .select(db.fn.countAll().as('count'))
-            .where('job_id', '=', jobId)
-            .where('type', '=', type)
-            .executeTakeFirstOrThrow()
-        ).count,
-      );
-    // Checked before the file is written and again under the lock, where it counts.
-    if ((await countPhotos(db)) >= rule.max) throw conflict(messages.limit);
-    const filePath = await app.uploads.savePublic(file, IMAGE_KINDS);
-    const photo = await withLockedJob(app.store, jobId, async (trx, current) => {
-      if (!rule.statuses.includes(current.status)) throw conflict(messages.when);
-      if ((await countPhotos(trx)) >= rule.max) throw conflict(messages.limit);
-      return trx
-        .insertInto('job_photos')
-        .values({
-          job_id: jobId,
-          type,
-          file_path: filePath,
-          uploaded_by: request.user.id,
-          created_at: new Date().toISOString(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const countPhotos = async (reader: typeof db) =>
+        Number(
+          (
+            await reader
+              .selectFrom('job_photos')
+              .select(db.fn.countAll().as('count'))
+              .where('job_id', '=', jobId)
+              .where('type', '=', type)
+              .executeTakeFirstOrThrow()
+          ).count,
+        );
+      // Checked before the file is written and again under the lock, where it counts.
+      if ((await countPhotos(db)) >= rule.max) throw conflict(messages.limit);
+      const filePath = await app.uploads.savePublic(file, IMAGE_KINDS);
+      const photo = await withLockedJob(app.store, jobId, async (trx, current) => {
+        if (!rule.statuses.includes(current.status)) throw conflict(messages.when);
+        if ((await countPhotos(trx)) >= rule.max) throw conflict(messages.limit);
+        return trx
+          .insertInto('job_photos')
+          .values({
+            job_id: jobId,
+            type,
+            file_path: filePath,
+            uploaded_by: request.user.id,
+            created_at: new Date().toISOString(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      return reply.status(201).send(photoRecord(photo));
     });
-    return reply.status(201).send(photoRecord(photo));
   });
 }

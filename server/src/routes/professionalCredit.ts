@@ -7,7 +7,7 @@ import { conflict } from '../http/errors';
 import { parseWith } from '../http/validate';
 import { creditProofRecord } from '../records/credit';
 import { creditProofsOf } from '../services/professionalFiles';
-import { readMultipart, requireFile } from '../storage/multipart';
+import { readMultipart, requireFile, uploadRoutes } from '../storage/multipart';
 import { IMAGE_KINDS } from '../storage/sniff';
 
 const PENDING_PROOF = 'Já tem um comprovativo em análise. Aguarde a decisão antes de enviar outro.';
@@ -28,35 +28,37 @@ export async function professionalCreditRoutes(app: FastifyInstance): Promise<vo
     creditProofsOf(db, request.user.id, sign),
   );
 
-  app.post('/professionals/credit-proofs', professionalOnly, async (request, reply) => {
-    const form = await readMultipart(request);
-    const fields = parseWith(proofFields, form.fields);
-    const file = requireFile(form, 'Anexe a fotografia do comprovativo.');
-    const pending = await db
-      .selectFrom('credit_proofs')
-      .select('id')
-      .where('professional_id', '=', request.user.id)
-      .where('status', '=', 'PENDING')
-      .executeTakeFirst();
-    if (pending) throw conflict(PENDING_PROOF);
-    const fileName = await app.uploads.savePrivate(file, IMAGE_KINDS);
-    const proof = await db
-      .insertInto('credit_proofs')
-      .values({
-        professional_id: request.user.id,
-        method: fields.method,
-        amount_cents: fields.amount,
-        file_name: fileName,
-        created_at: new Date().toISOString(),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow()
-      .catch(async (error: unknown) => {
-        await app.uploads.removePrivate(fileName);
-        // A racing upload got its pending proof in first: the store's unique index decides.
-        if (isUniqueViolation(error)) throw conflict(PENDING_PROOF);
-        throw error;
-      });
-    return reply.status(201).send(creditProofRecord(proof, sign));
+  await uploadRoutes(app, (scope) => {
+    scope.post('/professionals/credit-proofs', professionalOnly, async (request, reply) => {
+      const form = await readMultipart(request);
+      const fields = parseWith(proofFields, form.fields);
+      const file = requireFile(form, 'Anexe a fotografia do comprovativo.');
+      const pending = await db
+        .selectFrom('credit_proofs')
+        .select('id')
+        .where('professional_id', '=', request.user.id)
+        .where('status', '=', 'PENDING')
+        .executeTakeFirst();
+      if (pending) throw conflict(PENDING_PROOF);
+      const fileName = await app.uploads.savePrivate(file, IMAGE_KINDS);
+      const proof = await db
+        .insertInto('credit_proofs')
+        .values({
+          professional_id: request.user.id,
+          method: fields.method,
+          amount_cents: fields.amount,
+          file_name: fileName,
+          created_at: new Date().toISOString(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow()
+        .catch(async (error: unknown) => {
+          await app.uploads.removePrivate(fileName);
+          // A racing upload got its pending proof in first: the store's unique index decides.
+          if (isUniqueViolation(error)) throw conflict(PENDING_PROOF);
+          throw error;
+        });
+      return reply.status(201).send(creditProofRecord(proof, sign));
+    });
   });
 }

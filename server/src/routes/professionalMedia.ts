@@ -8,7 +8,7 @@ import { boundedText, parseWith, text } from '../http/validate';
 import { documentRecord } from '../records/document';
 import { certificateRecord, portfolioItemRecord } from '../records/media';
 import { certificatesOf, documentsOf, portfolioOf } from '../services/professionalFiles';
-import { readMultipart, requireFile } from '../storage/multipart';
+import { readMultipart, requireFile, uploadRoutes } from '../storage/multipart';
 import { IMAGE_KINDS, IMAGE_OR_PDF_KINDS } from '../storage/sniff';
 
 const optionalText = (label: string, max: number) =>
@@ -56,21 +56,23 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
 
   app.get('/professionals/portfolio', professionalOnly, async (request) => portfolioOf(db, request.user.id));
 
-  app.post('/professionals/portfolio', professionalOnly, async (request, reply) => {
-    const form = await readMultipart(request);
-    const fields = parseWith(portfolioFields, form.fields);
-    const filePath = await app.uploads.savePublic(requireFile(form), IMAGE_KINDS);
-    const item = await db
-      .insertInto('portfolio_items')
-      .values({
-        professional_id: request.user.id,
-        caption: fields.caption,
-        file_path: filePath,
-        created_at: new Date().toISOString(),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return reply.status(201).send(portfolioItemRecord(item));
+  await uploadRoutes(app, (scope) => {
+    scope.post('/professionals/portfolio', professionalOnly, async (request, reply) => {
+      const form = await readMultipart(request);
+      const fields = parseWith(portfolioFields, form.fields);
+      const filePath = await app.uploads.savePublic(requireFile(form), IMAGE_KINDS);
+      const item = await db
+        .insertInto('portfolio_items')
+        .values({
+          professional_id: request.user.id,
+          caption: fields.caption,
+          file_path: filePath,
+          created_at: new Date().toISOString(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return reply.status(201).send(portfolioItemRecord(item));
+    });
   });
 
   deleteOwnMedia('/professionals/portfolio/:id', 'portfolio_items', 'Foto do portfólio não encontrada.');
@@ -79,22 +81,24 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
     certificatesOf(db, request.user.id),
   );
 
-  app.post('/professionals/certificates', professionalOnly, async (request, reply) => {
-    const form = await readMultipart(request);
-    const fields = parseWith(certificateFields, form.fields);
-    const filePath = await app.uploads.savePublic(requireFile(form), IMAGE_OR_PDF_KINDS);
-    const certificate = await db
-      .insertInto('certificates')
-      .values({
-        professional_id: request.user.id,
-        title: fields.title,
-        institution: fields.institution,
-        file_path: filePath,
-        created_at: new Date().toISOString(),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return reply.status(201).send(certificateRecord(certificate));
+  await uploadRoutes(app, (scope) => {
+    scope.post('/professionals/certificates', professionalOnly, async (request, reply) => {
+      const form = await readMultipart(request);
+      const fields = parseWith(certificateFields, form.fields);
+      const filePath = await app.uploads.savePublic(requireFile(form), IMAGE_OR_PDF_KINDS);
+      const certificate = await db
+        .insertInto('certificates')
+        .values({
+          professional_id: request.user.id,
+          title: fields.title,
+          institution: fields.institution,
+          file_path: filePath,
+          created_at: new Date().toISOString(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return reply.status(201).send(certificateRecord(certificate));
+    });
   });
 
   deleteOwnMedia('/professionals/certificates/:id', 'certificates', 'Certificado não encontrado.');
@@ -103,50 +107,54 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
     documentsOf(db, request.user.id, sign),
   );
 
-  app.post('/professionals/documents', professionalOnly, async (request, reply) => {
-    const form = await readMultipart(request);
-    const fields = parseWith(documentFields, form.fields);
-    const file = requireFile(form);
-    const professionalId = request.user.id;
-    const latest = await db
-      .selectFrom('documents')
-      .select('status')
-      .where('professional_id', '=', professionalId)
-      .where('type', '=', fields.type)
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (latest && latest.status !== 'REJECTED') {
-      throw conflict(latest.status === 'PENDING' ? DOCUMENT_PENDING : 'O registo criminal já foi aprovado.');
-    }
-    const fileName = await app.uploads.savePrivate(file, IMAGE_OR_PDF_KINDS);
-    const document = await db
-      .transaction()
-      .execute(async (trx) => {
-        const created = await trx
-          .insertInto('documents')
-          .values({
-            professional_id: professionalId,
-            type: fields.type,
-            file_name: fileName,
-            created_at: new Date().toISOString(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        // The criminal record completes the file: the account goes to the administrators' queue.
-        await trx
-          .updateTable('users')
-          .set({ professional_status: 'PENDING_REVIEW', updated_at: new Date().toISOString() })
-          .where('id', '=', professionalId)
-          .where('professional_status', '=', 'PENDING_DOCS')
-          .execute();
-        return created;
-      })
-      .catch(async (error: unknown) => {
-        await app.uploads.removePrivate(fileName);
-        // A racing upload got its pending document in first: the store's unique index decides.
-        if (isUniqueViolation(error)) throw conflict(DOCUMENT_PENDING);
-        throw error;
-      });
-    return reply.status(201).send(documentRecord(document, sign));
+  await uploadRoutes(app, (scope) => {
+    scope.post('/professionals/documents', professionalOnly, async (request, reply) => {
+      const form = await readMultipart(request);
+      const fields = parseWith(documentFields, form.fields);
+      const file = requireFile(form);
+      const professionalId = request.user.id;
+      const latest = await db
+        .selectFrom('documents')
+        .select('status')
+        .where('professional_id', '=', professionalId)
+        .where('type', '=', fields.type)
+        .orderBy('id', 'desc')
+        .executeTakeFirst();
+      if (latest && latest.status !== 'REJECTED') {
+        throw conflict(
+          latest.status === 'PENDING' ? DOCUMENT_PENDING : 'O registo criminal já foi aprovado.',
+        );
+      }
+      const fileName = await app.uploads.savePrivate(file, IMAGE_OR_PDF_KINDS);
+      const document = await db
+        .transaction()
+        .execute(async (trx) => {
+          const created = await trx
+            .insertInto('documents')
+            .values({
+              professional_id: professionalId,
+              type: fields.type,
+              file_name: fileName,
+              created_at: new Date().toISOString(),
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          // The criminal record completes the file: the account goes to the administrators' queue.
+          await trx
+            .updateTable('users')
+            .set({ professional_status: 'PENDING_REVIEW', updated_at: new Date().toISOString() })
+            .where('id', '=', professionalId)
+            .where('professional_status', '=', 'PENDING_DOCS')
+            .execute();
+          return created;
+        })
+        .catch(async (error: unknown) => {
+          await app.uploads.removePrivate(fileName);
+          // A racing upload got its pending document in first: the store's unique index decides.
+          if (isUniqueViolation(error)) throw conflict(DOCUMENT_PENDING);
+          throw error;
+        });
+      return reply.status(201).send(documentRecord(document, sign));
+    });
   });
 }

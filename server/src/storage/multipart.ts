@@ -1,5 +1,25 @@
-import type { FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http/errors';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+/**
+ * Registers `routes` in a scope of their own that reads multipart forms: the form parser and its two
+ * hooks per request serve the routes that take a file, not every other answer of the server. A
+ * form sent anywhere else is refused as a type of content the route does not take (415).
+ */
+export async function uploadRoutes(
+  app: FastifyInstance,
+  routes: (scope: FastifyInstance) => void,
+): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20 },
+      throwFileSizeLimit: true,
+    });
+    routes(scope);
+  });
+}
 
 export interface MultipartForm {
   /** The one file of the form, read into memory (the size cap is enforced while reading: 413). */
