@@ -1,8 +1,8 @@
 import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { JobStatus } from '../../../domain/entities/JobStatus';
-import { CardList } from '../../shared/widgets/CardList';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { VirtualList } from '../../shared/widgets/VirtualList';
 import { AdminJobsCubit, AdminJobsError, AdminJobsLoaded } from '../bloc/AdminJobsCubit';
 import { AdminJobCard } from './AdminJobCard';
 import styles from './JobsTab.module.css';
@@ -14,6 +14,9 @@ const FILTERS: readonly { label: string; status?: JobStatus }[] = [
   { label: 'Em Progresso', status: JobStatus.inProgress },
   { label: 'Concluídos', status: JobStatus.completed },
 ];
+
+/** A job card's height on a phone: two lines of description and the cancel button. */
+const CARD_HEIGHT = 193;
 
 /** Four chips that load the jobs of one status (or all); none stays selected. */
 function FilterBar(props: { onFilter: (status?: JobStatus) => void }) {
@@ -50,13 +53,15 @@ export function JobsTab() {
             <p className={tabStyles.text}>Nenhum pedido encontrado</p>
           </div>
         ) : (
-          <CardList>
-            {state.jobs.map((job) => (
-              <li key={job.id}>
-                <AdminJobCard job={job} busy={state.isBusy(job.id)} />
-              </li>
-            ))}
-          </CardList>
+          // Every job on the platform: only those on screen and near it are in the page.
+          <VirtualList
+            items={state.jobs}
+            itemKey={(job) => job.id}
+            estimatedHeight={CARD_HEIGHT}
+            gap={8}
+            className={styles.list}
+            renderItem={(job) => <AdminJobCard job={job} busy={state.isBusy(job.id)} />}
+          />
         )}
       </PullToRefresh>
     );

@@ -13,6 +13,7 @@ import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { VirtualList } from '../../shared/widgets/VirtualList';
 import { InvitedJobsCubit, InvitedJobsError, InvitedJobsLoaded } from '../bloc/InvitedJobsCubit';
 import {
   NearbyJobsCubit,
@@ -82,11 +83,19 @@ export function NearbyJobsTab() {
     </div>
   );
 
+  // One element holds what is above the list in every state: the list follows its height when
+  // the invitations arrive or are answered.
+  const above = (
+    <div>
+      <Invitations />
+      {header}
+    </div>
+  );
+
   if (loaded && loaded.jobs.length > 0 && showMap) {
     return (
       <div className={styles.tab}>
-        <Invitations />
-        {header}
+        {above}
         <MapView
           key={`${loaded.latitude},${loaded.longitude}`}
           className={styles.map}
@@ -99,12 +108,14 @@ export function NearbyJobsTab() {
   }
   return (
     <PullToRefresh onRefresh={refresh} className={styles.tab}>
-      <Invitations />
-      {header}
+      {above}
       <NearbyBody state={state} onOpen={open} onRetry={() => void nearby.load()} />
     </PullToRefresh>
   );
 }
+
+/** A request card's height on a phone with its two lines of description, and the margin below it. */
+const CARD_HEIGHT = 155;
 
 function NearbyBody(props: {
   state: NearbyJobsState;
@@ -140,12 +151,16 @@ function NearbyBody(props: {
       </div>
     );
   }
+  // Up to 200 requests come back: only those on screen and near it are in the page.
   return (
-    <div className={styles.list}>
-      {state.jobs.map((job) => (
-        <NearbyJobCard key={job.id} job={job} onOpen={() => props.onOpen(job)} />
-      ))}
-    </div>
+    <VirtualList
+      items={state.jobs}
+      itemKey={(job) => job.id}
+      estimatedHeight={CARD_HEIGHT}
+      gap={0}
+      className={styles.list}
+      renderItem={(job) => <NearbyJobCard job={job} onOpen={() => props.onOpen(job)} />}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { itemOffsets, rangeWithin, stepToward, VirtualList } from './VirtualList';
 
 describe('itemOffsets', () => {
@@ -74,5 +74,72 @@ describe('VirtualList', () => {
     expect((screen.getByRole('list').parentElement as HTMLElement).style.paddingBottom).toBe(
       `${491 * 167}px`,
     );
+  });
+});
+
+describe('VirtualList below a header', () => {
+  /** Resize observers that report nothing by themselves: the test says when something was resized. */
+  class RecordingObserver {
+    static all: RecordingObserver[] = [];
+    readonly watched = new Set<Element>();
+    constructor(readonly callback: () => void) {
+      RecordingObserver.all.push(this);
+    }
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+  }
+
+  afterEach(() => {
+    RecordingObserver.all = [];
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('follows the list down when what is above it grows, and watches nothing below it', () => {
+    vi.stubGlobal('ResizeObserver', RecordingObserver);
+    // A scroller 740 px high scrolled 1670 px down; the items are laid out below a header of
+    // `headerHeight`, each 159 px high and 8 px apart.
+    let headerHeight = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const place = Number(this.getAttribute('aria-posinset'));
+      const top = place ? headerHeight + (place - 1) * 167 - 1670 : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+    });
+    const items = Array.from({ length: 100 }, (_, index) => ({ id: index + 1 }));
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <div data-testid="header" />
+        <VirtualList
+          items={items}
+          itemKey={(item) => item.id}
+          estimatedHeight={159}
+          gap={8}
+          renderItem={(item) => <span>Pedido {item.id}</span>}
+        />
+        <div data-testid="footer" />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: 740 });
+    Object.defineProperty(scroller, 'scrollTop', { value: 1670 });
+    const watcher = RecordingObserver.all.find((observer) => observer.watched.has(scroller));
+    expect(watcher?.watched.has(screen.getByTestId('header'))).toBe(true);
+    expect(watcher?.watched.has(screen.getByTestId('footer'))).toBe(false);
+
+    const firstShown = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-posinset');
+    act(() => watcher?.callback());
+    // 200 px behind the top: from item 9 (1336–1495 px) on.
+    expect(firstShown()).toBe('9');
+    headerHeight = 1000;
+    act(() => watcher?.callback());
+    // The list now begins 1000 px further down: 670 px of it are above the screen, from item 3 on.
+    expect(firstShown()).toBe('3');
   });
 });

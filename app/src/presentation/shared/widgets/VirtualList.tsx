@@ -82,7 +82,9 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
  * then lays out and paints a handful of cards however long the list is. The items above and below
  * are stood in for by space of their height (measured once shown, `estimatedHeight` until then),
  * so the scroll bar and the position stay true; each `<li>` tells its place in the whole list to
- * assistive technology. `className` styles the `<ul>`, whose `gap` must be `gap`.
+ * assistive technology. `className` styles the `<ul>`, whose `gap` must be `gap`. What sits above
+ * the list in its scroller may change height (a header, a section loaded on its own): the elements
+ * there when the list appears are watched, so an element that comes and goes belongs in one that stays.
  */
 export function VirtualList<T>(props: {
   items: readonly T[];
@@ -168,6 +170,13 @@ export function VirtualList<T>(props: {
           })
         : null;
     resized?.observe(scroller);
+    // What sits above the list in the scroller (a header, a section that loads on its own, the
+    // pull indicator) moves the list when its height changes, as the list's items do.
+    for (let node = list.current?.parentElement; node && node !== scroller; node = node.parentElement) {
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
+        resized?.observe(above);
+      }
+    }
     return () => {
       scroller.removeEventListener('scroll', update);
       resized?.disconnect();
