@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startAppServer } from './appServer.mjs';
 import { buildBareReact } from './bareReactPeer.mjs';
+import { stealMeter, stealSentence } from './hostSteal.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
 import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
@@ -125,11 +126,13 @@ async function loginPageSections(origin, peerOrigin) {
   ];
 }
 
+const browserSteal = stealMeter();
 const server = await startAppServer();
 const peerServer = await startAppServer({ webRoot: bareReact.dist });
 try {
   lines.push(...(await loginPageSections(server.origin, peerServer.origin)));
   lines.push(...(await listScrollSection(server.origin)));
+  lines.push(stealSentence(browserSteal(), 'the login page and the list'), '');
 } finally {
   await Promise.all([server.stop(), peerServer.stop()]);
   bareReact.remove();

@@ -12,6 +12,7 @@ import autocannon from 'autocannon';
 import { build } from 'esbuild';
 import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 import { freePort } from './appServer.mjs';
+import { stealMeter, stealSentence } from './hostSteal.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const serverDir = path.join(root, 'server');
@@ -309,10 +310,16 @@ export async function compile() {
 /** Measures and answers the server's section of bench/RESULTS.md, as lines of markdown. */
 export async function serverSection() {
   await compile();
+  const throughputSteal = stealMeter();
   const log = { info: await throughput('info'), warn: await throughput('warn') };
+  const stealOfThroughput = throughputSteal();
   const start = await starts();
+  const nearbySteal = stealMeter();
   const searches = await nearby();
+  const stealOfNearby = nearbySteal();
+  const relaySteal = stealMeter();
   const relayed = await relays();
+  const stealOfRelay = relaySteal();
 
   const rps = (value) => `${count(Math.round(value))}/s`;
   const micro = (value) => `${value.toFixed(0)} µs`;
@@ -363,6 +370,8 @@ export async function serverSection() {
     throughputRow('info (the default: one line per request)', log.info),
     throughputRow('warn', log.warn),
     '',
+    stealSentence(stealOfThroughput),
+    '',
     ...(median(log.warn.map((round) => round.ratio)) < 0.5
       ? [
           `What holds \`/api/auth/me\` back (a \`--cpu-prof\` of the server under this load, log level warn, and the CPU time per answer read from \`/proc\`, in the table): an answer costs our server ${micro(median(log.warn.map((r) => r.meCpuUs)))} of CPU against ${micro(median(log.warn.map((r) => r.bareCpuUs)))} for the bare route (it was ~190 µs, then ~80–110 µs). In the profile of ours: the \`writev\` of the answer to the loopback 28 % (one per answer, as for the bare route, where it is two thirds of the whole); the one read of the session with its user 21 % (one statement, prepared once, so revocation and expiry are checked on every request; SQLite sends the row as one JSON object, which halved its cost against building the 34-column row value by value); garbage collection 8 %; the head of the answer with its twelve security headers 3.5 %; the authentication pre-handler, the compression hooks, the 27-key answer and the token's hash 1–3 % each; the rest is Node's HTTP and Fastify's routing, hooks and reply, as for the bare route. The multipart parser and its two hooks now serve only the six upload routes, and request bodies are no longer inflated (no client compresses them). What is left is the read and the write that every signed-in answer needs: half of the bare route's rate is out of reach without keeping sessions in memory, which a revoked token must not outlive. At the default level the one log line per answer adds ~6 %.`,
@@ -385,6 +394,8 @@ export async function serverSection() {
     '|---|---|---|---|---|---|---|---|',
     ...nearbyRows,
     '',
+    stealSentence(stealOfNearby),
+    '',
     ...(nearbyMissed
       ? [
           'Where a goal is missed: a search is three reads of SQLite and the JavaScript around them. The index read (its column above) is two circles of the R*Tree (~70, then ~400 boxes, whose corners come as one JSON text: 0.14 ms of parsing on 100k jobs) and the distances to them; the rest is the 200 records (with the few that lie within the index’s precision, ~6 m, of the 200th) as one JSON text of value arrays, 0.85–1.0 ms timed apart, 0.17–0.19 ms of it parsing. A `--cpu-prof` of the search alone, self time: SQLite and its driver 46 %, parsing the two texts 13 %, the distances and the choice of contenders 8 %, garbage collection 4 %. The machine is shared: the load average was several cores during these runs.',
@@ -396,6 +407,8 @@ export async function serverSection() {
     '| Rooms | Server | Sent / relayed | Server CPU per relay | p50 | p99 | max | Goal |',
     '|---|---|---|---|---|---|---|---|',
     ...relayRows,
+    '',
+    stealSentence(stealOfRelay),
     '',
     ...(relayMissed
       ? [
