@@ -3,6 +3,15 @@ import { openAdminHome } from './support/adminSetup';
 import { apiAs, createJob, registerAccount } from './support/api';
 import { pullToRefresh } from './support/professionalScreens';
 import { expect, test } from './support/test';
+import {
+  expectFullLength,
+  expectPlace,
+  expectTabReaches,
+  expectWindow,
+  firstCardNumberBelow,
+  virtualList,
+  wheelDown,
+} from './support/virtualList';
 
 const JOBS = 50;
 
@@ -25,56 +34,36 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   const panel = page.getByRole('tabpanel', { name: 'Pedidos' });
   const list = panel.getByRole('list');
   const card = (index: number) => page.getByRole('article', { name: `Pedido #${ids[index]}` });
-  const itemOf = (index: number) => list.getByRole('listitem').filter({ has: card(index) });
+  const { itemOf: itemHolding, scroller } = virtualList(list);
+  const itemOf = (index: number) => itemHolding(card(index));
   const cancelOf = (index: number) => card(index).getByRole('button', { name: 'Cancelar Pedido' });
-  const scroller = list.locator('xpath=ancestor::*[@aria-busy][1]');
   const chips = page.getByRole('toolbar', { name: 'Filtrar pedidos' });
 
   await expect(card(JOBS)).toBeVisible();
-  await expect(itemOf(JOBS)).toHaveAttribute('aria-posinset', '1');
-  await expect(itemOf(JOBS)).toHaveAttribute('aria-setsize', String(total));
-  const shown = await list.getByRole('listitem').count();
-  expect(shown).toBeGreaterThanOrEqual(3);
-  expect(shown).toBeLessThanOrEqual(10);
+  await expectPlace(itemOf(JOBS), 1, total);
+  await expectWindow(list, 3, 10);
   await expect(card(1)).toHaveCount(0);
 
   // The space for the cards not shown makes the scroll as long as the whole list's.
-  const oneCard = (await itemOf(JOBS).boundingBox())?.height ?? 0;
-  expect(await scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(JOBS * oneCard);
-  await scroller.evaluate((element, top) => element.scrollTo(0, top), (JOBS - 1) * (oneCard + 8));
-  await expect(card(1)).toBeInViewport();
-  await expect(itemOf(1)).toHaveAttribute('aria-posinset', String(JOBS));
-  await expect(card(JOBS)).toHaveCount(0);
+  await expectFullLength(
+    scroller,
+    { card: card(JOBS), item: itemOf(JOBS) },
+    { card: card(1), item: itemOf(1) },
+    JOBS,
+    8,
+  );
   await expect(chips).toBeInViewport();
   await expectAccessible(page);
 
   // The keyboard goes from card to card beyond the first screenful: each one it reaches is there.
-  await scroller.evaluate((element) => element.scrollTo(0, 0));
-  await cancelOf(JOBS).focus();
-  for (let step = 0; step < 12; step += 1) await page.keyboard.press('Tab');
-  await expect(cancelOf(JOBS - 12)).toBeFocused();
-  await expect(cancelOf(JOBS - 12)).toBeInViewport();
+  await expectTabReaches(page, scroller, cancelOf(JOBS), cancelOf(JOBS - 12), 12);
 
   // Half-way down with the wheel: the card at the top of the screen cancels its own job.
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect(card(JOBS)).toBeInViewport();
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 8; step += 1) await page.mouse.wheel(0, 500);
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(4000);
+  const top = await wheelDown(page, scroller, 8);
   await expect(chips).toBeInViewport();
-  const opened = await panel
-    .getByRole('article')
-    .filter({ visible: true })
-    .evaluateAll(
-      (cards, top) =>
-        cards
-          .find((element) => element.getBoundingClientRect().top >= top)
-          ?.textContent?.match(/Trabalho (\d+):/)?.[1],
-      box.y,
-    );
-  const number = Number(opened);
+  const number = await firstCardNumberBelow(panel.getByRole('article'), top, /Trabalho (\d+):/);
   expect(number).toBeGreaterThan(20);
   expect(number).toBeLessThan(35);
   await cancelOf(number).click();
@@ -91,9 +80,6 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   await expect(card(JOBS)).toBeInViewport();
   const newest = await createJob(client, { description: 'Trabalho novo: pintar o portão.' });
   await pullToRefresh(page, card(JOBS));
-  const fresh = list
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('article', { name: `Pedido #${newest.id}` }) });
-  await expect(fresh).toHaveAttribute('aria-posinset', '1');
-  await expect(fresh).toHaveAttribute('aria-setsize', String(total + 1));
+  const fresh = itemHolding(page.getByRole('article', { name: `Pedido #${newest.id}` }));
+  await expectPlace(fresh, 1, total + 1);
 });

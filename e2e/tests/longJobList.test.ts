@@ -3,6 +3,14 @@ import { createJob, registerAccount } from './support/api';
 import { clientContext, openAs } from './support/clientScreens';
 import { pullToRefresh } from './support/professionalScreens';
 import { expect, test } from './support/test';
+import {
+  expectFullLength,
+  expectPlace,
+  expectWindow,
+  firstCardNumberBelow,
+  virtualList,
+  wheelDown,
+} from './support/virtualList';
 
 const JOBS = 60;
 
@@ -20,27 +28,23 @@ test('a long list of requests keeps only the cards near the screen, scrolls to i
   const page = await openAs(context, client, '/client/jobs');
   const list = page.getByRole('list');
   const card = (index: number) => page.getByRole('button', { name: new RegExp(`Pedido ${index}:`) });
-  const itemOf = (index: number) => list.getByRole('listitem').filter({ has: card(index) });
-  const scroller = list.locator('xpath=ancestor::*[@aria-busy][1]');
+  const { itemOf: itemHolding, scroller } = virtualList(list);
+  const itemOf = (index: number) => itemHolding(card(index));
 
   // The newest first; a 740-pixel screen and a little beyond it hold a handful of the 60.
   await expect(card(JOBS)).toBeVisible();
-  await expect(itemOf(JOBS)).toHaveAttribute('aria-posinset', '1');
-  await expect(itemOf(JOBS)).toHaveAttribute('aria-setsize', String(JOBS));
-  const shown = await list.getByRole('listitem').count();
-  expect(shown).toBeGreaterThanOrEqual(4);
-  expect(shown).toBeLessThanOrEqual(12);
+  await expectPlace(itemOf(JOBS), 1, JOBS);
+  await expectWindow(list, 4, 12);
   await expect(card(1)).toHaveCount(0);
 
   // The space for the cards not shown makes the scroll as long as the whole list's.
-  const fullHeight = await scroller.evaluate((element) => element.scrollHeight);
-  const oneCard = (await itemOf(JOBS).boundingBox())?.height ?? 0;
-  expect(fullHeight).toBeGreaterThan(JOBS * oneCard);
-
-  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(card(1)).toBeInViewport();
-  await expect(itemOf(1)).toHaveAttribute('aria-posinset', String(JOBS));
-  await expect(card(JOBS)).toHaveCount(0);
+  const fullHeight = await expectFullLength(
+    scroller,
+    { card: card(JOBS), item: itemOf(JOBS) },
+    { card: card(1), item: itemOf(1) },
+    JOBS,
+    8,
+  );
   // Measured cards replace the estimate of their height: at most a pixel or two of drift.
   const endHeight = await scroller.evaluate((element) => element.scrollHeight);
   expect(Math.abs(endHeight - fullHeight)).toBeLessThanOrEqual(3);
@@ -49,21 +53,13 @@ test('a long list of requests keeps only the cards near the screen, scrolls to i
   // Half-way down with the wheel, as a mouse does it: the card there opens its own request.
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect(card(JOBS)).toBeInViewport();
-  const middle = await scroller.boundingBox();
-  if (!middle) throw new Error('the list is not on screen');
-  await page.mouse.move(middle.x + middle.width / 2, middle.y + middle.height / 2);
-  for (let step = 0; step < 10; step += 1) await page.mouse.wheel(0, 500);
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(5000);
-  const opened = await page
-    .getByRole('button', { name: /Pedido \d+:/ })
-    .filter({ visible: true })
-    .evaluateAll(
-      (cards) =>
-        cards
-          .find((element) => element.getBoundingClientRect().top >= 56)
-          ?.textContent?.match(/Pedido (\d+):/)?.[1],
-    );
-  const number = Number(opened);
+  await wheelDown(page, scroller, 10);
+  // Below the top bar, which the page scrolls under.
+  const number = await firstCardNumberBelow(
+    page.getByRole('button', { name: /Pedido \d+:/ }),
+    56,
+    /Pedido (\d+):/,
+  );
   expect(number).toBeGreaterThan(20);
   expect(number).toBeLessThan(40);
   await card(number).click();
@@ -77,7 +73,6 @@ test('a long list of requests keeps only the cards near the screen, scrolls to i
   await createJob(client, { description: `Pedido ${JOBS + 1}: pintar o portão.` });
   await pullToRefresh(page, page.getByText(`Pedido ${JOBS}:`));
   await expect(card(JOBS + 1)).toBeVisible();
-  await expect(itemOf(JOBS + 1)).toHaveAttribute('aria-posinset', '1');
-  await expect(itemOf(JOBS + 1)).toHaveAttribute('aria-setsize', String(JOBS + 1));
+  await expectPlace(itemOf(JOBS + 1), 1, JOBS + 1);
   await context.close();
 });

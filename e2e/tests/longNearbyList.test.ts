@@ -3,6 +3,15 @@ import { approvedProfessional, createJob, registerAccount } from './support/api'
 import { clientContext } from './support/clientScreens';
 import { openAsProfessional, pullToRefresh } from './support/professionalScreens';
 import { expect, test } from './support/test';
+import {
+  expectFullLength,
+  expectPlace,
+  expectTabReaches,
+  expectWindow,
+  firstCardNumberBelow,
+  virtualList,
+  wheelDown,
+} from './support/virtualList';
 
 const JOBS = 50;
 /** Beira: far from the other tests' requests in Maputo, so this professional sees only these. */
@@ -32,57 +41,40 @@ test('a long list of nearby requests keeps only the cards near the screen, is wa
   const page = await openAsProfessional(context, professional);
   const list = page.getByRole('list');
   const card = (index: number) => page.getByRole('button', { name: new RegExp(`Pedido ${index}:`) });
-  const itemOf = (index: number) => list.getByRole('listitem').filter({ has: card(index) });
-  const scroller = list.locator('xpath=ancestor::*[@aria-busy][1]');
+  const { itemOf: itemHolding, scroller } = virtualList(list);
+  const itemOf = (index: number) => itemHolding(card(index));
 
   await expect(page.getByText(`${JOBS} pedidos próximos`)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Convites diretos' })).toContainText('trocar a fechadura');
   await expect(card(JOBS)).toBeVisible();
-  await expect(itemOf(JOBS)).toHaveAttribute('aria-posinset', '1');
-  await expect(itemOf(JOBS)).toHaveAttribute('aria-setsize', String(JOBS));
-  const shown = await list.getByRole('listitem').count();
-  expect(shown).toBeGreaterThanOrEqual(3);
-  expect(shown).toBeLessThanOrEqual(12);
+  await expectPlace(itemOf(JOBS), 1, JOBS);
+  await expectWindow(list, 3, 12);
   await expect(card(1)).toHaveCount(0);
 
   // The space for the cards not shown makes the scroll as long as the whole list's.
-  const fullHeight = await scroller.evaluate((element) => element.scrollHeight);
-  const oneCard = (await itemOf(JOBS).boundingBox())?.height ?? 0;
-  expect(fullHeight).toBeGreaterThan(JOBS * oneCard);
-  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(card(1)).toBeInViewport();
-  await expect(itemOf(1)).toHaveAttribute('aria-posinset', String(JOBS));
-  await expect(card(JOBS)).toHaveCount(0);
+  const fullHeight = await expectFullLength(
+    scroller,
+    { card: card(JOBS), item: itemOf(JOBS) },
+    { card: card(1), item: itemOf(1) },
+    JOBS,
+    0,
+  );
   const endHeight = await scroller.evaluate((element) => element.scrollHeight);
   expect(Math.abs(endHeight - fullHeight)).toBeLessThanOrEqual(3);
   await expectAccessible(page);
 
   // The keyboard goes from card to card beyond the first screenful: each one it reaches is there.
-  await scroller.evaluate((element) => element.scrollTo(0, 0));
-  await card(JOBS).focus();
-  for (let step = 0; step < 15; step += 1) await page.keyboard.press('Tab');
-  await expect(card(JOBS - 15)).toBeFocused();
-  await expect(card(JOBS - 15)).toBeInViewport();
+  await expectTabReaches(page, scroller, card(JOBS), card(JOBS - 15), 15);
 
   // Half-way down with the wheel: the card at the top of the screen opens its own request.
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect(card(JOBS)).toBeInViewport();
-  const middle = await scroller.boundingBox();
-  if (!middle) throw new Error('the list is not on screen');
-  await page.mouse.move(middle.x + middle.width / 2, middle.y + middle.height / 2);
-  for (let step = 0; step < 8; step += 1) await page.mouse.wheel(0, 500);
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(4000);
-  const opened = await page
-    .getByRole('button', { name: /Pedido \d+:/ })
-    .filter({ visible: true })
-    .evaluateAll(
-      (cards, top) =>
-        cards
-          .find((element) => element.getBoundingClientRect().top >= top)
-          ?.textContent?.match(/Pedido (\d+):/)?.[1],
-      middle.y,
-    );
-  const number = Number(opened);
+  const top = await wheelDown(page, scroller, 8);
+  const number = await firstCardNumberBelow(
+    page.getByRole('button', { name: /Pedido \d+:/ }),
+    top,
+    /Pedido (\d+):/,
+  );
   expect(number).toBeGreaterThan(15);
   expect(number).toBeLessThan(30);
   await card(number).click();
@@ -101,7 +93,6 @@ test('a long list of nearby requests keeps only the cards near the screen, is wa
   await createJob(client, { description: `Pedido ${JOBS + 1}: pintar o portão.`, ...BEIRA });
   await pullToRefresh(page, page.getByText(`Pedido ${JOBS}:`));
   await expect(page.getByText(`${JOBS + 1} pedidos próximos`)).toBeVisible();
-  await expect(itemOf(JOBS + 1)).toHaveAttribute('aria-posinset', '1');
-  await expect(itemOf(JOBS + 1)).toHaveAttribute('aria-setsize', String(JOBS + 1));
+  await expectPlace(itemOf(JOBS + 1), 1, JOBS + 1);
   await context.close();
 });
