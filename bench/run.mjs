@@ -10,11 +10,13 @@ import { stealMeter, stealSentence } from './hostSteal.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
 import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
+import { speedSentence, workloadMs } from './machineSpeed.mjs';
 import { measurePaintTiming } from './paintTiming.mjs';
 import { serverSection } from './server.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const speedAtStart = workloadMs();
 const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
 const size = loginRouteSize();
 const bareReact = buildBareReact();
@@ -148,5 +150,7 @@ for (const note of fs
   lines.push(fs.readFileSync(path.join(notes, note), 'utf8').trim(), '');
 }
 
+// After the machine line: how fast the machine was while these were measured.
+lines.splice(3, 0, '', speedSentence(speedAtStart, workloadMs()));
 fs.writeFileSync(path.join(import.meta.dirname, 'RESULTS.md'), lines.join('\n'));
 console.log(lines.join('\n'));

@@ -54,6 +54,8 @@ async function readSessionUser(store: Store, tokenHash: string): Promise<Session
   if (!text) {
     text = sessionUserSqlOf(store);
     sessionUserSql.set(store.db, text);
+    // A failed first read of the columns is tried again by the next request, not kept.
+    text.catch(() => sessionUserSql.delete(store.db));
   }
   const query = CompiledQuery.raw(await text, [tokenHash]);
   if (store.dialect === 'postgres') return (await store.db.executeQuery<SessionUserRow>(query)).rows[0];
