@@ -59,13 +59,13 @@ test('the tabs stay alive: going back to "Pedidos" shows the same list at the sa
   // Enough jobs for the list to scroll.
   for (let more = 0; more < 4; more += 1) await createJob(client);
   await openAdminHome(page, 'Pedidos');
-  await expect(page.getByRole('article', { name: `Pedido #${job.id}` })).toBeVisible();
+  await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeVisible();
   const panel = page.getByRole('tabpanel', { name: 'Pedidos' });
   await panel
     .getByRole('toolbar', { name: 'Filtrar pedidos' })
     .getByRole('button', { name: 'Pendentes' })
     .click();
-  await expect(page.getByRole('article', { name: `Pedido #${job.id}` })).toBeVisible();
+  await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeVisible();
 
   const list = panel.locator('[aria-busy]');
   await list.evaluate((element) => {
@@ -81,7 +81,7 @@ test('the tabs stay alive: going back to "Pedidos" shows the same list at the sa
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page);
   }
-  await expect(page.getByRole('article', { name: `Pedido #${job.id}` })).toBeAttached();
+  await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeAttached();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(200);
   expect(requests).toEqual([]);
 });

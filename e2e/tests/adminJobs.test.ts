@@ -8,7 +8,7 @@ test('a job is filtered by status and cancelled; the list comes back unfiltered'
   const client = await registerAccount('client');
   const job = await createJob(client, { description: 'Pintar a sala e o corredor do apartamento.' });
   await openAdminHome(page, 'Pedidos');
-  const card = page.getByRole('article', { name: `Pedido #${job.id}` });
+  const card = page.getByRole('article', { name: `Pedido #${job.id}`, exact: true });
   await expect(card.getByText('Pintar a sala e o corredor do apartamento.')).toBeVisible();
   await expect(card.getByText('Pendente')).toBeVisible();
   await expect(card.getByText('1500.00 MT')).toBeVisible();
@@ -55,7 +55,7 @@ test('a filter that matches no job keeps the filter bar, so another filter can b
   const client = await registerAccount('client');
   const job = await createJob(client);
   await openAdminHome(page, 'Pedidos');
-  await expect(page.getByRole('article', { name: `Pedido #${job.id}` })).toBeVisible();
+  await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeVisible();
   await page.route('**/api/admin/jobs?status=IN_PROGRESS', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
@@ -65,7 +65,7 @@ test('a filter that matches no job keeps the filter bar, so another filter can b
   await expectAccessible(page);
   await snap(page, 'admin-jobs-empty-filter');
   await filters.getByRole('button', { name: 'Todos' }).click();
-  await expect(page.getByRole('article', { name: `Pedido #${job.id}` })).toBeVisible();
+  await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeVisible();
 });
 
 test('a refused cancellation shows the server message, and "Tentar novamente" reloads the list', async ({
@@ -74,7 +74,7 @@ test('a refused cancellation shows the server message, and "Tentar novamente" re
   const client = await registerAccount('client');
   const job = await createJob(client);
   await openAdminHome(page, 'Pedidos');
-  const card = page.getByRole('article', { name: `Pedido #${job.id}` });
+  const card = page.getByRole('article', { name: `Pedido #${job.id}`, exact: true });
   await expect(card).toBeVisible();
   // The client's job is cancelled elsewhere while this list still shows it open.
   await page.route(`**/api/admin/jobs/${job.id}/cancel`, (route) =>

@@ -33,7 +33,8 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   const total = (await admin.get<unknown[]>('/admin/jobs')).length;
   const panel = page.getByRole('tabpanel', { name: 'Pedidos' });
   const list = panel.getByRole('list');
-  const card = (index: number) => page.getByRole('article', { name: `Pedido #${ids[index]}` });
+  // Exact names: "Pedido #4" must not find "Pedido #41".
+  const card = (index: number) => page.getByRole('article', { name: `Pedido #${ids[index]}`, exact: true });
   const { itemOf: itemHolding, scroller } = virtualList(list);
   const itemOf = (index: number) => itemHolding(card(index));
   const cancelOf = (index: number) => card(index).getByRole('button', { name: 'Cancelar Pedido' });
@@ -80,6 +81,6 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   await expect(card(JOBS)).toBeInViewport();
   const newest = await createJob(client, { description: 'Trabalho novo: pintar o portão.' });
   await pullToRefresh(page, card(JOBS));
-  const fresh = itemHolding(page.getByRole('article', { name: `Pedido #${newest.id}` }));
+  const fresh = itemHolding(page.getByRole('article', { name: `Pedido #${newest.id}`, exact: true }));
   await expectPlace(fresh, 1, total + 1);
 });
