@@ -402,7 +402,7 @@ export async function serverSection() {
           '',
         ]
       : []),
-    `Real-time relay: each room's professional sends a position once a second (the rooms spread over the second), its client receives it; ${RELAY_CLIENT_PROCESSES} client processes, which open and join every room before any of them starts sending; ${RELAY_WARMUP_MS / 1000} s warm-up, then ${RELAY_MEASURED_MS / 1000} s measured. Server CPU per relay: user and system time of the server process(es) over the measured seconds, per relay received:`,
+    `Real-time relay: each room's professional sends a position once a second (the rooms spread over the second), its client receives it; ${RELAY_CLIENT_PROCESSES} client processes, which open and join every room before any of them starts sending; ${RELAY_WARMUP_MS / 1000} s warm-up, then ${RELAY_MEASURED_MS / 1000} s measured; every position sent in the measured seconds is matched with its arrival (a room's positions arrive in the order they were sent), waited for up to 2 s after the last send, so *relayed* counts those that arrived by then and a late one counts with all its delay. Server CPU per relay: user and system time of the server process(es) over the measured seconds, per relay received:`,
     '',
     '| Rooms | Server | Sent / relayed | Server CPU per relay | p50 | p99 | max | Goal |',
     '|---|---|---|---|---|---|---|---|',

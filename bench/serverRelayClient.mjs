@@ -66,22 +66,31 @@ const openRooms = ({ clientUrl, professionalUrl, rooms }) =>
     return { client, professional, sentAt: 0 };
   });
 
-/** Each room sends once a second, the rooms spread evenly over the second; answers the latencies measured. */
+/** How long after the last send the positions still on their way are waited for. */
+const DRAIN_MS = 2000;
+
+/**
+ * Each room sends once a second, the rooms spread evenly over the second; answers the latency of
+ * every position sent in the measured seconds that arrived by the end of the drain. A room's
+ * positions arrive in the order they were sent, so each arrival answers the oldest send not yet
+ * answered, however late it is.
+ */
 async function measure(pairs, { warmupMs, durationMs }) {
   const latencies = [];
   let measuring = false;
   let sent = 0;
   for (const pair of pairs) {
+    pair.sends = [];
     pair.client.on('location:update', () => {
-      if (measuring && pair.sentAt) latencies.push(performance.now() - pair.sentAt);
-      pair.sentAt = 0;
+      const send = pair.sends.shift();
+      if (send?.measured) latencies.push(performance.now() - send.at);
     });
   }
   const timers = pairs.map((pair, index) =>
     setTimeout(
       () => {
         const tick = () => {
-          pair.sentAt = performance.now();
+          pair.sends.push({ at: performance.now(), measured: measuring });
           if (measuring) sent += 1;
           pair.professional.emit('location:update', {
             latitude: -25.9692 + Math.random() / 100,
@@ -99,6 +108,10 @@ async function measure(pairs, { warmupMs, durationMs }) {
   await new Promise((resolve) => setTimeout(resolve, durationMs));
   measuring = false;
   for (const timer of timers) clearInterval(timer);
+  const drainEnds = performance.now() + DRAIN_MS;
+  while (performance.now() < drainEnds && pairs.some((pair) => pair.sends.some((send) => send.measured))) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   latencies.sort((a, b) => a - b);
   return { sent, received: latencies.length, latencies };
 }
