@@ -27,7 +27,8 @@ const RELAY_MEASURED_MS = 10_000;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values, format) =>
   `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
-const percent = (value) => `${(value * 100).toFixed(0)} %`;
+// One decimal: a ratio a hair under the goal must not read as the goal itself.
+const percent = (value) => `${(value * 100).toFixed(1)} %`;
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const count = (value) => value.toLocaleString('en-GB');
 const met = (ok) => (ok ? '**met**' : '**missed**');
