@@ -24,6 +24,13 @@ export function stealMeter() {
   };
 }
 
+/** Runs `work`; answers its result and the share of CPU time stolen meanwhile. */
+export async function withSteal(work) {
+  const stolen = stealMeter();
+  const result = await work();
+  return { result, steal: stolen() };
+}
+
 /** The sentence under a table: the steal while `what` were measured. */
 export const stealSentence = (share, what = 'these') =>
   `The host took ${(share * 100).toFixed(1)} % of this machine's CPU time for other work (steal) while ${what} were measured.`;

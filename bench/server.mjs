@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 import { build } from 'esbuild';
 import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 import { freePort } from './appServer.mjs';
-import { stealMeter, stealSentence } from './hostSteal.mjs';
+import { stealSentence, withSteal } from './hostSteal.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const serverDir = path.join(root, 'server');
@@ -311,16 +311,13 @@ export async function compile() {
 /** Measures and answers the server's section of bench/RESULTS.md, as lines of markdown. */
 export async function serverSection() {
   await compile();
-  const throughputSteal = stealMeter();
-  const log = { info: await throughput('info'), warn: await throughput('warn') };
-  const stealOfThroughput = throughputSteal();
+  const { result: log, steal: stealOfThroughput } = await withSteal(async () => ({
+    info: await throughput('info'),
+    warn: await throughput('warn'),
+  }));
   const start = await starts();
-  const nearbySteal = stealMeter();
-  const searches = await nearby();
-  const stealOfNearby = nearbySteal();
-  const relaySteal = stealMeter();
-  const relayed = await relays();
-  const stealOfRelay = relaySteal();
+  const { result: searches, steal: stealOfNearby } = await withSteal(nearby);
+  const { result: relayed, steal: stealOfRelay } = await withSteal(relays);
 
   const rps = (value) => `${count(Math.round(value))}/s`;
   const micro = (value) => `${value.toFixed(0)} µs`;
