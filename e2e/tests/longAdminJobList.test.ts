@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/a11y';
 import { openAdminHome } from './support/adminSetup';
-import { apiAs, createJob, registerAccount } from './support/api';
+import { apiAs, createJob, NAMPULA, registerAccount } from './support/api';
 import { pullToRefresh } from './support/professionalScreens';
 import { expect, test } from './support/test';
 import {
@@ -23,6 +23,7 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   const ids = [0];
   for (let index = 1; index <= JOBS; index += 1) {
     const job = await createJob(client, {
+      ...NAMPULA,
       description: `Trabalho ${index}: reparar o telhado da garagem depois das chuvas de ontem.`,
       budget: 2000 + index,
     });
@@ -79,7 +80,7 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
 
   // A pull brings the job posted meanwhile to the head of the list.
   await expect(card(JOBS)).toBeInViewport();
-  const newest = await createJob(client, { description: 'Trabalho novo: pintar o portão.' });
+  const newest = await createJob(client, { description: 'Trabalho novo: pintar o portão.', ...NAMPULA });
   await pullToRefresh(page, card(JOBS));
   const fresh = itemHolding(page.getByRole('article', { name: `Pedido #${newest.id}`, exact: true }));
   await expectPlace(fresh, 1, total + 1);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/a11y';
-import { createJob, registerAccount } from './support/api';
+import { createJob, NAMPULA, registerAccount } from './support/api';
 import { clientContext, openAs } from './support/clientScreens';
 import { pullToRefresh } from './support/professionalScreens';
 import { expect, test } from './support/test';
@@ -20,6 +20,7 @@ test('a long list of requests keeps only the cards near the screen, scrolls to i
   const client = await registerAccount('client', { name: 'Rosa Cossa' });
   for (let index = 1; index <= JOBS; index += 1) {
     await createJob(client, {
+      ...NAMPULA,
       description: `Pedido ${index}: reparar a janela da sala.`,
       budget: 1000 + index,
     });
@@ -70,7 +71,7 @@ test('a long list of requests keeps only the cards near the screen, scrolls to i
   await expect(card(JOBS)).toBeInViewport();
 
   // A pull brings the request created meanwhile to the head of the list.
-  await createJob(client, { description: `Pedido ${JOBS + 1}: pintar o portão.` });
+  await createJob(client, { description: `Pedido ${JOBS + 1}: pintar o portão.`, ...NAMPULA });
   await pullToRefresh(page, page.getByText(`Pedido ${JOBS}:`));
   await expect(card(JOBS + 1)).toBeVisible();
   await expectPlace(itemOf(JOBS + 1), 1, JOBS + 1);

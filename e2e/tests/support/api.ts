@@ -9,6 +9,12 @@ export function origin(): string {
 /** Maputo's centre, where the tests' clients and professionals live. */
 export const MAPUTO = { latitude: -25.9692, longitude: 32.5732 };
 
+/**
+ * Nampula, where no test's professional looks for work: the tests that post dozens of jobs put them
+ * there, so that they do not push another test's job out of a nearby list that shows only a window.
+ */
+export const NAMPULA = { latitude: -15.1165, longitude: 39.2666 };
+
 export type Json = Record<string, unknown>;
 
 export class ApiError extends Error {
