@@ -25,7 +25,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 4,
-  timeout: 30_000,
+  // A journey's ceiling: the longest take near 30 s on a busy shared machine. A stalled step fails
+  // on its own wait (expect's 7 s), not on this.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   forbidOnly: !!process.env.CI,

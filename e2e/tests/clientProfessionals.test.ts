@@ -9,7 +9,7 @@ import { expect, test } from './support/test';
 const HOME = { latitude: -25.9, longitude: 32.62 };
 const north = (km: number) => ({ latitude: HOME.latitude + km / 111.2, longitude: HOME.longitude });
 
-test('the client finds professionals by radius on the list and the map, and invites one directly', async ({
+test('the client finds professionals by radius on the list and the map, and opens a request for one', async ({
   browser,
 }) => {
   const category = await freshCategory('Pintura');
@@ -94,12 +94,22 @@ test('the client finds professionals by radius on the list and the map, and invi
   await expect(page.getByRole('button', { name: category.name })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Voltar' }).click();
 
+  await context.close();
+});
+
+test('opened by a link, the list invites a professional directly, its category list loaded again after a failure', async ({
+  browser,
+}) => {
+  const category = await freshCategory('Pintura');
+  const near = await professionalAt('Joana Perto', category.id, north(0.5));
+  const client = await registerAccount('client', { name: 'Isabel Chissano' });
+  const context = await clientContext(browser, HOME);
   // Opened by a link, the list has no category; the invitation's category list then fails once,
   // and its error and retry stand in for the hidden selector.
-  await page.goto('/client/professionals');
+  const page = await openAs(context, client, '/client/professionals');
   await expect(page.getByRole('heading', { name: 'Profissionais' })).toBeVisible();
   await page.getByRole('button', { name: '2 km' }).click();
-  await expect(page.getByRole('article').filter({ hasText: 'Fátima Near' })).toBeVisible();
+  await expect(page.getByRole('article').filter({ hasText: 'Joana Perto' })).toBeVisible();
   let failures = 1;
   await page.route('**/api/admin/categories', (route) =>
     failures-- > 0
@@ -110,8 +120,8 @@ test('the client finds professionals by radius on the list and the map, and invi
         })
       : route.continue(),
   );
-  await page.getByRole('button', { name: 'Opções para Fátima Near' }).click();
-  await page.getByRole('dialog', { name: 'Fátima Near' }).getByRole('button', { name: 'Chamar' }).click();
+  await page.getByRole('button', { name: 'Opções para Joana Perto' }).click();
+  await page.getByRole('dialog', { name: 'Joana Perto' }).getByRole('button', { name: 'Chamar' }).click();
   await expect(page.getByText('Não foi possível carregar as categorias.')).toBeVisible();
   await expect(messageBar(page, 'Erro no servidor.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enviar Convite' })).toBeDisabled();
@@ -121,7 +131,7 @@ test('the client finds professionals by radius on the list and the map, and invi
 
   await expect(page.getByRole('heading', { name: 'Convidar Profissional' })).toBeVisible();
   await expect(page.getByText('Convite direto para')).toBeVisible();
-  await expect(page.getByRole('main').getByText('Fátima Near')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Joana Perto')).toBeVisible();
   await expect(page.getByText('Categoria *')).toHaveCount(0);
   await page.getByLabel('Descreva o serviço').fill('Pintar as paredes de um quarto pequeno.');
   await expect(page.getByRole('textbox', { name: 'Endereço' })).not.toHaveValue('');

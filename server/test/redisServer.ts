@@ -18,9 +18,9 @@ export interface RedisServer {
   stop(): Promise<void>;
 }
 
-/** A throw-away Redis on the loopback, without persistence. */
-export async function startRedis(): Promise<RedisServer> {
-  const port = await freePort();
+/** A throw-away Redis on the loopback, without persistence; on a given port to stand in for one that came back. */
+export async function startRedis(port?: number): Promise<RedisServer> {
+  port ??= await freePort();
   const redis: ChildProcess = spawn(
     'redis-server',
     ['--bind', '127.0.0.1', '--port', String(port), '--save', ''],
