@@ -36,8 +36,8 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   const list = panel.getByRole('list');
   // Exact names: "Pedido #4" must not find "Pedido #41".
   const card = (index: number) => page.getByRole('article', { name: `Pedido #${ids[index]}`, exact: true });
-  const { itemOf: itemHolding, scroller } = virtualList(list);
-  const itemOf = (index: number) => itemHolding(card(index));
+  const view = virtualList(list, card);
+  const { itemOf, itemHolding, scroller } = view;
   const cancelOf = (index: number) => card(index).getByRole('button', { name: 'Cancelar Pedido' });
   const chips = page.getByRole('toolbar', { name: 'Filtrar pedidos' });
 
@@ -47,13 +47,7 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   await expect(card(1)).toHaveCount(0);
 
   // The space for the cards not shown makes the scroll as long as the whole list's.
-  await expectFullLength(
-    scroller,
-    { card: card(JOBS), item: itemOf(JOBS) },
-    { card: card(1), item: itemOf(1) },
-    JOBS,
-    8,
-  );
+  await expectFullLength(view, JOBS, 1, JOBS, 8);
   await expect(chips).toBeInViewport();
   await expectAccessible(page);
 

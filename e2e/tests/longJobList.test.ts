@@ -5,6 +5,7 @@ import { pullToRefresh } from './support/professionalScreens';
 import { expect, test } from './support/test';
 import {
   expectFullLength,
+  expectHeightKept,
   expectPlace,
   expectWindow,
   firstCardNumberBelow,
@@ -29,8 +30,8 @@ test('a long list of requests keeps only the cards near the screen, scrolls to i
   const page = await openAs(context, client, '/client/jobs');
   const list = page.getByRole('list');
   const card = (index: number) => page.getByRole('button', { name: new RegExp(`Pedido ${index}:`) });
-  const { itemOf: itemHolding, scroller } = virtualList(list);
-  const itemOf = (index: number) => itemHolding(card(index));
+  const view = virtualList(list, card);
+  const { itemOf, scroller } = view;
 
   // The newest first; a 740-pixel screen and a little beyond it hold a handful of the 60.
   await expect(card(JOBS)).toBeVisible();
@@ -39,16 +40,8 @@ test('a long list of requests keeps only the cards near the screen, scrolls to i
   await expect(card(1)).toHaveCount(0);
 
   // The space for the cards not shown makes the scroll as long as the whole list's.
-  const fullHeight = await expectFullLength(
-    scroller,
-    { card: card(JOBS), item: itemOf(JOBS) },
-    { card: card(1), item: itemOf(1) },
-    JOBS,
-    8,
-  );
-  // Measured cards replace the estimate of their height: at most a pixel or two of drift.
-  const endHeight = await scroller.evaluate((element) => element.scrollHeight);
-  expect(Math.abs(endHeight - fullHeight)).toBeLessThanOrEqual(3);
+  const fullHeight = await expectFullLength(view, JOBS, 1, JOBS, 8);
+  await expectHeightKept(scroller, fullHeight);
   await expectAccessible(page);
 
   // Half-way down with the wheel, as a mouse does it: the card there opens its own request.

@@ -5,6 +5,7 @@ import { openAsProfessional, pullToRefresh } from './support/professionalScreens
 import { expect, test } from './support/test';
 import {
   expectFullLength,
+  expectHeightKept,
   expectPlace,
   expectTabReaches,
   expectWindow,
@@ -41,8 +42,8 @@ test('a long list of nearby requests keeps only the cards near the screen, is wa
   const page = await openAsProfessional(context, professional);
   const list = page.getByRole('list');
   const card = (index: number) => page.getByRole('button', { name: new RegExp(`Pedido ${index}:`) });
-  const { itemOf: itemHolding, scroller } = virtualList(list);
-  const itemOf = (index: number) => itemHolding(card(index));
+  const view = virtualList(list, card);
+  const { itemOf, scroller } = view;
 
   await expect(page.getByText(`${JOBS} pedidos próximos`)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Convites diretos' })).toContainText('trocar a fechadura');
@@ -52,15 +53,8 @@ test('a long list of nearby requests keeps only the cards near the screen, is wa
   await expect(card(1)).toHaveCount(0);
 
   // The space for the cards not shown makes the scroll as long as the whole list's.
-  const fullHeight = await expectFullLength(
-    scroller,
-    { card: card(JOBS), item: itemOf(JOBS) },
-    { card: card(1), item: itemOf(1) },
-    JOBS,
-    0,
-  );
-  const endHeight = await scroller.evaluate((element) => element.scrollHeight);
-  expect(Math.abs(endHeight - fullHeight)).toBeLessThanOrEqual(3);
+  const fullHeight = await expectFullLength(view, JOBS, 1, JOBS, 0);
+  await expectHeightKept(scroller, fullHeight);
   await expectAccessible(page);
 
   // The keyboard goes from card to card beyond the first screenful: each one it reaches is there.

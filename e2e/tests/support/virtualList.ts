@@ -1,12 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** A list that keeps only the items near the screen: its item holding a card, and what scrolls it. */
-export function virtualList(list: Locator) {
+/**
+ * A list that keeps only the items near the screen, whose cards a test finds by a number of its own:
+ * card `index`, the item holding it (or holding any card), and what scrolls the list.
+ */
+export function virtualList(list: Locator, card: (index: number) => Locator) {
+  const itemHolding = (shown: Locator) => list.getByRole('listitem').filter({ has: shown });
   return {
-    itemOf: (card: Locator) => list.getByRole('listitem').filter({ has: card }),
+    card,
+    itemHolding,
+    itemOf: (index: number) => itemHolding(card(index)),
     scroller: list.locator('xpath=ancestor::*[@aria-busy][1]'),
   };
 }
+
+type VirtualListView = ReturnType<typeof virtualList>;
 
 /** The item's place in the whole list, as assistive technology is told it. */
 export async function expectPlace(item: Locator, position: number, size: number): Promise<void> {
@@ -50,24 +58,31 @@ export async function firstCardNumberBelow(cards: Locator, top: number, pattern:
 
 /**
  * The scroll is as long as `count` items though only a window of them is in the page: scrolled to
- * the last, its card is there at place `count` and the first card has left the page. Answers the
- * scroll height first measured, for a check that measured cards leave it (nearly) as it was.
+ * card `last`, it is there at place `count` and card `first` has left the page. Answers the scroll
+ * height first measured, for `expectHeightKept`.
  */
 export async function expectFullLength(
-  scroller: Locator,
-  first: { card: Locator; item: Locator },
-  last: { card: Locator; item: Locator },
+  view: VirtualListView,
+  first: number,
+  last: number,
   count: number,
   gap: number,
 ): Promise<number> {
+  const { scroller, card, itemOf } = view;
   const fullHeight = await scroller.evaluate((element) => element.scrollHeight);
-  const oneItem = (await first.item.boundingBox())?.height ?? 0;
+  const oneItem = (await itemOf(first).boundingBox())?.height ?? 0;
   expect(fullHeight).toBeGreaterThan(count * oneItem);
   await scroller.evaluate((element, top) => element.scrollTo(0, top), (count - 1) * (oneItem + gap));
-  await expect(last.card).toBeInViewport();
-  await expect(last.item).toHaveAttribute('aria-posinset', String(count));
-  await expect(first.card).toHaveCount(0);
+  await expect(card(last)).toBeInViewport();
+  await expect(itemOf(last)).toHaveAttribute('aria-posinset', String(count));
+  await expect(card(first)).toHaveCount(0);
   return fullHeight;
+}
+
+/** Measured cards replace the estimate of their height: at most a pixel or two of drift from `fullHeight`. */
+export async function expectHeightKept(scroller: Locator, fullHeight: number): Promise<void> {
+  const height = await scroller.evaluate((element) => element.scrollHeight);
+  expect(Math.abs(height - fullHeight)).toBeLessThanOrEqual(3);
 }
 
 /** From the top of the list, `steps` presses of Tab from `from` reach `to`, focused and on screen. */
