@@ -63,7 +63,8 @@ const openRooms = ({ clientUrl, professionalUrl, rooms }) =>
       connect(professionalUrl, room.professionalToken),
     ]);
     await Promise.all([join(client, room.jobId), join(professional, room.jobId)]);
-    return { client, professional, sentAt: 0 };
+    // The positions sent in this room and not yet arrived, oldest first.
+    return { client, professional, sends: [] };
   });
 
 /** How long after the last send the positions still on their way are waited for. */
@@ -80,7 +81,6 @@ async function measure(pairs, { warmupMs, durationMs }) {
   let measuring = false;
   let sent = 0;
   for (const pair of pairs) {
-    pair.sends = [];
     pair.client.on('location:update', () => {
       const send = pair.sends.shift();
       if (send?.measured) latencies.push(performance.now() - send.at);
