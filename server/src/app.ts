@@ -98,7 +98,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const signingKey = process.env.FILE_SIGNING_KEY
     ? Buffer.from(process.env.FILE_SIGNING_KEY)
     : randomBytes(32);
-  const uploads = new UploadStore(config.dataDir, signingKey);
+  const uploads = new UploadStore(config.dataDir, signingKey, config.maxImagePixels);
   await uploads.init();
 
   app.decorate('config', config);

@@ -1,4 +1,6 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
+import { DEFAULT_MAX_IMAGE_PIXELS } from './storage/images';
 
 export type DirectionsProviderName = 'estimate' | 'osrm' | 'google';
 
@@ -33,11 +35,38 @@ export interface Config {
   /** Folder of the app's web build served at `/`; absent when not built. */
   webRoot?: string;
   logLevel: string;
+  /** Largest picture accepted for upload, in pixels (width × height). */
+  maxImagePixels: number;
 }
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback;
-  return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+/**
+ * A setting the server cannot start with. Its message is one sentence for whoever starts the server,
+ * naming the variable; a value that may hold a password is never repeated in it.
+ */
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    detail: string,
+  ) {
+    super(`A variável de ambiente ${setting} ${detail}.`);
+    this.name = 'SettingError';
+  }
+}
+
+/** The value as given, or undefined when unset or blank. */
+function given(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+const YES = ['1', 'true', 'yes', 'on'];
+const NO = ['0', 'false', 'no', 'off'];
+
+function flag(name: string, value: string | undefined, fallback: boolean): boolean {
+  const text = given(value)?.trim().toLowerCase();
+  if (text === undefined) return fallback;
+  if (YES.includes(text)) return true;
+  if (NO.includes(text)) return false;
+  throw new SettingError(name, `tem de ser 1 ou 0 (true/false, on/off, yes/no), e não "${value}"`);
 }
 
 function list(value: string | undefined): string[] {
@@ -47,13 +76,79 @@ function list(value: string | undefined): string[] {
     .filter(Boolean);
 }
 
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const text = given(value)?.trim();
+  if (text === undefined) return fallback;
+  const parsed = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+    const range = Number.isFinite(max) ? `de ${min} a ${max}` : `de ${min} ou mais`;
+    throw new SettingError(name, `tem de ser um número inteiro ${range}, e não "${value}"`);
+  }
+  return parsed;
+}
+
 /** A whole number setting of at least 1. */
 function count(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  const parsed = Number(value);
-  if (!Number.isSafeInteger(parsed) || parsed < 1)
-    throw new Error(`${name} must be a whole number of 1 or more`);
+  return wholeNumber(name, value, fallback, 1, Number.POSITIVE_INFINITY);
+}
+
+function fraction(name: string, value: string | undefined, fallback: number): number {
+  const text = given(value)?.trim();
+  if (text === undefined) return fallback;
+  const parsed = Number(text);
+  if (!Number.isFinite(parsed) || parsed < 0 || parsed > 1) {
+    throw new SettingError(name, `tem de ser um número de 0 a 1 (0.10 para 10 %), e não "${value}"`);
+  }
   return parsed;
+}
+
+function oneOf<T extends string>(
+  name: string,
+  value: string | undefined,
+  choices: readonly T[],
+  fallback: string = choices[0] ?? '',
+): T {
+  const text = given(value)?.trim() ?? fallback;
+  if (!choices.includes(text as T)) {
+    const named = `${choices.slice(0, -1).join(', ')} ou ${choices.at(-1)}`;
+    throw new SettingError(name, `tem de ser ${named}, e não "${value}"`);
+  }
+  return text as T;
+}
+
+/** An absolute URL of one of `protocols` (without the colon). */
+function url(name: string, value: string | undefined, protocols: readonly string[]): string | undefined {
+  const text = given(value)?.trim();
+  if (text === undefined) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol.slice(0, -1).toLowerCase();
+  } catch {
+    // answered below
+  }
+  // Only the expected form is named: the value may carry a password.
+  if (!protocols.includes(protocol)) {
+    throw new SettingError(name, `tem de ser um endereço ${protocols.map((p) => `${p}://…`).join(' ou ')}`);
+  }
+  return text;
+}
+
+/** An IP address or a host name (letters, digits and hyphens in dot-separated labels). */
+function host(name: string, value: string | undefined, fallback: string): string {
+  const text = given(value)?.trim();
+  if (text === undefined) return fallback;
+  const hostName =
+    /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+  if (isIP(text) === 0 && !hostName.test(text)) {
+    throw new SettingError(name, `tem de ser um endereço IP ou um nome de máquina, e não "${value}"`);
+  }
+  return text;
 }
 
 /** The origin of an absolute URL, with its WebSocket twin for the API (whose origin serves the socket). */
@@ -67,36 +162,27 @@ function originsOf(url: string | undefined, withSocket: boolean): string[] {
   }
 }
 
-function nonEmpty(value: string | undefined): string | undefined {
-  return value === undefined || value.trim() === '' ? undefined : value;
-}
+const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
 
+/** Reads every setting, or throws a SettingError naming the first one the server cannot start with. */
 export function loadConfig(env: NodeJS.ProcessEnv, defaults: Partial<Config> = {}): Config {
-  const rate = env.COMMISSION_RATE === undefined ? 0.1 : Number(env.COMMISSION_RATE);
-  if (!Number.isFinite(rate) || rate < 0 || rate > 1) {
-    throw new Error('COMMISSION_RATE must be a number from 0 to 1');
-  }
-  const provider = (env.DIRECTIONS_PROVIDER ?? 'estimate') as DirectionsProviderName;
-  if (!['estimate', 'osrm', 'google'].includes(provider)) {
-    throw new Error('DIRECTIONS_PROVIDER must be estimate, osrm or google');
-  }
   return {
-    port: Number(env.PORT ?? 3000),
-    host: env.HOST ?? '127.0.0.1',
-    dataDir: path.resolve(env.DATA_DIR ?? './data'),
-    databaseUrl: nonEmpty(env.DATABASE_URL),
-    adminEmail: nonEmpty(env.ADMIN_EMAIL),
-    adminPassword: nonEmpty(env.ADMIN_PASSWORD),
-    demo: flag(env.DEMO, defaults.demo ?? false),
-    commissionRate: rate,
+    port: wholeNumber('PORT', env.PORT, 3000, 0, 65535),
+    host: host('HOST', env.HOST, '127.0.0.1'),
+    dataDir: path.resolve(given(env.DATA_DIR) ?? './data'),
+    databaseUrl: url('DATABASE_URL', env.DATABASE_URL, ['postgres', 'postgresql']),
+    adminEmail: given(env.ADMIN_EMAIL),
+    adminPassword: given(env.ADMIN_PASSWORD),
+    demo: flag('DEMO', env.DEMO, defaults.demo ?? false),
+    commissionRate: fraction('COMMISSION_RATE', env.COMMISSION_RATE, 0.1),
     turnUrls: list(env.TURN_URLS),
-    turnSecret: nonEmpty(env.TURN_SECRET),
-    directionsProvider: provider,
-    osrmUrl: nonEmpty(env.OSRM_URL),
-    googleMapsServerKey: nonEmpty(env.GOOGLE_MAPS_SERVER_KEY),
-    geocoder: env.GEOCODER === 'off' ? 'off' : 'stub',
+    turnSecret: given(env.TURN_SECRET),
+    directionsProvider: oneOf('DIRECTIONS_PROVIDER', env.DIRECTIONS_PROVIDER, ['estimate', 'osrm', 'google']),
+    osrmUrl: url('OSRM_URL', env.OSRM_URL, ['http', 'https']),
+    googleMapsServerKey: given(env.GOOGLE_MAPS_SERVER_KEY),
+    geocoder: oneOf('GEOCODER', env.GEOCODER, ['stub', 'off']),
     corsOrigins: list(env.CORS_ORIGINS),
-    redisUrl: nonEmpty(env.REDIS_URL),
+    redisUrl: url('REDIS_URL', env.REDIS_URL, ['redis', 'rediss']),
     loginMaxFailuresPerEmail: count('LOGIN_MAX_FAILURES_PER_EMAIL', env.LOGIN_MAX_FAILURES_PER_EMAIL, 10),
     loginMaxFailuresPerAddress: count(
       'LOGIN_MAX_FAILURES_PER_ADDRESS',
@@ -104,13 +190,14 @@ export function loadConfig(env: NodeJS.ProcessEnv, defaults: Partial<Config> = {
       100,
     ),
     loginWindowMinutes: count('LOGIN_WINDOW_MINUTES', env.LOGIN_WINDOW_MINUTES, 15),
-    mapTilesUrl: nonEmpty(env.VITE_MAP_TILES_URL),
+    mapTilesUrl: given(env.VITE_MAP_TILES_URL),
     appOrigins: [
-      ...originsOf(nonEmpty(env.VITE_API_BASE_URL), true),
-      ...originsOf(nonEmpty(env.VITE_MAPS_WEB_SERVICES_URL), false),
+      ...originsOf(given(env.VITE_API_BASE_URL), true),
+      ...originsOf(given(env.VITE_MAPS_WEB_SERVICES_URL), false),
     ],
-    googleMapsInApp: flag(env.CSP_GOOGLE_MAPS, nonEmpty(env.VITE_MAPS_API_KEY) !== undefined),
-    webRoot: nonEmpty(env.WEB_ROOT) ? path.resolve(env.WEB_ROOT as string) : defaults.webRoot,
-    logLevel: env.LOG_LEVEL ?? defaults.logLevel ?? 'info',
+    googleMapsInApp: flag('CSP_GOOGLE_MAPS', env.CSP_GOOGLE_MAPS, given(env.VITE_MAPS_API_KEY) !== undefined),
+    webRoot: given(env.WEB_ROOT) ? path.resolve(env.WEB_ROOT as string) : defaults.webRoot,
+    logLevel: oneOf('LOG_LEVEL', env.LOG_LEVEL, LOG_LEVELS, defaults.logLevel ?? 'info'),
+    maxImagePixels: count('MAX_IMAGE_PIXELS', env.MAX_IMAGE_PIXELS, DEFAULT_MAX_IMAGE_PIXELS),
   };
 }

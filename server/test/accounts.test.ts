@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../src/auth/sessions';
-import { as, FIXTURE_FILES, multipartBody, registerUser, startTestServer, type TestServer } from './helpers';
+import {
+  as,
+  FIXTURE_FILES,
+  multipartBody,
+  pictureOf,
+  registerUser,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 const USER_KEYS = [
   'id',
@@ -350,12 +358,12 @@ describe('profile and avatar', () => {
     expect(avatar).toMatch(/^\/uploads\/[a-f0-9]{32}\.png$/);
     const served = await server.app.inject({ method: 'GET', url: avatar });
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload.equals(FIXTURE_FILES.png)).toBe(true);
+    expect(await pictureOf(served.rawPayload)).toEqual({ format: 'png', width: 1, height: 1, exif: false });
 
     const refused = await upload(FIXTURE_FILES.text, 'foto.jpg');
     expect(refused.statusCode).toBe(422);
     expect(refused.json().message).toBe(
-      'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG, WebP ou HEIC.',
+      'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG ou WebP.',
     );
   });
 

@@ -147,7 +147,7 @@ describe('credit proofs', () => {
     );
     expect(response.statusCode).toBe(422);
     expect(response.json().message).toBe(
-      'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG, WebP ou HEIC.',
+      'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG ou WebP.',
     );
   });
 });

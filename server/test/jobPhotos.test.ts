@@ -37,8 +37,26 @@ describe('job photos', () => {
     ]);
     const list = (await as(server.app, client, { method: 'GET', url: `/api/jobs/${jobId}/photos` })).json();
     expect(list).toHaveLength(5);
-    // Newest first.
-    expect(list[0].id).toBeGreaterThan(list[4].id);
+  });
+
+  it('lists the photos oldest first, the order they were added in', async () => {
+    const jobId = (await postJob(server.app, client)).id;
+    const added: number[] = [];
+    for (let n = 0; n < 3; n += 1) added.push((await upload(client, jobId, 'before')).json().id);
+    // The first two share a time, as uploads within one millisecond do, and their ids settle it;
+    // the third, dated earlier, comes first.
+    await server.app.store.db
+      .updateTable('job_photos')
+      .set({ created_at: '2030-01-01T10:00:00.000Z' })
+      .where('id', 'in', added.slice(0, 2))
+      .execute();
+    await server.app.store.db
+      .updateTable('job_photos')
+      .set({ created_at: '2030-01-01T09:00:00.000Z' })
+      .where('id', '=', added[2] as number)
+      .execute();
+    const list = (await as(server.app, client, { method: 'GET', url: `/api/jobs/${jobId}/photos` })).json();
+    expect(list.map((photo: { id: number }) => photo.id)).toEqual([added[2], added[0], added[1]]);
   });
 
   it('takes up to 10 after photos from the hired professional while the job is in progress', async () => {

@@ -110,7 +110,14 @@ describe('who may see and act on which job', () => {
   });
 
   it('keeps a professional without credit from working but lets him decline an invitation', async () => {
-    const broke = await professional(server.app, { creditCents: 0 });
+    const broke = await professional(server.app);
+    // Invited while he could still work; his credit is gone by the time he answers.
+    const invitation = (await postJob(server.app, owner, { professional_id: broke.user.id })).id;
+    await server.app.store.db
+      .updateTable('users')
+      .set({ credit_cents: 0 })
+      .where('id', '=', broke.user.id)
+      .execute();
     for (const [method, url, payload] of [
       ['GET', '/jobs?lat=-25.96&lng=32.58&radius=15.0&status=PENDING'],
       ['POST', `/jobs/${openJob}/apply`, { proposed_price: 900, message: APPLY_MESSAGE }],
@@ -118,7 +125,6 @@ describe('who may see and act on which job', () => {
       const response = await call(broke, method, url, payload);
       expect([url, response.statusCode, response.json().message]).toEqual([url, 403, NO_CREDIT_MESSAGE]);
     }
-    const invitation = (await postJob(server.app, owner, { professional_id: broke.user.id })).id;
     const accept = await call(broke, 'PATCH', `/jobs/${invitation}/status`, { status: 'ACCEPTED' });
     expect([accept.statusCode, accept.json().message]).toEqual([403, NO_CREDIT_MESSAGE]);
     const decline = await call(broke, 'PATCH', `/jobs/${invitation}/status`, { status: 'CANCELLED' });

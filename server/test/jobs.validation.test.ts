@@ -185,7 +185,7 @@ describe('malformed and invalid requests', () => {
       { type: 'before' },
       FIXTURE_FILES.text,
       422,
-      'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG, WebP ou HEIC.',
+      'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG ou WebP.',
     ],
   ])('a photo upload with %s is refused', async (_case, fields, bytes, status, message) => {
     const form = multipartBody(fields, bytes ? { name: 'foto.png', bytes } : undefined);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { approve, type BackOffice, startBackOffice, upload } from './backOffice';
-import { as, FIXTURE_FILES, registerUser, type SignedIn } from './helpers';
+import { as, FIXTURE_FILES, pictureOf, registerUser, type SignedIn } from './helpers';
 
 let office: BackOffice;
 beforeEach(async () => {
@@ -34,7 +34,7 @@ describe('the portfolio', () => {
     expect(items.map((item: { id: number }) => item.id)).toEqual([second.json().id, first.json().id]);
     const served = await app.inject({ method: 'GET', url: first.json().file_path });
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload.equals(FIXTURE_FILES.png)).toBe(true);
+    expect(await pictureOf(served.rawPayload)).toEqual({ format: 'png', width: 1, height: 1, exif: false });
   });
 
   it('lets a professional delete only his own items', async () => {
@@ -57,7 +57,7 @@ describe('the portfolio', () => {
     expect((await remove(owner, item.id)).statusCode).toBe(404);
   });
 
-  const IMAGES_ONLY = 'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG, WebP ou HEIC.';
+  const IMAGES_ONLY = 'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG ou WebP.';
   it.each([
     ['a text file named .jpg', { name: 'foto.jpg', bytes: FIXTURE_FILES.text }, 422, IMAGES_ONLY],
     ['a PDF (images only here)', { name: 'foto.pdf', bytes: FIXTURE_FILES.pdf }, 422, IMAGES_ONLY],

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { approve, type BackOffice, startBackOffice } from './backOffice';
+import { grantCredit } from './fixtures';
 import { as, registerUser, type SignedIn } from './helpers';
 
 /** The client searches from Maputo's centre. */
@@ -14,6 +15,8 @@ interface Placement {
   longitude?: number;
   available?: boolean;
   approved?: boolean;
+  /** Credit in cents; 100 000 unless said. */
+  creditCents?: number;
   categories?: number[];
 }
 
@@ -26,6 +29,9 @@ const PLACEMENTS: Record<string, Placement> = {
   beira: { latitude: -19.84, longitude: 34.84 },
   nowhere: {},
   unapproved: { latitude: -25.96, longitude: 32.58, approved: false, categories: [1] },
+  // Approved but unable to work, so never listed, wherever they stand.
+  noCredit: { latitude: -25.96, longitude: 32.58, creditCents: 0, categories: [1] },
+  inDebt: { latitude: -25.9612, longitude: 32.5834, creditCents: -5_000, categories: [1] },
 };
 
 beforeAll(async () => {
@@ -36,6 +42,8 @@ beforeAll(async () => {
     const pro = await registerUser(app, 'professional', { name });
     ids[name] = pro.user.id;
     if (place.approved !== false) await approve(app, admin, pro);
+    const credit = place.creditCents ?? 100_000;
+    if (credit > 0) await grantCredit(app, pro.user.id, credit);
     if (place.categories) {
       await as(app, pro, {
         method: 'PUT',
@@ -52,7 +60,12 @@ beforeAll(async () => {
     }
     await app.store.db
       .updateTable('users')
-      .set({ latitude: place.latitude ?? null, longitude: place.longitude ?? null })
+      .set({
+        latitude: place.latitude ?? null,
+        longitude: place.longitude ?? null,
+        // A completion's commission may take the balance below zero.
+        ...(credit < 0 ? { credit_cents: credit } : {}),
+      })
       .where('id', '=', pro.user.id)
       .execute();
   }
@@ -70,7 +83,7 @@ async function search(query: string) {
 const names = (list: Array<{ name: string }>) => list.map((item) => item.name);
 
 describe('searching professionals', () => {
-  it('finds approved ones within the radius, available first, then nearest', async () => {
+  it('finds approved ones with credit within the radius, available first, then nearest', async () => {
     const response = await search(`?${FROM}&radius=10`);
     const list = response.json();
     expect(names(list)).toEqual(['centre', 'north', 'eastAway']);
@@ -112,7 +125,7 @@ describe('searching professionals', () => {
     ]);
   });
 
-  it('without a radius lists everyone approved, those without a position after the placed ones', async () => {
+  it('without a radius lists everyone who can work, those without a position after the placed ones', async () => {
     const list = (await search(`?${FROM}`)).json();
     expect(names(list)).toEqual(['centre', 'north', 'farEast', 'beira', 'nowhere', 'eastAway']);
     expect(list.map((item: { distance_km: number | null }) => item.distance_km)).toEqual([

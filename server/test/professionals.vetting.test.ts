@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BackOffice, me, startBackOffice, upload } from './backOffice';
-import { as, FIXTURE_FILES, registerUser } from './helpers';
+import { as, FIXTURE_FILES, pictureOf, registerUser } from './helpers';
 
 let office: BackOffice;
 beforeEach(async () => {
@@ -218,7 +218,7 @@ describe('the vetting road', () => {
       { type: 'criminal_record' },
       FIXTURE_FILES.text,
       'registo.jpg',
-      'Tipo de ficheiro não suportado. Envie uma imagem (JPEG, PNG, WebP, HEIC) ou um PDF.',
+      'Tipo de ficheiro não suportado. Envie uma imagem (JPEG, PNG, WebP) ou um PDF.',
     ],
   ])('refuses the document %j with 422 and stores nothing', async (fields, bytes, name, message) => {
     const { app } = office;
@@ -309,7 +309,7 @@ describe('private files', () => {
     const signed = await sentDocument();
     const good = await app.inject({ method: 'GET', url: signed });
     expect(good.statusCode).toBe(200);
-    expect(good.rawPayload.equals(FIXTURE_FILES.png)).toBe(true);
+    expect(await pictureOf(good.rawPayload)).toEqual({ format: 'png', width: 1, height: 1, exif: false });
 
     const bare = signed.split('?')[0] as string;
     const name = bare.split('/').pop() as string;

@@ -79,18 +79,60 @@ const ACCOUNTS: ReadonlyArray<{ key: string; role: string; shows: string }> = [
 
 const email = (key: string) => `${key}@${DEMO_DOMAIN}`;
 
+/** The accounts of `keys`, one a line, in the order of ACCOUNTS. */
+function accountLines(keys: ReadonlySet<string>): string[] {
+  const shown = ACCOUNTS.filter((account) => keys.has(account.key));
+  const width = Math.max(...shown.map((account) => email(account.key).length));
+  return shown.map(
+    (account) => `  ${account.role.padEnd(14)} ${email(account.key).padEnd(width)}  ${account.shows}`,
+  );
+}
+
+/** The demo accounts a seeded store still holds, listed again without their password (only its hash is kept). */
+async function printKnownAccounts(
+  db: Kysely<Database>,
+  config: Pick<Config, 'databaseUrl' | 'dataDir'>,
+  print: (text: string) => void,
+): Promise<void> {
+  const rows = await db
+    .selectFrom('users')
+    .select('email_key')
+    .where(
+      'email_key',
+      'in',
+      ACCOUNTS.map((account) => email(account.key)),
+    )
+    .execute();
+  const keys = new Set(rows.map((row) => row.email_key.split('@')[0] ?? ''));
+  if (keys.size === 0) return;
+  const emptyStore = config.databaseUrl
+    ? 'uma base de dados vazia em DATABASE_URL'
+    : `uma DATA_DIR vazia (apague ${config.dataDir} ou escolha outra pasta)`;
+  print(
+    [
+      'Contas de demonstração (a password foi mostrada no primeiro arranque):',
+      ...accountLines(keys),
+      `Para uma password nova, arranque com ${emptyStore}.`,
+      '',
+    ].join('\n'),
+  );
+}
+
 /**
  * On a store without clients or professionals, fills in demo accounts and jobs around Maputo so
- * that every screen has something to show. The one password is drawn at random and printed once.
- * Answers whether it seeded.
+ * that every screen has something to show. The one password is drawn at random and printed once;
+ * on a store seeded before, the accounts are listed again. Answers whether it seeded.
  */
 export async function seedDemoIfEmpty(
   db: Kysely<Database>,
-  config: Pick<Config, 'commissionRate' | 'dataDir'>,
+  config: Pick<Config, 'commissionRate' | 'dataDir' | 'databaseUrl'>,
   print: (text: string) => void = (text) => process.stdout.write(text),
 ): Promise<boolean> {
   const someone = await db.selectFrom('users').select('id').where('role', '!=', 'admin').executeTakeFirst();
-  if (someone) return false;
+  if (someone) {
+    await printKnownAccounts(db, config, print);
+    return false;
+  }
   const password = randomBytes(12).toString('base64url');
   const passwordHash = await hashPassword(password);
   const files = new DemoFiles(config.dataDir);
@@ -102,13 +144,10 @@ export async function seedDemoIfEmpty(
     await files.removeAll();
     throw error;
   }
-  const width = Math.max(...ACCOUNTS.map((account) => email(account.key).length));
   print(
     [
       `Contas de demonstração (password: ${password}):`,
-      ...ACCOUNTS.map(
-        (account) => `  ${account.role.padEnd(14)} ${email(account.key).padEnd(width)}  ${account.shows}`,
-      ),
+      ...accountLines(new Set(ACCOUNTS.map((account) => account.key))),
       '',
     ].join('\n'),
   );

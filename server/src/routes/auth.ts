@@ -6,6 +6,7 @@ import { createSession, revokeSession } from '../auth/sessions';
 import { isUniqueViolation } from '../db/errors';
 import { emptyProfile } from '../db/tables/accounts';
 import { conflict, HttpError, unauthorized } from '../http/errors';
+import { phone } from '../http/phone';
 import { parseWith, requiredText, textValue } from '../http/validate';
 import { userRecord, userRecordSchema } from '../records/user';
 import { readMultipart, requireFile, uploadRoutes } from '../storage/multipart';
@@ -14,15 +15,25 @@ import { IMAGE_KINDS } from '../storage/sniff';
 /** The registration form's own e-mail rule, so the server refuses what the app would. */
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
+/** The longest name and e-mail kept (an e-mail address is at most 254 characters by its standard). */
+const MAX_NAME = 120;
+const MAX_EMAIL = 254;
+
 const registerBody = z.object({
-  name: requiredText('Introduza o seu nome.', 3, 'O nome deve ter pelo menos 3 caracteres.'),
+  name: requiredText('Introduza o seu nome.', 3, 'O nome deve ter pelo menos 3 caracteres.').refine(
+    (value) => value.length <= MAX_NAME,
+    { message: `O nome tem no máximo ${MAX_NAME} caracteres.` },
+  ),
   email: textValue('Introduza o email.')
     .trim()
-    .refine((value) => EMAIL_PATTERN.test(value), { message: 'Email inválido.' }),
+    .refine((value) => EMAIL_PATTERN.test(value), { message: 'Email inválido.' })
+    .refine((value) => value.length <= MAX_EMAIL, {
+      message: `O email tem no máximo ${MAX_EMAIL} caracteres.`,
+    }),
   password: textValue('Introduza a password.')
     .min(6, { message: 'A password deve ter pelo menos 6 caracteres.' })
     .max(200, { message: 'A password é demasiado longa.' }),
-  phone: requiredText('Introduza o telefone.'),
+  phone: phone('Introduza o telefone.'),
   role: z.enum(['client', 'professional'], {
     error: 'Tipo de conta inválido: escolha cliente ou profissional.',
   }),
@@ -34,7 +45,7 @@ const loginBody = z.object({
 });
 
 const profileBody = z.object({
-  phone: requiredText('Introduza o telefone.').optional(),
+  phone: phone('Introduza o telefone.').optional(),
 });
 
 const emailKey = (email: string) => email.toLowerCase();

@@ -41,7 +41,8 @@ export async function jobPhotoRoutes(app: FastifyInstance): Promise<void> {
     let query = db.selectFrom('job_photos').selectAll().where('job_id', '=', jobId);
     // Professionals looking at an open request see what the client showed of the problem.
     if (relation === 'onlooker') query = query.where('type', '=', 'before');
-    const photos = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+    // Oldest first: the photos read in the order they were taken, as the job went.
+    const photos = await query.orderBy('created_at', 'asc').orderBy('id', 'asc').execute();
     return photos.map(photoRecord);
   });
 

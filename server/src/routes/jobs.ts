@@ -13,7 +13,7 @@ import { findJobView, newestJobsFirst, selectJobViews, toJobView } from '../serv
 import { changeJobStatus } from '../services/jobStatusChange';
 import { findNearbyJobs } from '../services/nearby';
 import { notify } from '../services/notify';
-import { requireWorkingProfessional } from '../services/workGate';
+import { isWorkingProfessional, requireWorkingProfessional } from '../services/workGate';
 import { currency, jobIdFrom, jobStatus, parseDateTime } from './jobSchemas';
 
 const MAX_TEXT = 2000;
@@ -86,8 +86,7 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
         .selectFrom('users')
         .select('id')
         .where('id', '=', body.professional_id)
-        .where('role', '=', 'professional')
-        .where('professional_status', '=', 'APPROVED')
+        .where(isWorkingProfessional)
         .executeTakeFirst();
       if (!invited) throw invalid('O profissional escolhido não está disponível.');
     }

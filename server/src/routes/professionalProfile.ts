@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authenticate, requireRole } from '../auth/guard';
 import { invalid } from '../http/errors';
 import { bodyId } from '../http/ids';
+import { phoneOrEmpty } from '../http/phone';
 import { boundedText, parseWith, textValue } from '../http/validate';
 import { userRecord } from '../records/user';
 
@@ -18,7 +19,7 @@ const profileBody = z.object({
     .min(0, { message: 'Os anos de experiência devem ser um número inteiro de 0 a 80.' })
     .max(80, { message: 'Os anos de experiência devem ser um número inteiro de 0 a 80.' })
     .optional(),
-  phone: text('Telefone', 40).optional(),
+  phone: phoneOrEmpty('Telefone: deve ser texto.').optional(),
   nuit: textValue('NUIT inválido — deve ter exatamente 9 dígitos')
     .trim()
     .regex(/^\d{9}$/, { message: 'NUIT inválido — deve ter exatamente 9 dígitos' })

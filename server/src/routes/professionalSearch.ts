@@ -11,6 +11,7 @@ import { approximatePosition, type CategoryName, professionalSummaryRecord } fro
 import { boundingBox, distanceKm, type Position } from '../services/geo';
 import { certificatesOf, portfolioOf } from '../services/professionalFiles';
 import { listedProfessionalInBox } from '../services/spatialSearch';
+import { isWorkingProfessional } from '../services/workGate';
 
 /** Margin added to the coarse box: distances are measured from the rounded position, up to ~0.8 km away. */
 const ROUNDING_MARGIN_KM = 1;
@@ -100,7 +101,8 @@ export async function professionalSearchRoutes(app: FastifyInstance): Promise<vo
       query.lat !== undefined && query.lng !== undefined
         ? { latitude: query.lat, longitude: query.lng }
         : null;
-    let candidates = approved();
+    // Only those who can take the work: one without credit would be called and never answer.
+    let candidates = db.selectFrom('users').selectAll('users').where(isWorkingProfessional);
     if (query.category_id !== undefined) {
       const categoryId = query.category_id;
       candidates = candidates.where((eb) =>

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { invalid } from '../http/errors';
+import { DEFAULT_MAX_IMAGE_PIXELS, reencodeImage } from './images';
 import { EXTENSIONS, type FileKind, sniffKind } from './sniff';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -17,6 +18,7 @@ export interface StoredFile {
 /**
  * Files on disk: public ones (avatars, job photos, portfolio, certificates) are served under
  * `/uploads/`, private ones (criminal records, payment proofs) only through signed, expiring links.
+ * Every picture is stored re-encoded, without its metadata; a PDF as it came.
  */
 export class UploadStore {
   readonly publicDir: string;
@@ -25,6 +27,7 @@ export class UploadStore {
   constructor(
     dataDir: string,
     private readonly signingKey: Buffer,
+    private readonly maxImagePixels = DEFAULT_MAX_IMAGE_PIXELS,
     private readonly now: () => number = Date.now,
   ) {
     this.publicDir = path.join(dataDir, 'uploads', 'public');
@@ -82,12 +85,13 @@ export class UploadStore {
     if (!kind || !allowed.includes(kind)) {
       throw invalid(
         allowed.includes('pdf')
-          ? 'Tipo de ficheiro não suportado. Envie uma imagem (JPEG, PNG, WebP, HEIC) ou um PDF.'
-          : 'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG, WebP ou HEIC.',
+          ? 'Tipo de ficheiro não suportado. Envie uma imagem (JPEG, PNG, WebP) ou um PDF.'
+          : 'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG ou WebP.',
       );
     }
-    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[kind]}`;
-    await fs.writeFile(path.join(dir, name), bytes, { flag: 'wx' });
-    return { name, kind };
+    const stored = kind === 'pdf' ? { bytes, kind } : await reencodeImage(bytes, kind, this.maxImagePixels);
+    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[stored.kind]}`;
+    await fs.writeFile(path.join(dir, name), stored.bytes, { flag: 'wx' });
+    return { name, kind: stored.kind };
   }
 }
