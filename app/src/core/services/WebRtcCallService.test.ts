@@ -67,7 +67,7 @@ describe('WebRtcCallService', () => {
     expect(states).toEqual(['calling', 'connected']);
   });
 
-  it('answers a ringing call once, and stops offering it once taken', async () => {
+  it('answers a ringing call once; it stays ringing, with nothing new published, until connected', async () => {
     ring();
     expect([calls.state, calls.hasPendingOffer]).toEqual([CallState.ringing, true]);
     await calls.answerCall();
@@ -75,20 +75,93 @@ describe('WebRtcCallService', () => {
     expect(webRtc.peers).toHaveLength(1);
     expect(webRtc.peer.remoteDescription).toEqual(OFFER);
     expect(socket.sent).toEqual([['call:answer', { sdp: 'v=0 answer', type: 'answer' }]]);
-    expect(calls.hasPendingOffer).toBe(false);
+    expect([calls.state, calls.hasPendingOffer, states]).toEqual([CallState.ringing, false, ['ringing']]);
     webRtc.peer.reach('connected');
-    // ringing again when the offer is taken, so that listeners re-read hasPendingOffer
-    expect(states).toEqual(['ringing', 'ringing', 'connected']);
+    expect(states).toEqual(['ringing', 'connected']);
   });
 
-  it("keeps the caller's candidates that overtake the offer and applies them in order", async () => {
-    socket.receive('call:ice-candidate', candidate(1));
+  it.each([
+    ['placing', 'call:offer', { sdp: 'v=0 offer', type: 'offer' }],
+    ['answering', 'call:answer', { sdp: 'v=0 answer', type: 'answer' }],
+  ] as const)(
+    '%s: the candidates found while the description is set follow it, in order',
+    async (step, event, description) => {
+      webRtc.gathering = [candidate(1), candidate(2)];
+      if (step === 'placing') await calls.startCall();
+      else {
+        ring();
+        await calls.answerCall();
+      }
+      webRtc.peer.find(candidate(3));
+      expect(socket.sent).toEqual([
+        [event, description],
+        ['call:ice-candidate', candidate(1)],
+        ['call:ice-candidate', candidate(2)],
+        ['call:ice-candidate', candidate(3)],
+      ]);
+    },
+  );
+
+  it('a call that ends before its offer went out sends none of the candidates it found', async () => {
+    let grant: (stream: FakeStream) => void = () => {};
+    webRtc.microphone = () => new Promise((resolve) => (grant = resolve));
+    const placing = calls.startCall();
+    await settle();
+    webRtc.peer.find(candidate(1));
+    calls.endCall();
+    grant(new FakeStream());
+    await placing;
+    expect(socket.events).toEqual(['call:end']);
+  });
+
+  it("keeps the caller's candidates that come while the phone rings and applies them in order", async () => {
     ring();
+    socket.receive('call:ice-candidate', candidate(1));
     socket.receive('call:ice-candidate', candidate(2));
     await calls.answerCall();
     socket.receive('call:ice-candidate', candidate(3));
     await settle();
     expect(webRtc.peer.candidates).toEqual([candidate(1), candidate(2), candidate(3)]);
+  });
+
+  describe("a candidate belongs to the call under way: another call's is never tried", () => {
+    it("the caller's side: one that comes after hang-up is not tried on the next call", async () => {
+      await calls.startCall();
+      calls.endCall();
+      socket.receive('call:ice-candidate', candidate(1));
+      await calls.startCall();
+      socket.receive('call:ice-candidate', candidate(2));
+      socket.receive('call:answer', ANSWER);
+      await settle();
+      expect(webRtc.peers).toHaveLength(2);
+      expect(webRtc.peers.map((peer) => peer.candidates)).toEqual([[], [candidate(2)]]);
+    });
+
+    it.each([
+      ['call:end', undefined],
+      ['call:decline', {}],
+      ['peer:left', {}],
+    ])("the callee's side: one that comes after %s is not tried on the next call", async (event, payload) => {
+      ring();
+      socket.receive(event, payload);
+      socket.receive('call:ice-candidate', candidate(1));
+      ring();
+      socket.receive('call:ice-candidate', candidate(2));
+      await calls.answerCall();
+      await settle();
+      expect(webRtc.peer.candidates).toEqual([candidate(2)]);
+    });
+
+    it('one of an offer that a new offer replaced is not tried', async () => {
+      ring();
+      socket.receive('call:ice-candidate', candidate(1));
+      socket.receive('call:offer', { sdp: 'v=0 second offer', type: 'offer' });
+      socket.receive('call:ice-candidate', candidate(2));
+      await calls.answerCall();
+      await settle();
+      expect(webRtc.peer.remoteDescription).toEqual({ sdp: 'v=0 second offer', type: 'offer' });
+      expect(webRtc.peer.candidates).toEqual([candidate(2)]);
+    });
   });
 
   it("keeps the callee's candidates that overtake the answer until it is set", async () => {
@@ -105,6 +178,7 @@ describe('WebRtcCallService', () => {
   });
 
   it('drops waiting candidates when the call ends', async () => {
+    ring();
     socket.receive('call:ice-candidate', candidate(1));
     calls.endCall();
     ring();
@@ -115,6 +189,7 @@ describe('WebRtcCallService', () => {
 
   it('ignores an answer or a candidate with no call under way', async () => {
     socket.receive('call:answer', ANSWER);
+    socket.receive('call:ice-candidate', candidate(1));
     await settle();
     expect([webRtc.peers.length, states, socket.events]).toEqual([0, [], []]);
   });

@@ -1,3 +1,4 @@
+import type { IceCandidatePayload } from '../../../../contract/realtime';
 import { CallState } from '../../domain/entities/CallState';
 import { settings } from '../constants/settings';
 import type { ApiClient } from '../network/ApiClient';
@@ -36,6 +37,11 @@ const ENDING_STATES: readonly RTCPeerConnectionState[] = ['failed', 'disconnecte
  * panel that `listen`s is one user; the engine stops listening and hangs up when the last one leaves.
  * Every tear-down starts a new call generation: a step still waiting when its call ended releases
  * what it obtained (the microphone above all) instead of reviving the call.
+ *
+ * The signals carry no call id, but the channel keeps each side's order: an offer or answer always
+ * goes out before this side's candidates, so the peer's candidates never come before the call they
+ * belong to. A candidate received while no call is under way is therefore a late one of an ended
+ * call and is dropped, and an offer starts its call with an empty queue.
  */
 export class WebRtcCallService {
   readonly stateStream = new BroadcastStream<CallState>();
@@ -45,9 +51,11 @@ export class WebRtcCallService {
   private localStream: MediaStream | undefined;
   private stopRemoteAudio: (() => void) | undefined;
   private pendingOffer: SessionDescription | undefined;
-  /** Remote candidates waiting for the remote description, in arrival order. */
+  /** The call's remote candidates waiting for the remote description, in arrival order. */
   private remoteCandidates: RTCIceCandidateInit[] = [];
   private applyingFor: RTCPeerConnection | undefined;
+  /** The call's local candidates found before its offer or answer went out. */
+  private heldCandidates: IceCandidatePayload[] = [];
   /** Whether an offer or answer of this call went out, so the peer must hear that it ended. */
   private signalled = false;
   private generation = 0;
@@ -103,8 +111,8 @@ export class WebRtcCallService {
       if (call !== this.generation) return;
       await peer.setLocalDescription(offer);
       if (call !== this.generation) return;
-      this.signalled = true;
       this.socket.emitOffer({ sdp: offer.sdp ?? '', type: offer.type });
+      this.releaseCandidates();
     } catch {
       this.fail(call, false);
     }
@@ -114,9 +122,8 @@ export class WebRtcCallService {
     const offer = this.pendingOffer;
     if (!offer) return;
     this.pendingOffer = undefined;
+    // The state stays ringing until the connection is up: a second "Aceitar" finds no offer.
     const call = this.generation;
-    // The offer is taken: published again so that the panel stops offering "Aceitar".
-    this.publish(this.current);
     try {
       const peer = await this.ensurePeer(call);
       if (!peer) return;
@@ -128,8 +135,8 @@ export class WebRtcCallService {
       if (call !== this.generation) return;
       await peer.setLocalDescription(answer);
       if (call !== this.generation) return;
-      this.signalled = true;
       this.socket.emitAnswer({ sdp: answer.sdp ?? '', type: answer.type });
+      this.releaseCandidates();
     } catch {
       // The caller is waiting either way: it hears the end of the call, or a refusal before the answer.
       this.fail(call, true);
@@ -156,6 +163,7 @@ export class WebRtcCallService {
     const offer = readDescription(payload);
     if (!offer) return;
     this.pendingOffer = offer;
+    this.remoteCandidates = [];
     this.publish(CallState.ringing);
   }
 
@@ -173,10 +181,13 @@ export class WebRtcCallService {
     }
   }
 
-  /** Candidates may overtake the offer or answer on a slow link: they wait for the remote description. */
+  /**
+   * A candidate of the call under way waits for the remote description (the callee's, while his
+   * phone rings); with no call under way it belongs to one that ended.
+   */
   private onCandidate(payload: SignalPayload): void {
     const candidate = readCandidate(payload);
-    if (!candidate) return;
+    if (!candidate || this.current === CallState.idle) return;
     this.remoteCandidates.push(candidate);
     void this.applyCandidates();
   }
@@ -211,11 +222,14 @@ export class WebRtcCallService {
       const found = event.candidate;
       // The end of gathering comes as no candidate; browsers give every real one its media line.
       if (!found || found.sdpMid === null || found.sdpMLineIndex === null || this.peer !== peer) return;
-      this.socket.emitIceCandidate({
+      const candidate = {
         candidate: found.candidate,
         sdpMid: found.sdpMid,
         sdpMLineIndex: found.sdpMLineIndex,
-      });
+      };
+      // The stack may report candidates before the description that they follow has gone out.
+      if (this.signalled) this.socket.emitIceCandidate(candidate);
+      else this.heldCandidates.push(candidate);
     };
     peer.ontrack = (event) => {
       const [stream] = event.streams;
@@ -228,6 +242,12 @@ export class WebRtcCallService {
       else if (ENDING_STATES.includes(peer.connectionState)) this.tearDown();
     };
     return peer;
+  }
+
+  /** The offer or answer went out: the candidates found meanwhile follow it, in order. */
+  private releaseCandidates(): void {
+    this.signalled = true;
+    for (const candidate of this.heldCandidates.splice(0)) this.socket.emitIceCandidate(candidate);
   }
 
   /** Opens the microphone once per call and sends it; false when the call ended meanwhile. */
@@ -260,6 +280,7 @@ export class WebRtcCallService {
     this.generation += 1;
     this.pendingOffer = undefined;
     this.remoteCandidates = [];
+    this.heldCandidates = [];
     this.signalled = false;
     const peer = this.peer;
     this.peer = undefined;

@@ -34,6 +34,8 @@ export class FakePeerConnection {
   constructor(
     readonly configuration: RTCConfiguration,
     private readonly failing: Step | undefined,
+    /** Found as soon as the local description is set, before its promise answers. */
+    private readonly gathering: RTCIceCandidateInit[] = [],
   ) {}
 
   private async step(name: Step): Promise<void> {
@@ -63,6 +65,7 @@ export class FakePeerConnection {
     await this.step('setLocalDescription');
     this.localDescription = description;
     this.signalingState = description.type === 'offer' ? 'have-local-offer' : 'stable';
+    for (const candidate of this.gathering) this.find(candidate);
   }
 
   async setRemoteDescription(description: RTCSessionDescriptionInit): Promise<void> {
@@ -100,10 +103,12 @@ export class FakeWebRtc implements WebRtcPlatform {
   readonly constraints: MediaStreamConstraints[] = [];
   readonly playing: unknown[] = [];
   failing: Step | undefined;
+  /** Candidates each new peer connection finds while its local description is being set. */
+  gathering: RTCIceCandidateInit[] = [];
   microphone: () => Promise<FakeStream> = async () => new FakeStream();
 
   createPeerConnection = (configuration: RTCConfiguration): RTCPeerConnection => {
-    const peer = new FakePeerConnection(configuration, this.failing);
+    const peer = new FakePeerConnection(configuration, this.failing, this.gathering);
     this.peers.push(peer);
     return peer as unknown as RTCPeerConnection;
   };

@@ -5,6 +5,7 @@ import { settings } from '../../constants/settings';
 import { prefersReducedMotion } from '../../theme/motion';
 import { infoWindowContent, sameInfoWindow } from './infoWindowContent';
 import { LayerSet } from './LayerSet';
+import { LeafletViewRequests } from './LeafletViewRequests';
 import type { MapEngine } from './MapEngine';
 import type {
   MapBounds,
@@ -171,14 +172,24 @@ export function createLeafletEngine(
 
   let ownLocation: { marker: L.Marker; position: LatLngPoint } | null = null;
 
-  const animate = () => !prefersReducedMotion();
+  const views = new LeafletViewRequests(map, () => !prefersReducedMotion());
   const controller: MapController = {
     animateTo(position, zoom) {
-      map.setView(toLatLng(position), zoom ?? map.getZoom(), { animate: animate() });
+      views.request((animate) => {
+        const asked = zoom ?? map.getZoom();
+        map.setView(toLatLng(position), asked, { animate });
+        return asked;
+      });
     },
     fitBounds(target, padding = 0) {
       const bounds = boundsOf(target);
-      if (bounds) map.fitBounds(bounds, { padding: [padding, padding], animate: animate() });
+      if (!bounds) return;
+      views.request((animate) => {
+        // The zoom Leaflet's own fitBounds picks: the padding counts on both sides.
+        const asked = map.getBoundsZoom(bounds, false, L.point(2 * padding, 2 * padding));
+        map.fitBounds(bounds, { padding: [padding, padding], animate });
+        return asked;
+      });
     },
     camera() {
       return { center: fromLatLng(map.getCenter()), zoom: map.getZoom() };
@@ -211,6 +222,7 @@ export function createLeafletEngine(
     },
     destroy() {
       resizes?.disconnect();
+      views.dispose();
       markers.clear();
       polylines.clear();
       map.remove();

@@ -318,3 +318,94 @@ describe('LeafletMapView controller', () => {
     expect(camera.center.longitude).toBeCloseTo(32.5882, 4);
   });
 });
+
+describe('LeafletMapView controller while the map zooms', () => {
+  /** The view the frame of MAPUTO and EAST shows (see above), and the one at EAST up close. */
+  const FRAMED = { zoom: 15, longitude: 32.5882 };
+  const CLOSE_TO_EAST = { zoom: 16, longitude: 32.5932 };
+  const asks = {
+    'the frame, then a close view': [
+      (controller: MapController) => controller.fitBounds([MAPUTO, EAST], 60),
+      (controller: MapController) => controller.animateTo(EAST, 16),
+    ],
+    'a close view, then the frame': [
+      (controller: MapController) => controller.animateTo(EAST, 16),
+      (controller: MapController) => controller.fitBounds([MAPUTO, EAST], 60),
+    ],
+  };
+  const expected = {
+    'the frame, then a close view': CLOSE_TO_EAST,
+    'a close view, then the frame': FRAMED,
+  };
+
+  function renderWithMap() {
+    const created = vi.spyOn(L, 'map');
+    const view = renderMap();
+    const map = created.mock.results[0]?.value as L.Map;
+    const camera = () => {
+      const { zoom, center } = view.controller().camera();
+      return { zoom, longitude: Number(center.longitude.toFixed(4)) };
+    };
+    return { view, map, camera };
+  }
+
+  it.each(Object.keys(asks) as (keyof typeof asks)[])(
+    'asked for %s during a zoom, shows only the newest, once the zoom ends',
+    (name) => {
+      const { view, map, camera } = renderWithMap();
+      const setView = vi.spyOn(L.Map.prototype, 'setView');
+      map.fire('zoomstart');
+      for (const ask of asks[name]) ask(view.controller());
+      expect(setView).not.toHaveBeenCalled();
+      expect(camera()).toEqual({ zoom: 14, longitude: 32.5832 });
+
+      map.fire('zoomend');
+      expect(camera()).toEqual(expected[name]);
+      expect(setView).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['the zoom starts in that frame: until it ends', true],
+    ['no zoom starts in that frame: then', false],
+  ])('holds what is asked for before an animated zoom starts; %s', async (_, starts) => {
+    const { view, map, camera } = renderWithMap();
+    // Leaflet's animated zoom: the zoom stays as it was until the next frame, which fires zoomstart.
+    const setView = vi.spyOn(L.Map.prototype, 'setView').mockImplementationOnce(function (this: L.Map) {
+      if (starts) requestAnimationFrame(() => this.fire('zoomstart'));
+      return this;
+    });
+    view.controller().animateTo(EAST, 16);
+    view.controller().fitBounds([MAPUTO, EAST], 60);
+    expect(setView).toHaveBeenCalledTimes(1);
+
+    await new Promise(requestAnimationFrame);
+    if (starts) {
+      expect(setView).toHaveBeenCalledTimes(1);
+      map.fire('zoomend');
+    }
+    expect(setView).toHaveBeenCalledTimes(2);
+    expect(camera()).toEqual(FRAMED);
+  });
+
+  it('moves at once when motion is reduced, as nothing animates', () => {
+    stubReducedMotion(true);
+    const { view, camera } = renderWithMap();
+    vi.spyOn(L.Map.prototype, 'setView').mockImplementationOnce(function (this: L.Map) {
+      return this;
+    });
+    view.controller().animateTo(EAST, 16);
+    view.controller().fitBounds([MAPUTO, EAST], 60);
+    expect(camera()).toEqual(FRAMED);
+  });
+
+  it('makes no move asked for during a zoom once the map is gone', () => {
+    const { view, map } = renderWithMap();
+    map.fire('zoomstart');
+    view.controller().animateTo(EAST, 16);
+    const setView = vi.spyOn(L.Map.prototype, 'setView');
+    view.unmount();
+    map.fire('zoomend');
+    expect(setView).not.toHaveBeenCalled();
+  });
+});

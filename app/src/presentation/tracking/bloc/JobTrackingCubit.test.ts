@@ -213,17 +213,13 @@ describe('JobTrackingCubit', () => {
       expect(cubit.state.peerLocation).toEqual(THERE);
     });
 
-    it('pauses while out of sight, captures at once when back; a second init sets up nothing more', async () => {
+    it('a second init sets up nothing more: one join, one timer', async () => {
       const cubit = build(true);
       await cubit.init();
       await cubit.init();
       location.answer(HERE);
       await flush();
-      cubit.stopSending();
-      await vi.advanceTimersByTimeAsync(20_000);
-      expect(location.reads).toHaveLength(1);
-      cubit.startSending();
-      cubit.startSending();
+      await vi.advanceTimersByTimeAsync(5_000);
       expect(location.reads).toHaveLength(2);
       expect(vi.getTimerCount()).toBe(1);
       expect(socket().events.filter((event) => event === 'job:join')).toHaveLength(1);
@@ -274,15 +270,19 @@ describe('JobTrackingCubit', () => {
   });
 
   describe('calls', () => {
-    it('mirrors the call engine: ringing with an incoming call, then no longer incoming once taken', async () => {
+    it('mirrors the call engine: an answered call stays incoming until it connects', async () => {
       const cubit = build(false);
       await cubit.init();
       socket().receive('call:offer', { sdp: 'v=0', type: 'offer' });
       await cubit.answerCall();
+      await cubit.answerCall();
+      expect(states.slice(1)).toEqual([state({ callState: CallState.ringing, hasIncomingCall: true })]);
+      webRtc.peer.reach('connected');
       expect(states.slice(1)).toEqual([
         state({ callState: CallState.ringing, hasIncomingCall: true }),
-        state({ callState: CallState.ringing }),
+        state({ callState: CallState.connected }),
       ]);
+      expect(socket().events).toEqual(['job:join', 'call:answer']);
     });
   });
 

@@ -42,9 +42,6 @@ export class JobTrackingCubit extends Cubit<JobTrackingState> {
   private readonly socket: SocketService;
   private readonly calls: WebRtcCallService;
   private started = false;
-  private ready = false;
-  /** Sending pauses while the panel is out of sight (another page on top, the phone's screen off). */
-  private sendingWanted = true;
   private holdsSocket = false;
   private listensForCalls = false;
   private sendTimer: ReturnType<typeof setInterval> | undefined;
@@ -90,9 +87,8 @@ export class JobTrackingCubit extends Cubit<JobTrackingState> {
         this.emit(this.state.copyWith({ callState, hasIncomingCall: this.calls.hasPendingOffer })),
       ),
     );
-    this.ready = true;
     if (this.job.sending) {
-      this.beginSending();
+      this.startSending();
     } else {
       this.cancellations.push(
         this.socket.locationUpdates.listen(({ latitude, longitude }) => {
@@ -105,20 +101,11 @@ export class JobTrackingCubit extends Cubit<JobTrackingState> {
     this.emit(this.state.copyWith({ connecting: false }));
   }
 
-  /** Sending side: captures again every 5 s (and once now) after a pause. */
-  startSending(): void {
-    this.sendingWanted = true;
-    this.beginSending();
-  }
-
-  stopSending(): void {
-    this.sendingWanted = false;
-    clearInterval(this.sendTimer);
-    this.sendTimer = undefined;
-  }
-
-  private beginSending(): void {
-    if (!this.job.sending || !this.ready || !this.sendingWanted || this.sendTimer || this.isClosed) return;
+  /**
+   * Every 5 s (and once now) for as long as the panel exists, under other pages of the app (the job's
+   * chat) as well. Out of sight, the platform decides how often the timer fires and when a read answers.
+   */
+  private startSending(): void {
     this.sendTimer = setInterval(() => void this.capture(false), SEND_PERIOD_MS);
     void this.capture(false);
   }
@@ -153,7 +140,8 @@ export class JobTrackingCubit extends Cubit<JobTrackingState> {
     if (this.isClosed) return;
     // Marked closed at once, so that a set-up still waiting starts nothing when it resumes.
     const closing = super.close();
-    this.stopSending();
+    clearInterval(this.sendTimer);
+    this.sendTimer = undefined;
     for (const cancel of this.cancellations.splice(0)) cancel();
     if (this.listensForCalls) {
       this.listensForCalls = false;

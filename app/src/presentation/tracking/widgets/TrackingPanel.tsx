@@ -14,7 +14,6 @@ import {
 } from '../../../core/platform/map';
 import { AppRouter } from '../../../core/router/AppRouter';
 import { useNavigator } from '../../../core/router/navigation';
-import { usePageFocusEffect } from '../../../core/router/pageFocus';
 import {
   LocationPermissionDeniedException,
   LocationTrackingService,
@@ -47,7 +46,8 @@ const OWN_LOCATION_ZOOM = 16;
 /**
  * The live view of one job: the map with the job's address, the professional's position and the
  * route, the route card, the call banner, and the buttons to call and to write. `sending` is the
- * professional's side, which reports its own position. The panel's holder lives as long as it does.
+ * professional's side, which reports its own position. The panel's holder lives as long as it does,
+ * pages pushed on top included.
  */
 export function TrackingPanel(props: { job: TrackingPanelJob; compact: boolean; sending: boolean }) {
   const { job, compact, sending } = props;
@@ -64,10 +64,6 @@ export function TrackingPanel(props: { job: TrackingPanelJob; compact: boolean; 
   });
   useEffect(() => {
     void cubit.init();
-  }, [cubit]);
-  usePageFocusEffect(() => {
-    cubit.startSending();
-    return () => cubit.stopSending();
   }, [cubit]);
 
   const isMounted = useIsMounted();
