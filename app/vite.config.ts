@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -9,9 +10,17 @@ import { shellPrecache } from './scripts/shellPrecache';
 
 const server = process.env.DUVRA_SERVER ?? 'http://127.0.0.1:3000';
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+/** Where this build writes, `--outDir` included: known once Vite has resolved its config. */
+let outDir = here('dist');
 
 export default defineConfig({
   plugins: [
+    {
+      name: 'duvra:out-dir',
+      configResolved(config) {
+        outDir = path.resolve(config.root, config.build.outDir);
+      },
+    },
     react(),
     prerenderSplash(),
     precompress(),
@@ -46,7 +55,7 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,webmanifest}'],
-        manifestTransforms: [shellPrecache(here('dist'))],
+        manifestTransforms: [shellPrecache(() => outDir)],
       },
     }),
   ],

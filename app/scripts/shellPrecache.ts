@@ -20,11 +20,12 @@ export function filesOfPage(html: string): string[] {
 /**
  * Workbox's manifest transform keeping only the app shell: the page, the files it loads up front (the
  * entry screens come with them) and the icons. Every other chunk is stored by the
- * worker the first time it loads, so a phone keeps only the areas its user opens.
+ * worker the first time it loads, so a phone keeps only the areas its user opens. `outDir` answers
+ * the folder this build writes, read when the build is done.
  */
-export function shellPrecache(outDir: string) {
+export function shellPrecache(outDir: () => string) {
   return async (entries: ManifestEntry[]) => {
-    const html = await fs.promises.readFile(path.join(outDir, 'index.html'), 'utf8');
+    const html = await fs.promises.readFile(path.join(outDir(), 'index.html'), 'utf8');
     // The web manifest is added by the PWA plugin itself.
     const shell = new Set(['index.html', 'assets/images/logo.png', ...filesOfPage(html)]);
     const manifest = entries.filter((entry) => shell.has(entry.url) || entry.url.startsWith('icons/'));

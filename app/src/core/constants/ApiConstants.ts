@@ -1,3 +1,4 @@
+import { joinUrl } from '../utils/joinUrl';
 import { settings } from './settings';
 
 /** The server's addresses: the API under `/api`, the real-time channel and files at its origin. */
@@ -5,8 +6,8 @@ export const ApiConstants = {
   baseUrl: settings.apiBaseUrl,
   /** The origin: the API base URL without its final `/api`. */
   socketBaseUrl: settings.apiBaseUrl.slice(0, -4),
-  /** A server file path as a URL: the origin followed directly by the path. */
+  /** A server file path as a URL: the origin and the path, one slash between them. */
   fileUrl(path: string): string {
-    return ApiConstants.socketBaseUrl + path;
+    return joinUrl(ApiConstants.socketBaseUrl, path);
   },
 } as const;

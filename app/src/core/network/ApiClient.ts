@@ -1,3 +1,4 @@
+import { joinUrl } from '../utils/joinUrl';
 import { HttpFailure, type HttpFailureKind, type HttpFailureResponse } from './HttpFailure';
 import { TimeoutError } from './timeouts';
 import { type HttpMethod, NetworkError, type TransferProgress, type Transport } from './transport';
@@ -56,7 +57,7 @@ const encodeQuery = (value: string) =>
     .replace(/%5D/gi, ']');
 
 function buildUrl(baseUrl: string, path: string, params: QueryParams = {}): string {
-  const url = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const url = joinUrl(baseUrl, path);
   const query = Object.entries(params)
     .filter(([, value]) => value !== null && value !== undefined)
     .map(([key, value]) => `${encodeQuery(key)}=${encodeQuery(String(value))}`)

@@ -1,3 +1,4 @@
+import type { SendOutcome } from '../../../core/state/sendOutcome';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 import type {
   CreateCategoryUsecase,
@@ -37,8 +38,8 @@ export class AdminCategoriesCubit extends AdminListCubit<CategoryEntity, AdminCa
     return this.loadFrom(() => this.getCategories.call());
   }
 
-  create(name: string): Promise<void> {
-    return this.act(
+  create(name: string): Promise<SendOutcome> {
+    return this.send(
       () => this.createCategory.call(name),
       () => this.load(),
     );
@@ -47,6 +48,15 @@ export class AdminCategoriesCubit extends AdminListCubit<CategoryEntity, AdminCa
   /** Name and active flag always go together, so a rename keeps the flag and a switch the name. */
   update(categoryId: number, name: string, active: boolean): Promise<void> {
     return this.act(
+      () => this.updateCategory.call(categoryId, name, active),
+      () => this.load(),
+      categoryId,
+    );
+  }
+
+  /** A rename asked for in the name dialog: a refusal is answered to it, the list stays. */
+  rename(categoryId: number, name: string, active: boolean): Promise<SendOutcome> {
+    return this.send(
       () => this.updateCategory.call(categoryId, name, active),
       () => this.load(),
       categoryId,

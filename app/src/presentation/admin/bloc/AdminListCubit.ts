@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/state/Cubit';
+import { refusedBy, SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
 
 /** How one tab's holder names its three states. */
@@ -45,22 +46,52 @@ export abstract class AdminListCubit<T, S> extends Cubit<S> {
     reload: () => Promise<void>,
     id?: number,
   ): Promise<void> {
+    const ran = await this.perform(action, id);
+    if (ran === 'busy') return;
+    if (ran !== 'done') {
+      this.items = undefined;
+      this.emit(this.states.error(extractErrorMessage(ran.failure)));
+      return;
+    }
+    if (!this.isClosed) await reload();
+  }
+
+  /**
+   * The same for an action asked for in a dialog: a failure leaves the list as it was and is
+   * answered, for the dialog to show while it keeps what was typed.
+   */
+  protected async send(
+    action: () => Promise<unknown>,
+    reload: () => Promise<void>,
+    id?: number,
+  ): Promise<SendOutcome> {
+    const ran = await this.perform(action, id);
+    if (ran === 'busy') return SKIPPED;
+    if (ran !== 'done') {
+      this.publishList();
+      return refusedBy(ran.failure);
+    }
+    if (!this.isClosed) await reload();
+    return SENT;
+  }
+
+  private async perform(
+    action: () => Promise<unknown>,
+    id: number | undefined,
+  ): Promise<'busy' | 'done' | { failure: unknown }> {
     if (id !== undefined) {
-      if (this.busy.has(id)) return;
+      if (this.busy.has(id)) return 'busy';
       this.busy.add(id);
       this.publishList();
     }
     try {
       await action();
-    } catch (error) {
-      this.items = undefined;
-      this.emit(this.states.error(extractErrorMessage(error)));
-      return;
+      return 'done';
+    } catch (failure) {
+      return { failure };
     } finally {
       if (id !== undefined) this.busy.delete(id);
     }
-    if (this.isClosed) return;
-    await reload();
   }
 
   private publishList(): void {

@@ -1,3 +1,4 @@
+import type { SendOutcome } from '../../../core/state/sendOutcome';
 import type { Currency } from '../../../domain/entities/Currency';
 import type { UserEntity } from '../../../domain/entities/UserEntity';
 import type { GetAllProfessionalsUsecase, TopUpCreditUsecase } from '../../../domain/usecases/adminUsecases';
@@ -37,8 +38,8 @@ export class AllProfessionalsCubit extends AdminListCubit<UserEntity, AllProfess
     currency: Currency,
     note: string | undefined,
     amount: number,
-  ): Promise<void> {
-    return this.act(
+  ): Promise<SendOutcome> {
+    return this.send(
       () => this.topUp.call(professionalId, { amount, currency, note }),
       () => this.load(),
       professionalId,

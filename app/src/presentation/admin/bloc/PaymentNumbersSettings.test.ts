@@ -41,7 +41,7 @@ describe('PaymentNumbersSettings', () => {
   ])('refuses %j / %j and sends nothing', async (mpesa, emola) => {
     const { settings, sent } = build(async () => new PaymentNumbersEntity());
     expect(await settings.save({ mpesa, emola })).toEqual({
-      kind: 'error',
+      kind: 'incomplete',
       text: 'Preencha os dois números',
     });
     expect(sent).toEqual([]);
@@ -50,7 +50,7 @@ describe('PaymentNumbersSettings', () => {
   it('sends the numbers trimmed', async () => {
     const { settings, sent } = build(async () => new PaymentNumbersEntity());
     expect(await settings.save({ mpesa: ' 841234567 ', emola: '861234567  ' })).toEqual({
-      kind: 'success',
+      kind: 'saved',
       text: 'Números atualizados',
     });
     expect(sent).toEqual([{ mpesaNumber: '841234567', emolaNumber: '861234567' }]);
@@ -62,7 +62,7 @@ describe('PaymentNumbersSettings', () => {
       () => Promise.reject(httpFailure('Acesso negado.', 403)),
     );
     expect(await settings.save({ mpesa: '841234567', emola: '861234567' })).toEqual({
-      kind: 'error',
+      kind: 'refused',
       text: 'Não foi possível atualizar os números',
     });
   });

@@ -6,9 +6,12 @@ export interface PaymentNumbers {
   emola: string;
 }
 
-/** What saving answers, for the message bar. */
+/**
+ * What saving answers: saved; incomplete, nothing sent (a number missing); or refused by the
+ * server. The text is for the message bar, or for the dialog that stays open after a refusal.
+ */
 export interface SaveOutcome {
-  kind: 'success' | 'error';
+  kind: 'saved' | 'incomplete' | 'refused';
   text: string;
 }
 
@@ -33,12 +36,13 @@ export class PaymentNumbersSettings {
   async save({ mpesa, emola }: PaymentNumbers): Promise<SaveOutcome> {
     const mpesaNumber = mpesa.trim();
     const emolaNumber = emola.trim();
-    if (mpesaNumber === '' || emolaNumber === '') return { kind: 'error', text: 'Preencha os dois números' };
+    if (mpesaNumber === '' || emolaNumber === '')
+      return { kind: 'incomplete', text: 'Preencha os dois números' };
     try {
       await this.updateNumbers.call({ mpesaNumber, emolaNumber });
-      return { kind: 'success', text: 'Números atualizados' };
+      return { kind: 'saved', text: 'Números atualizados' };
     } catch {
-      return { kind: 'error', text: 'Não foi possível atualizar os números' };
+      return { kind: 'refused', text: 'Não foi possível atualizar os números' };
     }
   }
 }

@@ -1,3 +1,4 @@
+import type { SendOutcome } from '../../../core/state/sendOutcome';
 import type { UserEntity } from '../../../domain/entities/UserEntity';
 import type {
   ApproveProfessionalUsecase,
@@ -45,8 +46,8 @@ export class PendingProfessionalsCubit extends AdminListCubit<UserEntity, Pendin
   }
 
   /** The reason may be empty: it is sent as it is. */
-  reject(professionalId: number, reason: string): Promise<void> {
-    return this.act(
+  reject(professionalId: number, reason: string): Promise<SendOutcome> {
+    return this.send(
       () => this.rejectProfessional.call(professionalId, reason),
       () => this.load(),
       professionalId,

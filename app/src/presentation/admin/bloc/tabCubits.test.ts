@@ -34,7 +34,6 @@ import {
 import { AdminJobsCubit, AdminJobsError, AdminJobsLoaded, AdminJobsLoading } from './AdminJobsCubit';
 import {
   AllProfessionalsCubit,
-  AllProfessionalsError,
   AllProfessionalsLoaded,
   AllProfessionalsLoading,
 } from './AllProfessionalsCubit';
@@ -183,6 +182,22 @@ describe('PendingProfessionalsCubit', () => {
     expect(states.at(-1)).toEqual(new PendingProfessionalsLoaded([]));
   });
 
+  it('answers a refused rejection to its dialog and keeps the queue', async () => {
+    const { cubit, list, states } = build([async () => [ana]], () =>
+      Promise.reject(httpFailure('O motivo tem no máximo 1000 caracteres.', 422)),
+    );
+    await cubit.load();
+    expect(await cubit.reject(5, 'Documento ilegível')).toEqual({
+      kind: 'refused',
+      message: 'O motivo tem no máximo 1000 caracteres.',
+    });
+    expect(list.calls).toHaveLength(1);
+    expect(states.slice(-2)).toEqual([
+      new PendingProfessionalsLoaded([ana], [5]),
+      new PendingProfessionalsLoaded([ana]),
+    ]);
+  });
+
   it('shows a failed decision as the error state and does not reload', async () => {
     const { cubit, list, states } = build([async () => [ana]], () =>
       Promise.reject(httpFailure('Profissional não encontrado.', 404)),
@@ -235,7 +250,7 @@ describe('AllProfessionalsCubit', () => {
     expect((states[4] as AllProfessionalsLoaded).professionals[0]?.creditBalance).toBe(150.5);
   });
 
-  it('shows the refused top-up as the error state', async () => {
+  it('answers a refused top-up to its dialog and keeps the list, reloading nothing', async () => {
     const list = fakeUsecase<GetAllProfessionalsUsecase>(async () => [pro]);
     const topUp = fakeUsecase<TopUpCreditUsecase>(() =>
       Promise.reject(httpFailure('A moeda do carregamento deve ser a do profissional (USD).', 422)),
@@ -243,10 +258,14 @@ describe('AllProfessionalsCubit', () => {
     const cubit = new AllProfessionalsCubit(list.usecase, topUp.usecase);
     const states = recordStates(cubit);
     await cubit.load();
-    await cubit.topUpCredit(9, Currency.mzn, 'Pago em loja', 100);
-    expect(states.at(-1)).toEqual(
-      new AllProfessionalsError('A moeda do carregamento deve ser a do profissional (USD).'),
-    );
+    expect(await cubit.topUpCredit(9, Currency.mzn, 'Pago em loja', 100)).toEqual({
+      kind: 'refused',
+      message: 'A moeda do carregamento deve ser a do profissional (USD).',
+    });
+    expect(states.slice(-2)).toEqual([
+      new AllProfessionalsLoaded([pro], [9]),
+      new AllProfessionalsLoaded([pro]),
+    ]);
     expect(list.calls).toHaveLength(1);
   });
 });
@@ -370,6 +389,24 @@ describe('AdminCategoriesCubit', () => {
       new AdminCategoriesLoading(),
       new AdminCategoriesLoaded([off]),
     ]);
+  });
+
+  it.each([
+    ['a creation', (cubit: AdminCategoriesCubit) => cubit.create('Limpeza'), []],
+    [
+      'a rename',
+      (cubit: AdminCategoriesCubit) => cubit.rename(1, 'Limpeza', true),
+      [new AdminCategoriesLoaded([cleaning], [1]), new AdminCategoriesLoaded([cleaning])],
+    ],
+  ])('answers %s refused to its dialog and keeps the list', async (_name, send, after) => {
+    const { cubit, get, states } = build([async () => [cleaning]], () =>
+      Promise.reject(httpFailure('Já existe uma categoria com este nome.', 409)),
+    );
+    await cubit.load();
+    expect(await send(cubit)).toEqual({ kind: 'refused', message: 'Já existe uma categoria com este nome.' });
+    expect(states.slice(2)).toEqual(after);
+    expect(cubit.state).toEqual(new AdminCategoriesLoaded([cleaning]));
+    expect(get.calls).toHaveLength(1);
   });
 
   it('shows the server refusing to delete a category in use', async () => {

@@ -18,11 +18,12 @@ export function CategoriesTab() {
   const cubit = useBloc(AdminCategoriesCubit);
   const state = useBlocState(cubit);
 
-  const create = async () => {
-    const name = await showCategoryNameDialog({ title: 'Nova Categoria', confirmLabel: 'Criar' });
-    // The tab stays alive with the home page, so its holder is still there after the dialog.
-    if (name !== null) void cubit.create(name.trim());
-  };
+  const create = () =>
+    showCategoryNameDialog({
+      title: 'Nova Categoria',
+      confirmLabel: 'Criar',
+      send: (name) => cubit.create(name),
+    });
 
   let content: React.ReactNode;
   if (state instanceof AdminCategoriesError) {

@@ -1,6 +1,8 @@
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { useBloc } from '../../../core/state/hooks';
+import type { SendOutcome } from '../../../core/state/sendOutcome';
 import { withOpacity } from '../../../core/theme/color';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 import { showConfirmDialog } from '../../shared/overlay';
@@ -15,13 +17,23 @@ import cardStyles from './cards.module.css';
 const PRIMARY = '#1E3A5F';
 const GREY = '#A0AEC0';
 
-/** The category name dialog, for creating ("Nova Categoria") and renaming ("Editar Categoria"). */
+/**
+ * The category name dialog, for creating ("Nova Categoria") and renaming ("Editar Categoria"): the
+ * trimmed name goes to `send`, and a refusal (a name already taken) keeps the dialog open with it.
+ */
 export function showCategoryNameDialog(options: {
   title: string;
   confirmLabel: string;
   initialValue?: string;
-}): Promise<string | null> {
-  return showFieldDialog({ ...options, hint: 'Nome da categoria', required: true });
+  send: (name: string) => Promise<SendOutcome>;
+}): Promise<boolean> {
+  return showFieldDialog({
+    ...options,
+    hint: 'Nome da categoria',
+    required: true,
+    maxLength: TextLimits.categoryName,
+    send: (name) => options.send(name.trim()),
+  });
 }
 
 /** One service category: switched on or off in place, renamed or deleted through its dialogs. */
@@ -31,14 +43,13 @@ export function CategoryCard(props: { category: CategoryEntity; busy: boolean })
   const isMounted = useIsMounted();
   const tint = category.isActive ? PRIMARY : GREY;
 
-  const rename = async () => {
-    const name = await showCategoryNameDialog({
+  const rename = () =>
+    showCategoryNameDialog({
       title: 'Editar Categoria',
       confirmLabel: 'Guardar',
       initialValue: category.name,
+      send: (name) => cubit.rename(category.id, name, category.isActive),
     });
-    if (name !== null && isMounted()) await cubit.update(category.id, name.trim(), category.isActive);
-  };
   const remove = async () => {
     const confirmed = await showConfirmDialog({
       title: 'Eliminar Categoria',

@@ -24,10 +24,8 @@ export function ProfessionalCard(props: { professional: UserEntity; busy: boolea
     });
     if (confirmed && isMounted()) await cubit.approve(professional.id);
   };
-  const reject = async () => {
-    const reason = await showRejectDialog('Rejeitar Profissional');
-    if (reason !== null && isMounted()) await cubit.reject(professional.id, reason);
-  };
+  const reject = () =>
+    showRejectDialog('Rejeitar Profissional', (reason) => cubit.reject(professional.id, reason));
 
   return (
     <article className={styles.card} aria-label={professional.name || 'Profissional'}>

@@ -1,11 +1,13 @@
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { useBloc } from '../../../core/state/hooks';
+import { SKIPPED } from '../../../core/state/sendOutcome';
 import { withOpacity } from '../../../core/theme/color';
+import { parseAmount } from '../../../core/utils/decimalInput';
 import type { UserEntity } from '../../../domain/entities/UserEntity';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
-import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';
 import { showFormDialog } from './adminDialogs';
 import { CreditProofReview } from './CreditProofReview';
@@ -13,7 +15,6 @@ import styles from './cards.module.css';
 import { ProfessionalHeader } from './ProfessionalHeader';
 import rowStyles from './ProfessionalRow.module.css';
 import { statusLook } from './professionalDisplay';
-import { parseTopUpAmount } from './topUpAmount';
 
 const GREEN = '#38A169';
 const RED = '#E53E3E';
@@ -22,30 +23,37 @@ const RED = '#E53E3E';
 export function ProfessionalRow(props: { professional: UserEntity; busy: boolean }) {
   const { professional } = props;
   const cubit = useBloc(AllProfessionalsCubit);
-  const isMounted = useIsMounted();
   const status = statusLook(professional.professionalStatus);
   const balanceColor = professional.creditBalance > 0 ? GREEN : RED;
 
-  const topUp = async () => {
-    const answer = await showFormDialog({
+  const topUp = () =>
+    showFormDialog({
       title: `Carregar Crédito — ${professional.name}`,
       // The credit is kept in the professional's currency, and the server takes top-ups only in it.
       fields: [
-        { label: `Valor (${professional.currency.code}) *`, inputMode: 'decimal' },
-        { label: 'Nota (opcional)' },
+        {
+          label: `Valor (${professional.currency.code}) *`,
+          inputMode: 'decimal',
+          maxLength: TextLimits.amount,
+        },
+        { label: 'Nota (opcional)', maxLength: TextLimits.topUpNote },
       ],
       confirmLabel: 'Carregar',
+      send: async ([amountText = '', noteText = '']) => {
+        const amount = parseAmount(amountText);
+        if (amount === undefined) {
+          showMessageBar('Introduza um valor válido', { kind: 'error' });
+          return SKIPPED;
+        }
+        const note = noteText.trim();
+        return cubit.topUpCredit(
+          professional.id,
+          professional.currency,
+          note === '' ? undefined : note,
+          amount,
+        );
+      },
     });
-    if (answer === null || !isMounted()) return;
-    const [amountText = '', noteText = ''] = answer;
-    const amount = parseTopUpAmount(amountText);
-    if (amount === null) {
-      showMessageBar('Introduza um valor válido', { kind: 'error' });
-      return;
-    }
-    const note = noteText.trim();
-    await cubit.topUpCredit(professional.id, professional.currency, note === '' ? undefined : note, amount);
-  };
 
   return (
     <article className={styles.card} aria-label={professional.name || 'Profissional'}>

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { DialogAction, DialogFrame, showDialog } from '../../shared/overlay';
+import { TextLimits } from '../../../core/constants/textLimits';
+import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
+import { useLengthCounter } from '../../shared/widgets/LengthCounter';
 import styles from './adminDialogs.module.css';
 
 /** A text of the dialog, its line breaks kept. */
@@ -43,30 +45,40 @@ export interface FieldDialogOptions {
   multiline?: boolean;
   /** Confirming an empty (or blank) text does nothing: the dialog stays. */
   required?: boolean;
+  /** The most characters the field takes. */
+  maxLength: number;
+  /** Sends the text, as typed, before the dialog closes; a refusal keeps the dialog open with it. */
+  send: DialogSend<string>;
 }
 
-function FieldDialog(props: { options: FieldDialogOptions; close: (value: string | null) => void }) {
+function FieldDialog(props: { options: FieldDialogOptions; close: (sent: boolean) => void }) {
   const { options, close } = props;
   const [text, setText] = useState(options.initialValue ?? '');
+  const sending = useDialogSend(options.send, (outcome) => close(outcome === 'sent'));
+  const length = useLengthCounter(text.length, options.maxLength);
   const confirm = () => {
     if (options.required && text.trim() === '') return;
-    close(text);
+    sending.submit(text);
   };
   const field = {
     className: styles.input,
     value: text,
     placeholder: options.hint,
+    maxLength: options.maxLength,
     'aria-label': options.hint,
+    'aria-describedby': length.describedBy,
   };
   return (
     <DialogFrame
       title={options.title}
+      refusal={sending.refusal}
       actions={
         <>
-          <DialogAction label="Cancelar" tone="muted" onClick={() => close(null)} />
+          <DialogAction label="Cancelar" tone="muted" onClick={() => close(false)} />
           <DialogAction
             label={options.confirmLabel}
             tone={options.destructive ? 'destructive' : 'primary'}
+            disabled={sending.sending}
             onClick={confirm}
           />
         </>
@@ -84,23 +96,26 @@ function FieldDialog(props: { options: FieldDialogOptions; close: (value: string
           }}
         />
       )}
+      {length.counter}
     </DialogFrame>
   );
 }
 
-/** Asks for one text, as typed (not trimmed); backing out answers null. */
-export function showFieldDialog(options: FieldDialogOptions): Promise<string | null> {
-  return showDialog<string | null>((close) => <FieldDialog options={options} close={close} />, null);
+/** Asks for one text, as typed (not trimmed), and sends it; answers whether it went through. */
+export function showFieldDialog(options: FieldDialogOptions): Promise<boolean> {
+  return showDialog<boolean>((close) => <FieldDialog options={options} close={close} />, false);
 }
 
 /** The text dialog every rejection shares: the reason may be left empty. */
-export function showRejectDialog(title: string): Promise<string | null> {
+export function showRejectDialog(title: string, send: DialogSend<string>): Promise<boolean> {
   return showFieldDialog({
     title,
     hint: 'Motivo da rejeição...',
     confirmLabel: 'Confirmar',
     destructive: true,
     multiline: true,
+    maxLength: TextLimits.rejectionReason,
+    send,
   });
 }
 
@@ -108,22 +123,31 @@ export interface FormField {
   label: string;
   initialValue?: string;
   inputMode?: 'text' | 'decimal' | 'tel';
+  /** The most characters the field takes. */
+  maxLength: number;
 }
 
 function FormDialog(props: {
   title: string;
   fields: readonly FormField[];
   confirmLabel: string;
-  close: (values: string[] | null) => void;
+  send: DialogSend<string[]>;
+  close: (sent: boolean) => void;
 }) {
   const [values, setValues] = useState(() => props.fields.map((field) => field.initialValue ?? ''));
+  const sending = useDialogSend(props.send, (outcome) => props.close(outcome === 'sent'));
   return (
     <DialogFrame
       title={props.title}
+      refusal={sending.refusal}
       actions={
         <>
-          <DialogAction label="Cancelar" tone="muted" onClick={() => props.close(null)} />
-          <DialogAction label={props.confirmLabel} onClick={() => props.close(values)} />
+          <DialogAction label="Cancelar" tone="muted" onClick={() => props.close(false)} />
+          <DialogAction
+            label={props.confirmLabel}
+            disabled={sending.sending}
+            onClick={() => sending.submit(values)}
+          />
         </>
       }
     >
@@ -134,6 +158,7 @@ function FormDialog(props: {
             label={field.label}
             value={values[index] ?? ''}
             inputMode={field.inputMode}
+            maxLength={field.maxLength}
             type={field.inputMode === 'tel' ? 'tel' : 'text'}
             onChange={(text) =>
               setValues((current) => current.map((value, at) => (at === index ? text : value)))
@@ -145,11 +170,15 @@ function FormDialog(props: {
   );
 }
 
-/** A dialog of a few text fields; answers their texts in order, or null when backed out of. */
+/**
+ * A dialog of a few text fields whose texts, in order, go to `send`; a refusal keeps the dialog
+ * open with them. Answers whether the send went through.
+ */
 export function showFormDialog(options: {
   title: string;
   fields: readonly FormField[];
   confirmLabel: string;
-}): Promise<string[] | null> {
-  return showDialog<string[] | null>((close) => <FormDialog {...options} close={close} />, null);
+  send: DialogSend<string[]>;
+}): Promise<boolean> {
+  return showDialog<boolean>((close) => <FormDialog {...options} close={close} />, false);
 }

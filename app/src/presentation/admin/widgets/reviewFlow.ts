@@ -1,26 +1,34 @@
+import { SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
 import { showMessageBar } from '../../shared/overlay';
-import type { ReviewBlockCubit } from '../bloc/ReviewBlockCubit';
+import type { ReviewBlockCubit, ReviewOutcome } from '../bloc/ReviewBlockCubit';
 import { showRejectDialog } from './adminDialogs';
 
+/** A review's end as the reason dialog takes it: a failure stays in the dialog. */
+function asSendOutcome(outcome: ReviewOutcome): SendOutcome {
+  if (outcome.kind === 'failed') return { kind: 'refused', message: outcome.message };
+  return outcome.kind === 'reviewed' ? SENT : SKIPPED;
+}
+
 /**
- * One decision on a review block: approval straight away, rejection after its reason dialog. A
- * failure is shown in the red message bar; `onApproved` runs after an approval went through.
+ * One decision on a review block: approval straight away, its failure shown in the red message
+ * bar; rejection through its reason dialog, which shows a refusal and keeps the reason for another
+ * try. `onApproved` runs after an approval went through.
  */
 export async function runReview(
   block: ReviewBlockCubit<{ id: number }>,
   approve: boolean,
   options: { rejectTitle: string; isMounted: () => boolean; onApproved?: () => void },
 ): Promise<void> {
-  let note: string | undefined;
   if (!approve) {
-    const reason = await showRejectDialog(options.rejectTitle);
-    if (reason === null || !options.isMounted()) return;
-    note = reason;
+    await showRejectDialog(options.rejectTitle, async (note) =>
+      asSendOutcome(await block.review(false, note)),
+    );
+    return;
   }
-  const outcome = await block.review(approve, note);
+  const outcome = await block.review(true);
   if (outcome.kind === 'failed') {
     if (options.isMounted()) showMessageBar(outcome.message, { kind: 'error' });
-  } else if (outcome.kind === 'reviewed' && outcome.approved) {
+  } else if (outcome.kind === 'reviewed') {
     options.onApproved?.();
   }
 }

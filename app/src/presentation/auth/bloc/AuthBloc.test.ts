@@ -11,11 +11,7 @@ import { AuthRepositoryImpl } from '../../../data/repositories/AuthRepositoryImp
 import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
 import { UserRole } from '../../../domain/entities/UserRole';
 import type { LoginParams, RegisterParams } from '../../../domain/repositories/AuthRepository';
-import {
-  type LoginUsecase,
-  LogoutUsecase,
-  type RegisterUsecase,
-} from '../../../domain/usecases/authUsecases';
+import { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
 import {
   AuthAuthenticated,
   AuthBloc,
@@ -39,6 +35,10 @@ const ana = new UserModel({
   creditBalance: 0,
 });
 
+/**
+ * The bloc over the real use cases and repository, so every session it starts is stored as the app
+ * stores it; only the server is a fake (`login`, `register` and `serverLogout` are its answers).
+ */
 function setUp(
   options: {
     login?: (params: LoginParams) => Promise<AuthResult>;
@@ -51,28 +51,32 @@ function setUp(
   const store = options.store ?? new WebSecureStore(window.localStorage);
   const local = new AuthLocalDataSourceImpl(store);
   const calls: unknown[] = [];
+  const answer = async () => ({ token: 'tok', user: ana });
   const remote = {
+    login: (email: string, password: string) => {
+      const params = { email, password };
+      calls.push(['login', params]);
+      return (options.login ?? answer)(params);
+    },
+    register: (name: string, email: string, password: string, phone: string, role: string) => {
+      const params = { name, email, password, phone, role };
+      calls.push(['register', params]);
+      return (options.register ?? answer)(params);
+    },
     logout: (token: string) => {
       calls.push(['logout', token]);
       return (options.serverLogout ?? (async () => undefined))();
     },
   } as unknown as AuthRemoteDataSource;
+  const repository = new AuthRepositoryImpl(remote, local);
   const sessionExpiry = new SessionExpiry();
-  const answer = async () => ({ token: 't', user: ana });
-  const login = {
-    call: (params: LoginParams) => {
-      calls.push(['login', params]);
-      return (options.login ?? answer)(params);
-    },
-  } as LoginUsecase;
-  const register = {
-    call: (params: RegisterParams) => {
-      calls.push(['register', params]);
-      return (options.register ?? answer)(params);
-    },
-  } as RegisterUsecase;
-  const logout = new LogoutUsecase(new AuthRepositoryImpl(remote, local));
-  const bloc = new AuthBloc(login, register, local, logout, sessionExpiry);
+  const bloc = new AuthBloc(
+    new LoginUsecase(repository),
+    new RegisterUsecase(repository),
+    local,
+    new LogoutUsecase(repository),
+    sessionExpiry,
+  );
   const states = recordStates(bloc);
   return { bloc, store, local, states, calls, sessionExpiry };
 }
@@ -183,11 +187,13 @@ describe('AuthBloc', () => {
     await Promise.resolve();
     expect(states).toEqual([]);
     await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
+    expect(await store.read(AUTH_TOKEN_KEY)).toBe('tok');
     sessionExpiry.notify();
     await vi.waitFor(() =>
       expect(states.at(-1)).toEqual(new AuthError('Sessão expirada. Faça login novamente.')),
     );
     expect(await store.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await store.read(USER_DATA_KEY)).toBeNull();
   });
 
   it('ignores a user update once signed out or for another user', async () => {

@@ -3,6 +3,7 @@ import handymanIcon from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { useState } from 'react';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator, useRoute } from '../../../core/router/navigation';
 import { RoutePaths } from '../../../core/router/routePaths';
@@ -101,6 +102,7 @@ export function RegisterPage() {
                 hint="Nelito Vumbe"
                 autoComplete="name"
                 name="name"
+                maxLength={TextLimits.personName}
                 leadingIcon={personIcon}
                 value={name}
                 onChange={setName}
@@ -114,6 +116,7 @@ export function RegisterPage() {
                 inputMode="tel"
                 autoComplete="tel"
                 name="phone"
+                maxLength={TextLimits.phone}
                 leadingIcon={phoneIcon}
                 value={phone}
                 onChange={setPhone}

@@ -1,4 +1,5 @@
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import type { Validator } from '../../shared/widgets/Form';
 
@@ -13,6 +14,7 @@ export function EmailField(props: { value: string; onChange: (text: string) => v
       inputMode="email"
       autoComplete="email"
       name="email"
+      maxLength={TextLimits.email}
       leadingIcon={mailIcon}
       value={props.value}
       onChange={props.onChange}

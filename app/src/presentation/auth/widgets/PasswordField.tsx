@@ -1,5 +1,6 @@
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { useState } from 'react';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import type { Validator } from '../../shared/widgets/Form';
 import { VisibilityToggle } from '../../shared/widgets/VisibilityToggle';
@@ -21,6 +22,7 @@ export function PasswordField(props: {
       hidden={hidden}
       autoComplete={props.autoComplete}
       name={props.name}
+      maxLength={TextLimits.password}
       leadingIcon={lockIcon}
       trailing={<VisibilityToggle hidden={hidden} onToggle={() => setHidden(!hidden)} />}
       value={props.value}

@@ -1,5 +1,6 @@
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { useState } from 'react';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { Icon } from '../../shared/widgets/Icon';
 import { Spinner } from '../../shared/widgets/Spinner';
 import styles from './ChatInputBar.module.css';
@@ -34,6 +35,7 @@ export function ChatInputBar(props: { sending: boolean; onSend: (text: string) =
         onChange={(event) => setDraft(event.target.value)}
         placeholder="Escreva uma mensagem..."
         aria-label="Mensagem"
+        maxLength={TextLimits.chatMessage}
         rows={1}
         enterKeyHint="enter"
       />

@@ -138,8 +138,9 @@ describe('JobDetailCubit actions', () => {
     expect(completed.job.description).toBe(job.description);
   });
 
-  it('a retry after a failed review keeps the completed status, so confirmation is not offered again', async () => {
+  it('a refused review answers the refusal and leaves the completed job on screen; a reload keeps it completed', async () => {
     const job = aJob({ status: JobStatus.awaitingApproval });
+    const completed = job.copyWith({ status: JobStatus.completed });
     const { cubit, states, calls } = build({
       submit: async () => {
         throw failure('Sem ligação ao servidor.');
@@ -147,12 +148,17 @@ describe('JobDetailCubit actions', () => {
     });
     await cubit.loadWithJob(7, job);
     await cubit.confirmCompletion(7);
-    await cubit.submitReview(7, 5, '');
+    const shownBefore = states.length;
+    expect(await cubit.submitReview(7, 5, '')).toEqual({
+      kind: 'refused',
+      message: 'Sem ligação ao servidor.',
+    });
+    expect(states.length).toBe(shownBefore);
+    expect(cubit.state).toEqual(new JobDetailLoaded(completed, applications, photos));
     await cubit.reload();
-    expect(states.slice(-3)).toEqual([
-      new JobDetailError('Sem ligação ao servidor.'),
+    expect(states.slice(-2)).toEqual([
       new JobDetailLoading(),
-      new JobDetailLoaded(job.copyWith({ status: JobStatus.completed }), applications, photos, review),
+      new JobDetailLoaded(completed, applications, photos, review),
     ]);
     expect(calls.at(-1)).toBe('review(7)');
   });
@@ -161,7 +167,7 @@ describe('JobDetailCubit actions', () => {
     const job = aJob({ status: JobStatus.completed });
     const { cubit, states, calls } = build({ review: async () => undefined });
     await cubit.loadWithJob(7, job);
-    await cubit.submitReview(7, 4, 'Muito bom');
+    expect(await cubit.submitReview(7, 4, 'Muito bom')).toEqual({ kind: 'sent' });
     expect(calls.at(-1)).toBe('submit(7,4,Muito bom)');
     expect(states.at(-1)).toEqual(new JobDetailLoaded(job, applications, photos, review));
   });

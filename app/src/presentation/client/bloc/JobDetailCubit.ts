@@ -1,5 +1,6 @@
 import { Cubit } from '../../../core/state/Cubit';
 import { Equatable } from '../../../core/state/Equatable';
+import { refusedBy, SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
 import type { JobApplicationEntity } from '../../../domain/entities/JobApplicationEntity';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
@@ -53,8 +54,8 @@ export class JobDetailError extends JobDetailState {
 
 /** The client's view of one job: its applications, photos and review, and the actions on them. */
 export class JobDetailCubit extends Cubit<JobDetailState> {
-  /** The job as last shown: a retry after a failed action must not bring back an older status. */
-  private shownJob: JobEntity | undefined;
+  /** The job as last shown: the header and a retry after a failed action must not bring back an older status. */
+  private lastJob: JobEntity | undefined;
   /** One action at a time: a second tap while hiring, confirming or reviewing sends nothing. */
   private acting = false;
 
@@ -69,8 +70,13 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     super(new JobDetailInitial());
   }
 
+  /** The job the screen last showed, kept through the loading and error states that follow it. */
+  get shownJob(): JobEntity | undefined {
+    return this.lastJob;
+  }
+
   async loadWithJob(jobId: number, job: JobEntity): Promise<void> {
-    this.shownJob = job;
+    this.lastJob = job;
     this.emit(new JobDetailLoading());
     try {
       const [applications, photos] = await Promise.all([
@@ -86,7 +92,7 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
 
   /** "Tentar novamente": loads again with the job the screen last showed. */
   async reload(): Promise<void> {
-    const job = this.shownJob;
+    const job = this.lastJob;
     if (job) await this.loadWithJob(job.id, job);
   }
 
@@ -106,13 +112,20 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     });
   }
 
-  async submitReview(jobId: number, rating: number, comment: string): Promise<void> {
+  /** A refused review leaves the screen as it was: the review dialog says why and keeps what was typed. */
+  async submitReview(jobId: number, rating: number, comment: string): Promise<SendOutcome> {
     const current = this.state;
-    if (!(current instanceof JobDetailLoaded)) return;
-    await this.act(async () => {
+    if (!(current instanceof JobDetailLoaded) || this.acting) return SKIPPED;
+    this.acting = true;
+    try {
       const review = await this.submitJobReview.call(jobId, rating, comment);
       this.publish(current.copyWith({ review }));
-    });
+      return SENT;
+    } catch (error) {
+      return refusedBy(error);
+    } finally {
+      this.acting = false;
+    }
   }
 
   private async act(run: () => Promise<void>): Promise<void> {
@@ -128,7 +141,7 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
   }
 
   private publish(state: JobDetailLoaded): void {
-    this.shownJob = state.job;
+    this.lastJob = state.job;
     this.emit(state);
   }
 }

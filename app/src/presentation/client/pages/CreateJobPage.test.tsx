@@ -69,6 +69,9 @@ function showForm(options: { args?: NewJobArgs; position?: () => Promise<LatLngP
   return { created, stop };
 }
 
+// The form re-renders as a whole on every key, so a typed text costs a render per character; the
+// events of a key follow each other at once, as a phone keyboard sends them, not one timer tick apart
+// (which a busy machine stretches past the test's time limit).
 beforeAll(() => {
   installDialogPolyfill();
   stubReducedMotion(true);
@@ -85,7 +88,7 @@ afterEach(() => {
 
 describe('CreateJobPage validation', () => {
   it('shows each field its message, and sends nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { created, stop } = showForm();
     await user.click(await screen.findByRole('button', { name: 'Limpeza' }));
     await user.type(screen.getByLabelText('Descreva o serviço'), '  123456789  ');
@@ -99,7 +102,7 @@ describe('CreateJobPage validation', () => {
   });
 
   it('without a point on the map, asks for one and sends nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { created, stop } = showForm();
     await user.click(await screen.findByRole('button', { name: 'Limpeza' }));
     await user.type(screen.getByLabelText('Descreva o serviço'), 'Limpar um apartamento T2');
@@ -122,7 +125,7 @@ describe('CreateJobPage validation', () => {
 
 describe('CreateJobPage in invite mode', () => {
   it("invites for the first listed category the professional works in, at the device's position", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const professional = aProfessional({
       id: 21,
       name: 'Fátima Cossa',
@@ -153,6 +156,47 @@ describe('CreateJobPage in invite mode', () => {
       professionalId: 21,
     });
     expect(within(document.body).getByText('Convite enviado ao profissional!')).toBeInTheDocument();
+    stop();
+  });
+});
+
+describe('CreateJobPage fields', () => {
+  it('clears "Introduza um valor" as soon as the budget is typed, before the next press', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { stop } = showForm();
+    await user.click(await screen.findByRole('button', { name: 'Limpeza' }));
+    await user.click(screen.getByRole('button', { name: 'Publicar Pedido' }));
+    expect(screen.getByLabelText('Valor')).toHaveAccessibleDescription('Introduza um valor');
+    await user.type(screen.getByLabelText('Valor'), '1500');
+    expect(screen.queryByText('Introduza um valor')).toBeNull();
+    expect(screen.getByLabelText('Valor')).not.toHaveAttribute('aria-invalid');
+    expect(screen.getByText('Introduza o endereço')).toBeInTheDocument();
+    stop();
+  });
+
+  it('sends a budget typed with a decimal comma as its number', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { created, stop } = showForm({ position: async () => new LatLngPoint(-25.9692, 32.5732) });
+    await user.click(await screen.findByRole('button', { name: 'Limpeza' }));
+    expect(await screen.findByDisplayValue('Polana Cimento, Maputo, Moçambique')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Descreva o serviço'), 'Limpar um apartamento T2');
+    await user.type(screen.getByLabelText('Valor'), '1500,50');
+    await user.click(screen.getByRole('button', { name: 'Publicar Pedido' }));
+    expect(await screen.findByText('Início do cliente')).toBeInTheDocument();
+    expect(created.map((params) => params.budget)).toEqual([1500.5]);
+    stop();
+  });
+
+  it.each([
+    ['Descreva o serviço', '2000', 'none'],
+    ['Endereço', '500', 'none'],
+    ['Valor', '16', 'decimal'],
+  ])('%s stops at %s characters (keyboard: %s)', async (label, limit, inputMode) => {
+    const { stop } = showForm();
+    await screen.findByRole('button', { name: 'Limpeza' });
+    const field = screen.getByRole('textbox', { name: label });
+    expect(field).toHaveAttribute('maxlength', limit);
+    expect(field.getAttribute('inputmode') ?? 'none').toBe(inputMode);
     stop();
   });
 });

@@ -1,12 +1,14 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { useEffect, useRef, useState } from 'react';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { getIt } from '../../../core/di/getIt';
 import type { MapController } from '../../../core/platform/map';
 import { defineScreen } from '../../../core/router/defineScreen';
 import { useNavigator, useRoutePayload } from '../../../core/router/navigation';
 import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '../../../core/state/hooks';
+import { parseDecimal } from '../../../core/utils/decimalInput';
 import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
@@ -32,7 +34,7 @@ import { dateInputValue, formatDatePadded, parseDateInput } from '../widgets/for
 import { MapPicker } from '../widgets/MapPicker';
 import { MAX_PHOTOS, PhotoPicker } from '../widgets/PhotoPicker';
 import styles from './CreateJobPage.module.css';
-import { parseBudget, validateAddress, validateBudget, validateDescription } from './createJobValidators';
+import { validateAddress, validateBudget, validateDescription } from './createJobValidators';
 import { inviteCategory } from './inviteCategory';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -173,7 +175,7 @@ function CreateJobPage() {
         address: address.trim(),
         latitude: picked.latitude,
         longitude: picked.longitude,
-        budget: parseBudget(budget) as number,
+        budget: parseDecimal(budget) as number,
         currency,
         scheduledDate,
         professionalId: professional?.id,
@@ -232,6 +234,7 @@ function CreateJobPage() {
             label="Descreva o serviço"
             hint="Ex: Preciso limpar um apartamento T2..."
             maxLines={4}
+            maxLength={TextLimits.jobDescription}
             value={description}
             onChange={setDescription}
             validator={validateDescription}
@@ -241,6 +244,7 @@ function CreateJobPage() {
           <CustomTextField
             label="Endereço"
             hint="Av. Tembeza Muanda, Maputo"
+            maxLength={TextLimits.jobAddress}
             value={address}
             onChange={setAddress}
             validator={validateAddress}
@@ -276,6 +280,7 @@ function CreateJobPage() {
                 label="Valor"
                 hint="0.00"
                 inputMode="decimal"
+                maxLength={TextLimits.amount}
                 value={budget}
                 onChange={setBudget}
                 validator={validateBudget}

@@ -31,7 +31,13 @@ const stored = new ReviewEntity({ id: 3, jobId: 7, rating: 4, comment: 'Muito bo
 
 function showJob(
   status: JobStatus,
-  options: { review?: ReviewEntity; latitude?: number; currency?: Currency } = {},
+  options: {
+    review?: ReviewEntity;
+    latitude?: number;
+    currency?: Currency;
+    /** The server's refusal of the review, when it refuses it. */
+    reviewRefusal?: string;
+  } = {},
 ) {
   // The screen makes its holder from the application's registry.
   const registry = getIt;
@@ -52,7 +58,12 @@ function showJob(
           },
         } as unknown as HireProfessionalUsecase,
         { call: async () => undefined } as unknown as ConfirmJobCompletionUsecase,
-        { call: async () => stored } as unknown as SubmitReviewUsecase,
+        {
+          call: async () => {
+            if (options.reviewRefusal) throw new Error(options.reviewRefusal);
+            return stored;
+          },
+        } as unknown as SubmitReviewUsecase,
       ),
   );
   const job = aJob({
@@ -157,6 +168,23 @@ describe('JobDetailPage: the application cards', () => {
     await act(async () => undefined);
     expect(within(second as HTMLElement).getByRole('button', { name: 'Contratar' })).toBeDisabled();
     expect(hires).toEqual([1]);
+    stop();
+  });
+});
+
+describe('JobDetailPage: the header', () => {
+  it('keeps the status the job last had once a review is refused', async () => {
+    const user = userEvent.setup();
+    const { stop } = showJob(JobStatus.awaitingApproval, { reviewRefusal: 'Este serviço já foi avaliado.' });
+    await user.click(await screen.findByRole('button', { name: 'Confirmar Conclusão' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirmar' }));
+    await user.click(await screen.findByRole('button', { name: 'Avaliar Serviço' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Enviar' }));
+
+    // The refusal is said; the job stays confirmed, and its badge with it.
+    await screen.findAllByText('Este serviço já foi avaliado.');
+    expect(screen.getByText('Concluído')).toBeInTheDocument();
+    expect(screen.queryByText('Aguarda Confirmação')).toBeNull();
     stop();
   });
 });

@@ -124,10 +124,8 @@ function JobDetailPage() {
     if (yes && isMounted()) await run(() => cubit.confirmCompletion(job.id));
   };
 
-  const review = async (job: JobEntity) => {
-    const input = await showReviewDialog();
-    if (input && isMounted()) await run(() => cubit.submitReview(job.id, input.rating, input.comment));
-  };
+  const review = (job: JobEntity) =>
+    showReviewDialog((input) => cubit.submitReview(job.id, input.rating, input.comment));
 
   const body = () => {
     if (state instanceof JobDetailError) {
@@ -198,8 +196,9 @@ function JobDetailPage() {
     <>
       <AppTopBar title={handed.categoryName} back />
       <main className={styles.page}>
-        {/* The job as last loaded: after a confirmation its badge must not keep the older status. */}
-        <Header job={state instanceof JobDetailLoaded ? state.job : handed} />
+        {/* The job as last shown, also while an error or a reload follows: after a confirmation its
+            badge must not fall back to the status it was handed with. */}
+        <Header job={cubit.shownJob ?? handed} />
         <div className={styles.body}>{body()}</div>
       </main>
     </>

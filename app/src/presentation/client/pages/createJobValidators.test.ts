@@ -1,4 +1,4 @@
-import { parseBudget, validateAddress, validateBudget, validateDescription } from './createJobValidators';
+import { validateAddress, validateBudget, validateDescription } from './createJobValidators';
 
 describe('the new-request validation', () => {
   it.each<[string, string | null]>([
@@ -22,7 +22,8 @@ describe('the new-request validation', () => {
   it.each<[string, string | null]>([
     ['', 'Introduza um valor'],
     ['abc', 'Valor inválido'],
-    ['1,5', 'Valor inválido'],
+    ['1,2,3', 'Valor inválido'],
+    ['1.500,50', 'Valor inválido'],
     ['12abc', 'Valor inválido'],
     ['Infinity', 'Valor inválido'],
     ['1e999', 'Valor inválido'],
@@ -37,18 +38,11 @@ describe('the new-request validation', () => {
     ['-5', 'Valor deve ser positivo'],
     ['1500', null],
     ['1500.50', null],
+    ['1500,50', null],
+    ['1 500,50', null],
     ['.5', null],
     ['7.', null],
   ])('budget %j → %j', (text, message) => {
     expect(validateBudget(text)).toBe(message);
-  });
-
-  it.each<[string, number | undefined]>([
-    ['1500', 1500],
-    [' 99.90 ', 99.9],
-    ['Infinity', undefined],
-    ['0x10', undefined],
-  ])('parseBudget(%j) = %j', (text, value) => {
-    expect(parseBudget(text)).toBe(value);
   });
 });

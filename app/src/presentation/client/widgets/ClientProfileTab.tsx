@@ -1,12 +1,14 @@
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
 import { useState } from 'react';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { getIt } from '../../../core/di/getIt';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import { UpdateAuthProfileUsecase, UploadAvatarUsecase } from '../../../domain/usecases/authUsecases';
+import { UpdateAuthProfileUsecase } from '../../../domain/usecases/authUsecases';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { publishUserUpdate } from '../../auth/bloc/publishUserUpdate';
+import { useAvatarUpload } from '../../auth/widgets/useAvatarUpload';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
@@ -24,6 +26,7 @@ export function ClientProfileTab(props: { className?: string }) {
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [saving, setSaving] = useState(false);
   const isMounted = useIsMounted();
+  const uploadAvatar = useAvatarUpload(auth);
 
   if (!user) return null;
 
@@ -38,15 +41,6 @@ export function ClientProfileTab(props: { className?: string }) {
       if (isMounted()) showMessageBar(extractErrorMessage(error), { kind: 'error' });
     } finally {
       if (isMounted()) setSaving(false);
-    }
-  };
-
-  const uploadAvatar = async (path: string) => {
-    try {
-      const updated = await getIt.get(UploadAvatarUsecase).call(path);
-      if (isMounted()) publishUserUpdate(auth, updated);
-    } catch {
-      // A photo that could not be sent changes nothing; the control ends its own progress.
     }
   };
 
@@ -66,6 +60,7 @@ export function ClientProfileTab(props: { className?: string }) {
         type="tel"
         inputMode="tel"
         autoComplete="tel"
+        maxLength={TextLimits.phone}
         leadingIcon={phoneIcon}
         value={phone}
         onChange={setPhone}

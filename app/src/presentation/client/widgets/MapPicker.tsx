@@ -1,6 +1,6 @@
 import crosshairIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
-import type { MutableRefObject } from 'react';
-import { type MapController, MapView, PinHue } from '../../../core/platform/map';
+import { type MutableRefObject, useMemo } from 'react';
+import { type MapController, type MapMarker, MapView, PinHue } from '../../../core/platform/map';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
 import { Icon } from '../../shared/widgets/Icon';
 import { Spinner } from '../../shared/widgets/Spinner';
@@ -18,24 +18,28 @@ export function MapPicker(props: {
   controller: MutableRefObject<MapController | null>;
 }) {
   const { picked } = props;
+  // Kept while the place stays, so typing in the form around it leaves the map's markers alone.
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      picked
+        ? [
+            {
+              id: 'picked-location',
+              position: picked,
+              icon: { kind: 'pin', hue: PinHue.orange },
+              infoWindow: { title: 'Local do serviço' },
+            },
+          ]
+        : [],
+    [picked],
+  );
   return (
     <div className={styles.box}>
       <MapView
         className={styles.map}
         label="Mapa do local do serviço"
         initialCamera={{ center: picked ?? DEFAULT_MAP_POSITION, zoom: 14 }}
-        markers={
-          picked
-            ? [
-                {
-                  id: 'picked-location',
-                  position: picked,
-                  icon: { kind: 'pin', hue: PinHue.orange },
-                  infoWindow: { title: 'Local do serviço' },
-                },
-              ]
-            : []
-        }
+        markers={markers}
         onTap={props.onPick}
         onReady={(controller) => {
           props.controller.current = controller;

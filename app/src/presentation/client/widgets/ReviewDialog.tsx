@@ -1,8 +1,10 @@
 import starIcon from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillIcon from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { useId, useState } from 'react';
-import { DialogAction, DialogFrame, showDialog } from '../../shared/overlay';
+import { TextLimits } from '../../../core/constants/textLimits';
+import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
+import { useLengthCounter } from '../../shared/widgets/LengthCounter';
 import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
 import styles from './ReviewDialog.module.css';
 
@@ -12,20 +14,24 @@ export interface ReviewInput {
   comment: string;
 }
 
-function ReviewDialog(props: { close: (value: ReviewInput | null) => void }) {
+function ReviewDialog(props: { send: DialogSend<ReviewInput>; close: (sent: boolean) => void }) {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const commentId = useId();
+  const sending = useDialogSend(props.send, (outcome) => props.close(outcome === 'sent'));
+  const length = useLengthCounter(comment.length, TextLimits.reviewComment);
   return (
     <DialogFrame
       title="Avaliar Serviço"
+      refusal={sending.refusal}
       actions={
         <>
-          <DialogAction label="Cancelar" tone="muted" onClick={() => props.close(null)} />
+          <DialogAction label="Cancelar" tone="muted" onClick={() => props.close(false)} />
           <DialogAction
             label="Enviar"
             filled
-            onClick={() => props.close({ rating, comment: comment.trim() })}
+            disabled={sending.sending}
+            onClick={() => sending.submit({ rating, comment: comment.trim() })}
           />
         </>
       }
@@ -51,14 +57,20 @@ function ReviewDialog(props: { close: (value: ReviewInput | null) => void }) {
         className={styles.comment}
         rows={3}
         placeholder="Comentário (opcional)"
+        maxLength={TextLimits.reviewComment}
+        aria-describedby={length.describedBy}
         value={comment}
         onChange={(event) => setComment(event.target.value)}
       />
+      {length.counter}
     </DialogFrame>
   );
 }
 
-/** Asks for one to five stars (five at first) and an optional comment; null when cancelled. */
-export function showReviewDialog(): Promise<ReviewInput | null> {
-  return showDialog<ReviewInput | null>((close) => <ReviewDialog close={close} />, null);
+/**
+ * Asks for one to five stars (five at first) and an optional comment, and sends them; a refusal
+ * keeps the dialog open with both. Answers whether the review went through.
+ */
+export function showReviewDialog(send: DialogSend<ReviewInput>): Promise<boolean> {
+  return showDialog<boolean>((close) => <ReviewDialog send={send} close={close} />, false);
 }

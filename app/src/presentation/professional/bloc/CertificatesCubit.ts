@@ -1,3 +1,4 @@
+import type { SendOutcome } from '../../../core/state/sendOutcome';
 import type { CertificateEntity } from '../../../domain/entities/CertificateEntity';
 import type {
   DeleteCertificateUsecase,
@@ -26,7 +27,7 @@ export class CertificatesCubit extends ItemListCubit<CertificateEntity> {
     );
   }
 
-  upload(path: string, title: string, institution?: string): Promise<void> {
+  upload(path: string, title: string, institution?: string): Promise<SendOutcome> {
     return this.uploadWith(() => this.uploadCertificate.call(path, title, institution));
   }
 }

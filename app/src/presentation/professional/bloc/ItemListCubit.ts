@@ -1,5 +1,6 @@
 import { Cubit } from '../../../core/state/Cubit';
 import { Equatable } from '../../../core/state/Equatable';
+import { refusedBy, SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
 
 /** The four states of a section that lists stored files (portfolio, certificates). */
@@ -78,22 +79,27 @@ export abstract class ItemListCubit<T extends { id: number }> extends Cubit<Item
       );
   }
 
-  /** New entries come first, once the server has stored them. */
-  protected async uploadWith(send: () => Promise<T>): Promise<void> {
+  /**
+   * New entries come first, once the server has stored them. A refused upload leaves the list as it
+   * was and answers the refusal, for the dialog that asked for it to show.
+   */
+  protected async uploadWith(send: () => Promise<T>): Promise<SendOutcome> {
     const before = this.loadedState();
-    if (!before || before.uploading) return;
+    if (!before || before.uploading) return SKIPPED;
     this.emit(new this.kinds.loaded(before.items, true));
     let stored: T;
     try {
       stored = await send();
     } catch (error) {
-      this.fail(error);
-      return;
+      const current = this.loadedState();
+      if (current) this.emit(new this.kinds.loaded(current.items, false));
+      return refusedBy(error);
     }
     const current = this.loadedState();
     // A reload meanwhile may already hold the new entry: it is listed once.
     const others = current?.items.filter((item) => item.id !== stored.id);
     if (others) this.emit(new this.kinds.loaded([stored, ...others], false));
+    return SENT;
   }
 
   private loadedState(): ItemListLoaded<T> | undefined {

@@ -1,5 +1,6 @@
 import { Cubit } from '../../../core/state/Cubit';
 import { Equatable } from '../../../core/state/Equatable';
+import { refusedBy, SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
 import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
 import type { CreditProofEntity } from '../../../domain/entities/CreditProofEntity';
 import type { PaymentMethod } from '../../../domain/entities/PaymentMethod';
@@ -62,17 +63,21 @@ export class PaymentProofCubit extends Cubit<PaymentProofState> {
     }
   }
 
-  /** A refused proof is reported and the payment box stays as it was, ready for another try. */
-  async submit(method: PaymentMethod, path: string, amount: number): Promise<void> {
+  /**
+   * A refused proof leaves the payment box as it was, ready for another try, and answers the
+   * refusal for the proof dialog to show.
+   */
+  async submit(method: PaymentMethod, path: string, amount: number): Promise<SendOutcome> {
     const state = this.state;
-    if (!(state instanceof PaymentProofLoaded) || state.submitting) return;
+    if (!(state instanceof PaymentProofLoaded) || state.submitting) return SKIPPED;
     this.emit(new PaymentProofLoaded(state.numbers, state.latestProof, true));
     try {
       const proof = await this.submitCreditProof.call(method, amount, path);
       this.emit(new PaymentProofLoaded(state.numbers, proof));
+      return SENT;
     } catch (error) {
-      this.emit(new PaymentProofError(extractErrorMessage(error)));
       this.emit(new PaymentProofLoaded(state.numbers, state.latestProof));
+      return refusedBy(error);
     }
   }
 }

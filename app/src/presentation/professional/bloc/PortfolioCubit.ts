@@ -1,3 +1,4 @@
+import type { SendOutcome } from '../../../core/state/sendOutcome';
 import type { PortfolioItemEntity } from '../../../domain/entities/PortfolioItemEntity';
 import type {
   DeletePortfolioItemUsecase,
@@ -26,7 +27,7 @@ export class PortfolioCubit extends ItemListCubit<PortfolioItemEntity> {
     );
   }
 
-  upload(path: string, caption?: string): Promise<void> {
+  upload(path: string, caption?: string): Promise<SendOutcome> {
     return this.uploadWith(() => this.uploadItem.call(path, caption));
   }
 }

@@ -149,7 +149,7 @@ describe('PaymentProofCubit', () => {
     const { cubit, numbersAnswer, sent, states } = paymentProof(async () => proof(9));
     numbersAnswer.resolve(numbers);
     await cubit.load();
-    await cubit.submit(PaymentMethod.emola, '/tmp/recibo.jpg', 150.5);
+    expect(await cubit.submit(PaymentMethod.emola, '/tmp/recibo.jpg', 150.5)).toEqual({ kind: 'sent' });
     expect(sent).toEqual([['emola', 150.5, '/tmp/recibo.jpg']]);
     expect(states).toEqual([
       new PaymentProofLoading(),
@@ -159,15 +159,18 @@ describe('PaymentProofCubit', () => {
     ]);
   });
 
-  it('reports a refused proof and keeps the payment box', async () => {
+  it('answers a refused proof and keeps the payment box as it was', async () => {
     const { cubit, numbersAnswer, states } = paymentProof(async () => {
       throw failure;
     });
     numbersAnswer.resolve(numbers);
     await cubit.load();
-    await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500);
+    expect(await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500)).toEqual({
+      kind: 'refused',
+      message: 'Sem ligação ao servidor.',
+    });
     expect(states.slice(-2)).toEqual([
-      new PaymentProofError('Sem ligação ao servidor.'),
+      new PaymentProofLoaded(numbers, undefined, true),
       new PaymentProofLoaded(numbers, undefined),
     ]);
   });
@@ -177,7 +180,7 @@ describe('PaymentProofCubit', () => {
     numbersAnswer.reject(failure);
     await cubit.load();
     expect(states).toEqual([new PaymentProofLoading(), new PaymentProofError('Sem ligação ao servidor.')]);
-    await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500);
+    expect(await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500)).toEqual({ kind: 'skipped' });
     expect(states.length).toBe(2);
   });
 });

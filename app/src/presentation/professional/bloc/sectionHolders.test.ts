@@ -145,6 +145,18 @@ describe('PortfolioCubit', () => {
     expect(states.at(-1)).toEqual(new PortfolioLoaded([photo(9), photo(2)], false));
   });
 
+  it('answers a refused upload and keeps the list as it was, ready for another upload', async () => {
+    const { cubit, uploads, states } = portfolio();
+    await cubit.load();
+    const uploading = cubit.upload('/tmp/obra.jpg', 'Casa de banho');
+    uploads.reject(failure);
+    expect(await uploading).toEqual({ kind: 'refused', message: 'Sem ligação ao servidor.' });
+    expect(states.slice(-2)).toEqual([
+      new PortfolioLoaded([photo(1), photo(2)], true),
+      new PortfolioLoaded([photo(1), photo(2)], false),
+    ]);
+  });
+
   it('removes nothing before the server confirms, and reports a refused delete', async () => {
     const { cubit, deletes, states } = portfolio();
     await cubit.load();
@@ -208,7 +220,7 @@ describe('CertificatesCubit', () => {
       { call: async () => {} } as unknown as DeleteCertificateUsecase,
     );
     const states = recordStates(cubit);
-    await cubit.upload('/tmp/c.jpg', 'Canalização');
+    expect(await cubit.upload('/tmp/c.jpg', 'Canalização')).toEqual({ kind: 'skipped' });
     await cubit.delete(1);
     expect(states).toEqual([]);
   });

@@ -1,11 +1,11 @@
-import { parsePlainDecimal } from './numberInput';
+import { parseDecimal } from '../../../core/utils/decimalInput';
 
 /** The shortest message to the client, counted after trimming. */
 export const MIN_APPLICATION_MESSAGE = 20;
 
 export function validateProposedPrice(text: string): string | null {
   if (text.trim() === '') return 'Introduza o seu preço';
-  const price = parsePlainDecimal(text);
+  const price = parseDecimal(text);
   if (price === undefined) return 'Inválido';
   if (price <= 0) return 'Deve ser positivo';
   return null;

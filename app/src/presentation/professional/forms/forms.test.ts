@@ -1,24 +1,9 @@
 import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
 import { validateApplicationMessage, validateProposedPrice } from './applyValidators';
-import { parsePaidAmount, parsePlainDecimal, parseWholeNumber } from './numberInput';
+import { parseWholeNumber } from './numberInput';
 import { checkProfileForm, PROVINCES, type ProfileFormValues, profileFormValues } from './profileForm';
 
 describe('numbers typed by the professional', () => {
-  it.each<[string, number | undefined]>([
-    ['1500.50', 1500.5],
-    [' 1500 ', 1500],
-    ['.5', 0.5],
-    ['-3', -3],
-    ['1500,50', undefined],
-    ['1e3', undefined],
-    ['Infinity', undefined],
-    ['0x10', undefined],
-    ['12abc', undefined],
-    ['', undefined],
-  ])('a plain decimal %j reads as %s', (text, expected) => {
-    expect(parsePlainDecimal(text)).toBe(expected);
-  });
-
   it.each<[string, number | undefined]>([
     [' 7 ', 7],
     ['2.5', undefined],
@@ -28,28 +13,20 @@ describe('numbers typed by the professional', () => {
   ])('years %j read as %s', (text, expected) => {
     expect(parseWholeNumber(text)).toBe(expected);
   });
-
-  it.each<[string, number | undefined]>([
-    ['150,50', 150.5],
-    ['500', 500],
-    ['0', undefined],
-    ['-20', undefined],
-    ['1e3', undefined],
-    ['', undefined],
-  ])('a paid amount %j reads as %s', (text, expected) => {
-    expect(parsePaidAmount(text)).toBe(expected);
-  });
 });
 
 describe('the application form', () => {
   it.each<[string, string | null]>([
     ['', 'Introduza o seu preço'],
     ['   ', 'Introduza o seu preço'],
-    ['1500,50', 'Inválido'],
+    ['abc', 'Inválido'],
+    ['1,2,3', 'Inválido'],
     ['1e3', 'Inválido'],
     ['0', 'Deve ser positivo'],
     ['-5', 'Deve ser positivo'],
     ['1500.50', null],
+    ['1500,50', null],
+    ['1 500,50', null],
   ])('price %j: %s', (text, message) => {
     expect(validateProposedPrice(text)).toBe(message);
   });

@@ -25,23 +25,39 @@ import { PortfolioCubit } from '../bloc/PortfolioCubit';
 import { ProfessionalCategoriesCubit } from '../bloc/ProfessionalCategoriesCubit';
 import { ProfessionalProfileCubit } from '../bloc/ProfessionalProfileCubit';
 import { registerProfessionalDependencies } from '../professionalDependencies';
-import { ApplicationsTab } from '../widgets/ApplicationsTab';
+import { ApplicationsTab, type ShownApplication } from '../widgets/ApplicationsTab';
 import { NearbyJobsTab } from '../widgets/NearbyJobsTab';
 import { ProfileTab } from '../widgets/ProfileTab';
 import styles from './ProfessionalHomePage.module.css';
 
-// Every tab is built at once and kept alive: switching only shows another one.
-const TABS: readonly HomeTab[] = [
-  { label: 'Pedidos', icon: mapIcon, selectedIcon: mapFilledIcon, content: <NearbyJobsTab /> },
-  { label: 'Candidaturas', icon: listIcon, selectedIcon: listFilledIcon, content: <ApplicationsTab /> },
-  { label: 'Perfil', icon: personIcon, selectedIcon: personFilledIcon, content: <ProfileTab /> },
-  { label: 'Ganhos', icon: walletIcon, selectedIcon: walletFilledIcon, content: <EarningsPlaceholder /> },
-];
+const APPLICATIONS_TAB = 1;
 
 function ProfessionalHomePage() {
   const session = useBlocState(useBloc(AuthBloc));
   const name = session instanceof AuthAuthenticated ? firstName(session.user.name) : '';
   const [tab, setTab] = useState(0);
+  const [shownApplication, setShownApplication] = useState<ShownApplication>();
+  const showApplication = (jobId: number) => {
+    setShownApplication({ jobId });
+    setTab(APPLICATIONS_TAB);
+  };
+  // Every tab is built at once and kept alive: switching only shows another one.
+  const tabs: readonly HomeTab[] = [
+    {
+      label: 'Pedidos',
+      icon: mapIcon,
+      selectedIcon: mapFilledIcon,
+      content: <NearbyJobsTab onShowApplication={showApplication} />,
+    },
+    {
+      label: 'Candidaturas',
+      icon: listIcon,
+      selectedIcon: listFilledIcon,
+      content: <ApplicationsTab shown={shownApplication} />,
+    },
+    { label: 'Perfil', icon: personIcon, selectedIcon: personFilledIcon, content: <ProfileTab /> },
+    { label: 'Ganhos', icon: walletIcon, selectedIcon: walletFilledIcon, content: <EarningsPlaceholder /> },
+  ];
 
   // The holders the tabs share: made with the home, closed with it.
   const nearby = useScopedBloc(() => getIt.get(NearbyJobsCubit));
@@ -85,7 +101,7 @@ function ProfessionalHomePage() {
             }
           />
         }
-        tabs={TABS}
+        tabs={tabs}
         selected={tab}
         onSelect={setTab}
       />

@@ -2,7 +2,7 @@ import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import playIcon from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import type { CSSProperties } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../../core/router/navigation';
 import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocState } from '../../../core/state/hooks';
@@ -14,8 +14,16 @@ import { MyApplicationsCubit, MyApplicationsError, MyApplicationsLoaded } from '
 import styles from './ApplicationsTab.module.css';
 import { applicationChip, canManageJob } from './applicationChip';
 
-/** "Candidaturas": the professional's own applications and the way into a hired job. */
-export function ApplicationsTab() {
+/** A request to bring one application into view: a new object for every request. */
+export interface ShownApplication {
+  jobId: number;
+}
+
+/**
+ * "Candidaturas": the professional's own applications and the way into a hired job. The application
+ * of `shown` gets the focus, which scrolls it into view.
+ */
+export function ApplicationsTab(props: { shown?: ShownApplication }) {
   const cubit = useBloc(MyApplicationsCubit);
   const state = useBlocState(cubit);
   useEffect(() => {
@@ -36,19 +44,32 @@ export function ApplicationsTab() {
         />
       ) : (
         state.applications.map((application) => (
-          <ApplicationCard key={application.id} application={application} />
+          <ApplicationCard
+            key={application.id}
+            application={application}
+            shown={props.shown?.jobId === application.jobId ? props.shown : undefined}
+          />
         ))
       )}
     </PullToRefresh>
   );
 }
 
-function ApplicationCard(props: { application: MyApplicationEntity }) {
-  const { application } = props;
+function ApplicationCard(props: { application: MyApplicationEntity; shown?: ShownApplication }) {
+  const { application, shown } = props;
   const navigator = useNavigator();
   const chip = applicationChip(application);
+  const card = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (shown) card.current?.focus();
+  }, [shown]);
   return (
-    <article className={styles.card} aria-label={`Candidatura: ${application.jobCategoryName}`}>
+    <article
+      ref={card}
+      tabIndex={-1}
+      className={styles.card}
+      aria-label={`Candidatura: ${application.jobCategoryName}`}
+    >
       <div className={styles.top}>
         <span className={styles.category}>{application.jobCategoryName}</span>
         <span className={styles.chip} style={{ '--chip-color': chip.color } as CSSProperties}>

@@ -26,7 +26,7 @@ const twenty = 'a'.repeat(20);
 describe('ApplyForm', () => {
   it.each<[string, string, string, string]>([
     ['', twenty, 'Valor', 'Introduza o seu preço'],
-    ['1500,50', twenty, 'Valor', 'Inválido'],
+    ['1,2,3', twenty, 'Valor', 'Inválido'],
     ['0', twenty, 'Valor', 'Deve ser positivo'],
     ['1500', '   ', 'Apresentação e proposta', 'Escreva uma mensagem'],
     ['1500', ` ${'a'.repeat(19)} `, 'Apresentação e proposta', 'Mensagem muito curta (mín. 20 caracteres)'],
@@ -38,11 +38,34 @@ describe('ApplyForm', () => {
     expect(sent).toEqual([]);
   });
 
-  it('sends the price as a number and the message trimmed', async () => {
-    const { sent, fill, submit } = open();
-    fill('1500.50', `  ${twenty}  `);
+  it.each(['1500.50', '1500,50', '1 500,50'])(
+    'sends the price %j as a number and the message trimmed',
+    async (price) => {
+      const { sent, fill, submit } = open();
+      fill(price, `  ${twenty}  `);
+      await submit();
+      expect(sent).toEqual([[1500.5, twenty]]);
+    },
+  );
+
+  it("clears a field's message as soon as that field is edited, the other's stays", async () => {
+    const { fill, submit } = open();
+    fill('', '');
     await submit();
-    expect(sent).toEqual([[1500.5, twenty]]);
+    fireEvent.change(screen.getByLabelText('Valor'), { target: { value: '1' } });
+    expect(screen.getByLabelText('Valor')).not.toHaveAccessibleDescription();
+    expect(screen.getByLabelText('Valor')).not.toHaveAttribute('aria-invalid');
+    expect(screen.getByLabelText('Apresentação e proposta')).toHaveAccessibleDescription(
+      'Escreva uma mensagem',
+    );
+  });
+
+  it.each([
+    ['Valor', 16],
+    ['Apresentação e proposta', 2000],
+  ])("%s stops at %i characters, the server's limit", (label, limit) => {
+    open();
+    expect(screen.getByLabelText(label)).toHaveAttribute('maxlength', String(limit));
   });
 
   it('shows the budget as hint and in the job currency beside its code', () => {

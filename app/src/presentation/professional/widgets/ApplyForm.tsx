@@ -2,12 +2,13 @@ import chatIcon from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { useState } from 'react';
+import { TextLimits } from '../../../core/constants/textLimits';
+import { parseDecimal } from '../../../core/utils/decimalInput';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { Form, useFormValidation } from '../../shared/widgets/Form';
 import { validateApplicationMessage, validateProposedPrice } from '../forms/applyValidators';
-import { parsePlainDecimal } from '../forms/numberInput';
 import styles from './ApplyForm.module.css';
 
 /**
@@ -25,7 +26,7 @@ export function ApplyForm(props: {
   const [message, setMessage] = useState('');
   const submit = () => {
     if (!form.validate()) return;
-    const proposed = parsePlainDecimal(price);
+    const proposed = parseDecimal(price);
     if (proposed !== undefined) props.onSubmit(proposed, message.trim());
   };
   return (
@@ -37,6 +38,7 @@ export function ApplyForm(props: {
             label="Valor"
             hint={job.budget.toFixed(2)}
             inputMode="decimal"
+            maxLength={TextLimits.amount}
             leadingIcon={paymentsIcon}
             value={price}
             onChange={setPrice}
@@ -52,6 +54,7 @@ export function ApplyForm(props: {
         label="Apresentação e proposta"
         hint="Descreva a sua experiência neste tipo de serviço e porque deve ser escolhido..."
         maxLines={5}
+        maxLength={TextLimits.applicationMessage}
         leadingIcon={chatIcon}
         value={message}
         onChange={setMessage}

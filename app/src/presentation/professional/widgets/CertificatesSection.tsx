@@ -23,9 +23,7 @@ export function CertificatesSection() {
   const add = async () => {
     const path = await pickImagePath();
     if (path === null || !isMounted()) return;
-    const answer = await showCertificateDialog();
-    if (answer === null || !isMounted()) return;
-    void cubit.upload(path, answer.title, answer.institution);
+    await showCertificateDialog(path, (details) => cubit.upload(path, details.title, details.institution));
   };
 
   const preview = (certificate: CertificateEntity) =>

@@ -53,7 +53,7 @@ describe('ItemListSection', () => {
     fireEvent.click(addButton());
     expect(onAdd).toHaveBeenCalledTimes(1);
 
-    let sent: Promise<void> = Promise.resolve();
+    let sent: Promise<unknown> = Promise.resolve();
     act(() => {
       sent = cubit.upload('/tmp/p3.jpg');
     });

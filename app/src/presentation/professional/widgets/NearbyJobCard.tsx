@@ -1,4 +1,5 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
+import sentIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import { CATEGORY_NAVY, categoryStyle } from '../../../domain/entities/categoryStyle';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
@@ -10,8 +11,11 @@ export function shortDate(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-/** One open request near the professional; tapping it opens the application screen. */
-export function NearbyJobCard(props: { job: JobEntity; onOpen: () => void }) {
+/**
+ * One open request near the professional; tapping it opens the application screen, or the
+ * application already sent for it.
+ */
+export function NearbyJobCard(props: { job: JobEntity; applied: boolean; onOpen: () => void }) {
   const { job } = props;
   return (
     <button type="button" className={`${styles.card} ${styles.tappable}`} onClick={props.onOpen}>
@@ -33,7 +37,14 @@ export function NearbyJobCard(props: { job: JobEntity; onOpen: () => void }) {
       <span className={styles.footer}>
         <Icon svg={calendarIcon} size={16} />
         <span>{shortDate(job.scheduledDate)}</span>
-        <span className={styles.cta}>Ver e candidatar →</span>
+        {props.applied ? (
+          <span className={`${styles.cta} ${styles.sent}`}>
+            <Icon svg={sentIcon} size={16} />
+            Candidatura enviada
+          </span>
+        ) : (
+          <span className={styles.cta}>Ver e candidatar →</span>
+        )}
       </span>
     </button>
   );

@@ -9,10 +9,11 @@ import { Routes } from '../../../core/router/routes';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
 import type { JobEntity } from '../../../domain/entities/JobEntity';
 import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import { showMessageBar } from '../../shared/overlay';
+import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { VirtualList } from '../../shared/widgets/VirtualList';
 import { InvitedJobsCubit, InvitedJobsError, InvitedJobsLoaded } from '../bloc/InvitedJobsCubit';
 import {
@@ -24,10 +25,14 @@ import {
 import { InvitedJobCard } from './InvitedJobCard';
 import { NearbyJobCard } from './NearbyJobCard';
 import styles from './NearbyJobsTab.module.css';
+import { useAppliedJobIds } from './useAppliedJobIds';
 import { useNearbyMarkers } from './useNearbyMarkers';
 
-/** "Pedidos": the invitations, then the open requests within 15 km on a list or on the map. */
-export function NearbyJobsTab() {
+/**
+ * "Pedidos": the invitations, then the open requests within 15 km on a list or on the map. A request
+ * already applied to leads to its application (`onShowApplication`, with the job's id).
+ */
+export function NearbyJobsTab(props: { onShowApplication: (jobId: number) => void }) {
   const nearby = useBloc(NearbyJobsCubit);
   const invited = useBloc(InvitedJobsCubit);
   const state = useBlocState(nearby);
@@ -40,7 +45,11 @@ export function NearbyJobsTab() {
 
   // The refresh controls bring the invitations back too, after a failure hid them.
   const refresh = () => Promise.all([nearby.load(), invited.load()]);
-  const open = (job: JobEntity) => void navigator.push(Routes.applyJob.to({ id: job.id }, job));
+  const applied = useAppliedJobIds();
+  const open = (job: JobEntity) => {
+    if (applied.has(job.id)) props.onShowApplication(job.id);
+    else void navigator.push(Routes.applyJob.to({ id: job.id }, job));
+  };
   const loaded = state instanceof NearbyJobsLoaded ? state : undefined;
   const markersFor = useNearbyMarkers(open);
 
@@ -109,7 +118,7 @@ export function NearbyJobsTab() {
   return (
     <PullToRefresh onRefresh={refresh} className={styles.tab}>
       {above}
-      <NearbyBody state={state} onOpen={open} onRetry={() => void nearby.load()} />
+      <NearbyBody state={state} applied={applied} onOpen={open} onRetry={() => void nearby.load()} />
     </PullToRefresh>
   );
 }
@@ -119,6 +128,7 @@ const CARD_HEIGHT = 155;
 
 function NearbyBody(props: {
   state: NearbyJobsState;
+  applied: ReadonlySet<number>;
   onOpen: (job: JobEntity) => void;
   onRetry: () => void;
 }) {
@@ -159,7 +169,9 @@ function NearbyBody(props: {
       estimatedHeight={CARD_HEIGHT}
       gap={0}
       className={styles.list}
-      renderItem={(job) => <NearbyJobCard job={job} onOpen={() => props.onOpen(job)} />}
+      renderItem={(job) => (
+        <NearbyJobCard job={job} applied={props.applied.has(job.id)} onOpen={() => props.onOpen(job)} />
+      )}
     />
   );
 }
@@ -168,6 +180,19 @@ function NearbyBody(props: {
 function Invitations() {
   const cubit = useBloc(InvitedJobsCubit);
   const state = useBlocState(cubit);
+  const isMounted = useIsMounted();
+  // Declining cancels the request for good, so it is confirmed first; accepting is not.
+  const respond = async (job: JobEntity, accept: boolean) => {
+    const confirmed =
+      accept ||
+      (await showConfirmDialog({
+        title: 'Recusar convite?',
+        message: `O pedido de ${job.categoryName} será cancelado e o cliente será avisado. Esta acção não pode ser desfeita.`,
+        confirmLabel: 'Recusar',
+        destructive: true,
+      }));
+    if (confirmed && isMounted()) await cubit.respond(job.id, accept);
+  };
   useBlocListener(cubit, (next, previous) => {
     // A refused answer is said; a failed load only hides the block until the next refresh.
     if (next instanceof InvitedJobsError && previous instanceof InvitedJobsLoaded)
@@ -184,7 +209,7 @@ function Invitations() {
           key={job.id}
           job={job}
           responding={state.respondingIds.has(job.id)}
-          onRespond={(accept) => void cubit.respond(job.id, accept)}
+          onRespond={(accept) => void respond(job, accept)}
         />
       ))}
       <hr className={styles.divider} />

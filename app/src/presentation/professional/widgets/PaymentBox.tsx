@@ -1,6 +1,8 @@
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import uploadIcon from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
+import { SKIPPED } from '../../../core/state/sendOutcome';
+import { parseAmount } from '../../../core/utils/decimalInput';
 import type { Currency } from '../../../domain/entities/Currency';
 import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
 import { showMessageBar } from '../../shared/overlay';
@@ -9,7 +11,6 @@ import { ErrorView } from '../../shared/widgets/LoadStateViews';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { PaymentProofCubit, PaymentProofError, PaymentProofLoaded } from '../bloc/PaymentProofCubit';
-import { parsePaidAmount } from '../forms/numberInput';
 import styles from './PaymentBox.module.css';
 import { showProofDialog } from './proofDialog';
 import { reviewStatusStyle } from './reviewStatusStyle';
@@ -25,14 +26,15 @@ export function PaymentBox(props: { currency: Currency }) {
   });
 
   const sendProof = async () => {
-    const entry = await showProofDialog();
-    if (entry === null || !isMounted()) return;
-    const amount = parsePaidAmount(entry.amountText);
-    if (amount === undefined || entry.photoPath === null) {
-      showMessageBar('Indique o valor e anexe o comprovativo', { kind: 'error' });
-      return;
-    }
-    void cubit.submit(entry.method, entry.photoPath, amount);
+    const sent = await showProofDialog(async (entry) => {
+      const amount = parseAmount(entry.amountText);
+      if (amount === undefined || entry.photoPath === null) {
+        showMessageBar('Indique o valor e anexe o comprovativo', { kind: 'error' });
+        return SKIPPED;
+      }
+      return cubit.submit(entry.method, entry.photoPath, amount);
+    });
+    if (sent && isMounted()) showMessageBar('Comprovativo enviado', { kind: 'success' });
   };
 
   if (state instanceof PaymentProofError) {

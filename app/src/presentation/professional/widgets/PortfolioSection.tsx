@@ -1,6 +1,7 @@
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?raw';
 import { ApiConstants } from '../../../core/constants/ApiConstants';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { useNavigator } from '../../../core/router/navigation';
 import { useBloc } from '../../../core/state/hooks';
 import { showConfirmDialog, showTextDialog } from '../../shared/overlay';
@@ -22,13 +23,13 @@ export function PortfolioSection() {
   const add = async () => {
     const path = await pickImagePath();
     if (path === null || !isMounted()) return;
-    const caption = await showTextDialog({
+    await showTextDialog({
       title: 'Nova Foto do Portfólio',
       label: 'Legenda (opcional)',
       confirmLabel: 'Carregar',
+      maxLength: TextLimits.portfolioCaption,
+      send: (caption) => cubit.upload(path, caption.trim() || undefined),
     });
-    if (caption === null || !isMounted()) return;
-    void cubit.upload(path, caption.trim() || undefined);
   };
 
   const remove = async (id: number) => {

@@ -2,13 +2,12 @@ import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg
 import doNotDisturbIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
 import { useState } from 'react';
-import { getIt } from '../../../core/di/getIt';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
 import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
 import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
-import { UploadAvatarUsecase } from '../../../domain/usecases/authUsecases';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
-import { publishUserUpdate } from '../../auth/bloc/publishUserUpdate';
+import { useAvatarUpload } from '../../auth/widgets/useAvatarUpload';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
@@ -46,6 +45,7 @@ export function ProfileTab() {
   const cubit = useBloc(ProfessionalProfileCubit);
   const saving = useBlocState(cubit) instanceof ProfessionalProfileSaving;
   const isMounted = useIsMounted();
+  const uploadAvatar = useAvatarUpload(auth);
   // Filled once from the session user when the tab is made; later sessions updates do not overwrite typing.
   const [form, setForm] = useState<ProfileFormValues>(() => profileFormValues(user));
   const [available, setAvailable] = useState(() => user?.isAvailable ?? true);
@@ -72,11 +72,6 @@ export function ProfileTab() {
     const accepted = await cubit.toggleAvailability(next);
     // The switch says what the server holds: back where it was when the change was refused.
     if (!accepted && isMounted()) setAvailable(!next);
-  };
-
-  const uploadAvatar = async (path: string) => {
-    const updated = await getIt.get(UploadAvatarUsecase).call(path);
-    if (isMounted()) publishUserUpdate(auth, updated);
   };
 
   const method = form.paymentMethod;
@@ -132,6 +127,7 @@ export function ProfileTab() {
           label="Telefone"
           hint="+258 84 000 0000"
           type="tel"
+          maxLength={TextLimits.phone}
           value={form.phone}
           onChange={set('phone')}
         />
@@ -146,6 +142,7 @@ export function ProfileTab() {
           label="Apresentação"
           hint="Descreva a sua experiência, especialidades e diferenciais..."
           maxLines={4}
+          maxLength={TextLimits.bio}
           value={form.bio}
           onChange={set('bio')}
         />
@@ -162,6 +159,7 @@ export function ProfileTab() {
         <CustomTextField
           label="Nº do Bilhete de Identidade *"
           hint="220300286544D"
+          maxLength={TextLimits.biNumber}
           value={form.biNumber}
           onChange={set('biNumber')}
         />
@@ -177,24 +175,28 @@ export function ProfileTab() {
         <CustomTextField
           label="Distrito *"
           hint="Ex: KaMpfumo"
+          maxLength={TextLimits.district}
           value={form.district}
           onChange={set('district')}
         />
         <CustomTextField
           label="Posto Administrativo"
           hint="Opcional"
+          maxLength={TextLimits.administrativePost}
           value={form.administrativePost}
           onChange={set('administrativePost')}
         />
         <CustomTextField
           label="Bairro *"
           hint="Ex: Sommerschield"
+          maxLength={TextLimits.neighborhood}
           value={form.neighborhood}
           onChange={set('neighborhood')}
         />
         <CustomTextField
           label="Quarteirão"
           hint="Opcional"
+          maxLength={TextLimits.quarteirao}
           value={form.quarteirao}
           onChange={set('quarteirao')}
         />
@@ -220,6 +222,7 @@ export function ProfileTab() {
           <CustomTextField
             label="Nome do Titular"
             hint="Nome completo associado à conta"
+            maxLength={TextLimits.paymentAccountName}
             value={form.paymentAccountName}
             onChange={set('paymentAccountName')}
           />
@@ -229,6 +232,7 @@ export function ProfileTab() {
             <CustomTextField
               label="Banco"
               hint="Ex: Millennium bim"
+              maxLength={TextLimits.paymentBankName}
               value={form.paymentBankName}
               onChange={set('paymentBankName')}
             />
@@ -236,6 +240,7 @@ export function ProfileTab() {
               label="NIB"
               hint="000100000000000000000"
               inputMode="numeric"
+              maxLength={TextLimits.paymentAccountNumber}
               value={form.paymentAccountNumber}
               onChange={set('paymentAccountNumber')}
             />
@@ -245,6 +250,7 @@ export function ProfileTab() {
             label={`Número de Telefone (${methodLabel})`}
             hint="84 000 0000"
             type="tel"
+            maxLength={TextLimits.paymentAccountNumber}
             value={form.paymentAccountNumber}
             onChange={set('paymentAccountNumber')}
           />

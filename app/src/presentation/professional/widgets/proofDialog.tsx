@@ -1,7 +1,8 @@
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import { useId, useState } from 'react';
+import { TextLimits } from '../../../core/constants/textLimits';
 import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
-import { DialogAction, DialogFrame, showDialog } from '../../shared/overlay';
+import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
@@ -18,12 +19,13 @@ const METHODS: ReadonlyArray<[PaymentMethod, string]> = [
   [PaymentMethod.emola, 'e-Mola'],
 ];
 
-function ProofDialog(props: { close: (value: ProofEntry | null) => void }) {
+function ProofDialog(props: { send: DialogSend<ProofEntry>; close: (sent: boolean) => void }) {
   const id = useId();
   const isMounted = useIsMounted();
   const [method, setMethod] = useState(PaymentMethod.mpesa);
   const [amountText, setAmountText] = useState('');
   const [photoPath, setPhotoPath] = useState<string | null>(null);
+  const sending = useDialogSend(props.send, (outcome) => props.close(outcome === 'sent'));
   const attach = async () => {
     const path = await pickImagePath();
     if (path !== null && isMounted()) setPhotoPath(path);
@@ -31,10 +33,15 @@ function ProofDialog(props: { close: (value: ProofEntry | null) => void }) {
   return (
     <DialogFrame
       title="Enviar Comprovativo"
+      refusal={sending.refusal}
       actions={
         <>
-          <DialogAction label="Cancelar" tone="muted" onClick={() => props.close(null)} />
-          <DialogAction label="Enviar" onClick={() => props.close({ method, amountText, photoPath })} />
+          <DialogAction label="Cancelar" tone="muted" onClick={() => props.close(false)} />
+          <DialogAction
+            label="Enviar"
+            disabled={sending.sending}
+            onClick={() => sending.submit({ method, amountText, photoPath })}
+          />
         </>
       }
     >
@@ -60,6 +67,7 @@ function ProofDialog(props: { close: (value: ProofEntry | null) => void }) {
         id={`${id}-amount`}
         className={fields.input}
         inputMode="decimal"
+        maxLength={TextLimits.amount}
         value={amountText}
         onChange={(event) => setAmountText(event.target.value)}
       />
@@ -71,7 +79,10 @@ function ProofDialog(props: { close: (value: ProofEntry | null) => void }) {
   );
 }
 
-/** The proof dialog: what was entered once "Enviar" is pressed, null when cancelled. */
-export function showProofDialog(): Promise<ProofEntry | null> {
-  return showDialog<ProofEntry | null>((close) => <ProofDialog close={close} />, null);
+/**
+ * The proof dialog: on "Enviar", what was entered goes to `send`; a refusal keeps the dialog open
+ * with the method, the amount and the photo. Answers whether the proof was stored.
+ */
+export function showProofDialog(send: DialogSend<ProofEntry>): Promise<boolean> {
+  return showDialog<boolean>((close) => <ProofDialog send={send} close={close} />, false);
 }

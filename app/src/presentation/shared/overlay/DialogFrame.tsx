@@ -2,8 +2,16 @@ import { type ReactNode, useId } from 'react';
 import { ModalSurface } from './ModalSurface';
 import styles from './overlays.module.css';
 
-/** The shared look of a dialog: title, body, and the actions row at the bottom right. */
-export function DialogFrame(props: { title: ReactNode; children?: ReactNode; actions: ReactNode }) {
+/**
+ * The shared look of a dialog: title, body, and the actions row at the bottom right; above the
+ * actions, why its last send was refused.
+ */
+export function DialogFrame(props: {
+  title: ReactNode;
+  children?: ReactNode;
+  actions: ReactNode;
+  refusal?: string | null;
+}) {
   const titleId = useId();
   return (
     <ModalSurface kind="dialog" labelledBy={titleId}>
@@ -12,6 +20,11 @@ export function DialogFrame(props: { title: ReactNode; children?: ReactNode; act
           {props.title}
         </h2>
         {props.children ? <div className={styles.content}>{props.children}</div> : null}
+        {props.refusal ? (
+          <p className={styles.refusal} role="alert">
+            {props.refusal}
+          </p>
+        ) : null}
         <div className={styles.actions}>{props.actions}</div>
       </div>
     </ModalSurface>

@@ -1,9 +1,11 @@
 import { type ReactNode, useId, useState } from 'react';
 import { Icon } from '../widgets/Icon';
+import { describedBy, useLengthCounter } from '../widgets/LengthCounter';
 import { DialogAction, DialogFrame } from './DialogFrame';
 import { ModalSurface } from './ModalSurface';
 import { showOverlay } from './overlayStore';
 import styles from './overlays.module.css';
+import { type DialogSend, useDialogSend } from './useDialogSend';
 
 /** A dialog of the caller's own: `render` draws it (with `DialogFrame`) and closes it with a value. */
 export function showDialog<T>(render: (close: (value: T) => void) => ReactNode, dismissValue: T): Promise<T> {
@@ -63,6 +65,10 @@ export interface TextDialogOptions {
   /** Given the text, the message to show under the field, or null to accept it. */
   validator?: (text: string) => string | null;
   destructive?: boolean;
+  /** The most characters the field takes. */
+  maxLength?: number;
+  /** Sends the accepted text before the dialog closes; a refusal keeps the dialog open with it. */
+  send?: DialogSend<string>;
 }
 
 function TextDialog(props: { options: TextDialogOptions; close: (value: string | null) => void }) {
@@ -70,23 +76,30 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
   const id = useId();
   const [text, setText] = useState(options.initialValue ?? '');
   const [message, setMessage] = useState<string | null>(null);
+  const sending = useDialogSend(options.send, (outcome) => props.close(outcome === 'sent' ? text : null));
+  const length = useLengthCounter(text.length, options.maxLength);
   const confirm = () => {
     const problem = options.validator?.(text) ?? null;
     setMessage(problem);
-    if (problem === null) props.close(text);
+    if (problem === null) sending.submit(text);
   };
   const field = {
     id,
     className: styles.input,
     value: text,
     placeholder: options.hint,
+    maxLength: options.maxLength,
     'aria-invalid': message !== null || undefined,
-    'aria-describedby': message !== null ? `${id}-message` : undefined,
-    onChange: (event: { target: { value: string } }) => setText(event.target.value),
+    'aria-describedby': describedBy(message !== null ? `${id}-message` : undefined, length.describedBy),
+    onChange: (event: { target: { value: string } }) => {
+      setText(event.target.value);
+      setMessage(null);
+    },
   };
   return (
     <DialogFrame
       title={options.title}
+      refusal={sending.refusal}
       actions={
         <>
           <DialogAction
@@ -97,6 +110,7 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
           <DialogAction
             label={options.confirmLabel}
             tone={options.destructive ? 'destructive' : 'primary'}
+            disabled={sending.sending}
             onClick={confirm}
           />
         </>
@@ -122,11 +136,12 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
           {message}
         </p>
       ) : null}
+      {length.counter}
     </DialogFrame>
   );
 }
 
-/** Asks for a text; backing out answers null. */
+/** Asks for a text (and, with `send`, sends it); backing out answers null. */
 export function showTextDialog(options: TextDialogOptions): Promise<string | null> {
   return showDialog<string | null>((close) => <TextDialog options={options} close={close} />, null);
 }

@@ -12,3 +12,4 @@ export {
 export { ModalSurface } from './ModalSurface';
 export { OverlayHost } from './OverlayHost';
 export { closeTopOverlay, showOverlay } from './overlayStore';
+export { type DialogSend, type DialogSending, useDialogSend } from './useDialogSend';

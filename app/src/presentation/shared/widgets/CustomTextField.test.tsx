@@ -46,15 +46,20 @@ describe('CustomTextField in a form', () => {
     expect(onValid).not.toHaveBeenCalled();
   });
 
-  it('keeps a message until the next submit, then clears what became valid', () => {
+  it('clears a message as soon as its field is edited, even back to the refused text; the next submit checks again', () => {
     const onValid = vi.fn();
     render(<TwoFields onValid={onValid} />);
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
-    fireEvent.change(screen.getByLabelText('Nome'), { target: { value: 'Ana' } });
-    expect(screen.getByText('Introduza o nome')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    fireEvent.change(screen.getByLabelText('Nome'), { target: { value: 'A' } });
+    expect(screen.queryByText('Introduza o nome')).toBeNull();
+    expect(screen.getByLabelText('Nome')).not.toHaveAttribute('aria-invalid');
+    expect(screen.getByLabelText('Nome')).not.toHaveAccessibleDescription();
+    fireEvent.change(screen.getByLabelText('Nome'), { target: { value: '' } });
     expect(screen.queryByText('Introduza o nome')).toBeNull();
     expect(screen.getByText('Introduza as notas')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByText('Introduza o nome')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Nome'), { target: { value: 'Ana' } });
     fireEvent.change(screen.getByLabelText('Notas'), { target: { value: 'Portão azul' } });
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(onValid).toHaveBeenCalledTimes(1);
@@ -73,5 +78,74 @@ describe('CustomTextField in a form', () => {
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
     expect(screen.getByLabelText('Password')).toHaveAttribute('placeholder', '••••••••');
     expect(screen.getByLabelText('Telefone')).toHaveAttribute('type', 'tel');
+  });
+});
+
+function Limited(props: { initial: string; maxLines?: number }) {
+  const [text, setText] = useState(props.initial);
+  return (
+    <CustomTextField
+      label="Comentário"
+      value={text}
+      onChange={setText}
+      maxLength={10}
+      maxLines={props.maxLines}
+    />
+  );
+}
+
+function LimitedWithMessage() {
+  const form = useFormValidation();
+  const [text, setText] = useState('123456789');
+  return (
+    <Form controller={form}>
+      <CustomTextField
+        label="Comentário"
+        value={text}
+        onChange={setText}
+        maxLength={10}
+        validator={() => 'Demasiado curto'}
+      />
+      <CustomButton label="Guardar" submit onPressed={() => form.validate()} />
+    </Form>
+  );
+}
+
+describe('CustomTextField with a length limit', () => {
+  it.each<[string, number | undefined, string | null]>([
+    ['', undefined, null],
+    ['1234567', undefined, null],
+    ['12345678', undefined, '8/10'],
+    ['1234567890', undefined, '10/10'],
+    ['12345678', 3, '8/10'],
+  ])('holding %j (lines: %s) shows the counter %j', (initial, maxLines, counter) => {
+    render(<Limited initial={initial} maxLines={maxLines} />);
+    const field = screen.getByLabelText('Comentário');
+    expect(field).toHaveAttribute('maxlength', '10');
+    if (counter === null) {
+      expect(field).not.toHaveAccessibleDescription();
+      expect(screen.queryByText(/\/10$/)).toBeNull();
+    } else {
+      expect(field).toHaveAccessibleDescription(counter);
+      expect(screen.getByText(counter)).toHaveAttribute('aria-live', 'polite');
+    }
+  });
+
+  it('counts as the user types', () => {
+    render(<Limited initial="" />);
+    fireEvent.change(screen.getByLabelText('Comentário'), { target: { value: '123456789' } });
+    expect(screen.getByLabelText('Comentário')).toHaveAccessibleDescription('9/10');
+  });
+
+  it('is described by both its message and its counter', () => {
+    render(<LimitedWithMessage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByLabelText('Comentário')).toHaveAccessibleDescription('Demasiado curto 9/10');
+  });
+
+  it('has no limit and no counter without maxLength', () => {
+    render(<CustomTextField label="Nome" value={'x'.repeat(500)} onChange={() => undefined} />);
+    expect(screen.getByLabelText('Nome')).not.toHaveAttribute('maxlength');
+    expect(screen.getByLabelText('Nome')).not.toHaveAccessibleDescription();
   });
 });

@@ -2,6 +2,7 @@ import { type HTMLAttributes, type ReactNode, useId, useRef } from 'react';
 import styles from './CustomTextField.module.css';
 import { useFormField, type Validator } from './Form';
 import { Icon } from './Icon';
+import { describedBy, useLengthCounter } from './LengthCounter';
 
 export interface CustomTextFieldProps {
   label: string;
@@ -22,6 +23,8 @@ export interface CustomTextFieldProps {
   validator?: Validator;
   /** More than one line makes a multi-line field. */
   maxLines?: number;
+  /** The most characters the field takes (the server's limit); a counter shows as the text nears it. */
+  maxLength?: number;
 }
 
 /** A form text field: label above, filled box, its form's validation message below. */
@@ -31,6 +34,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const message = useFormField(props.value, props.validator, () => control.current?.focus());
   const messageId = `${id}-message`;
   const multiline = (props.maxLines ?? 1) > 1;
+  const length = useLengthCounter(props.value.length, props.maxLength);
   const common = {
     id,
     ref: control,
@@ -39,8 +43,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
     value: props.value,
     placeholder: props.hint,
     autoComplete: props.autoComplete,
+    maxLength: props.maxLength,
     'aria-invalid': message !== null || undefined,
-    'aria-describedby': message !== null ? messageId : undefined,
+    'aria-describedby': describedBy(message !== null ? messageId : undefined, length.describedBy),
   };
   return (
     <div className={styles.field}>
@@ -74,6 +79,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           {message}
         </p>
       ) : null}
+      {length.counter}
     </div>
   );
 }

@@ -57,8 +57,8 @@ export function Form(props: { controller: FormController; className?: string; ch
 }
 
 /**
- * A field's part in its form: the message of its last validation (shown until the next one, not
- * re-checked while typing).
+ * A field's part in its form: the message of its last validation, shown until the field is edited
+ * (a message about a text the user has since changed would be wrong) or the form validates again.
  */
 export function useFormField(
   text: string,
@@ -66,20 +66,22 @@ export function useFormField(
   focus: () => void,
 ): string | null {
   const form = useContext(FormContext);
-  const [message, setMessage] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ message: string; text: string } | null>(null);
   const latest = useRef({ text, validator, focus });
   latest.current = { text, validator, focus };
+  // Adjusted while rendering, so an edited field never draws its old message even once.
+  if (shown !== null && shown.text !== text) setShown(null);
   useEffect(() => {
     if (!form) return;
     return form.attach({
       validate() {
         const { text: current, validator: check } = latest.current;
         const result = check ? check(current) : null;
-        setMessage(result);
+        setShown(result === null ? null : { message: result, text: current });
         return result;
       },
       focus: () => latest.current.focus(),
     });
   }, [form]);
-  return message;
+  return shown?.message ?? null;
 }
