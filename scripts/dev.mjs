@@ -1,18 +1,24 @@
 // npm run dev: the server (demo data, port 3000) and Vite's dev server with hot reload, which
 // proxies /api, /uploads, /maps and /socket.io to it. Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serverEnv } from './serverEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT ?? '3000';
+const serverRun = {
+  cwd: path.join(root, 'server'),
+  stdio: 'inherit',
+  env: { ...serverEnv(root), PORT: port },
+};
+
+// A setting the server cannot start with ends the start here, with its sentence, before the watchers.
+const check = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', '--check-settings'], serverRun);
+if (check.status !== 0) process.exit(check.status ?? 1);
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', '--watch', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    stdio: 'inherit',
-    env: { DEMO: '1', DATA_DIR: path.join(root, 'data'), ...process.env, PORT: port },
-  }),
+  spawn(process.execPath, ['--import', 'tsx', '--watch', 'src/main.ts'], serverRun),
   spawn('npx', ['vite'], {
     cwd: path.join(root, 'app'),
     stdio: 'inherit',

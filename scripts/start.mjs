@@ -1,10 +1,12 @@
 // npm start: build the app's web bundle and compile the server when either is missing or older than
 // its sources, then serve the app with the API on one origin, with demo data on an empty store.
+// The settings are checked first: a bad one ends the start with one sentence naming it.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
+import { serverEnv } from './serverEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,28 +26,36 @@ function isStale(built, sources) {
   return newestSource > fs.statSync(built).mtimeMs;
 }
 
-if (
-  isStale(path.join(root, 'app', 'dist', 'index.html'), [
-    'app/src',
-    'app/public',
-    'app/index.html',
-    'app/vite.config.ts',
-  ])
-) {
-  console.log('A construir a aplicação web…');
-  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+const serverRun = {
+  cwd: path.join(root, 'server'),
+  stdio: 'inherit',
+  env: serverEnv(root),
+};
 
 if (isStale(SERVER_BUNDLE, ['server/src', 'server/package.json', 'contract'])) {
   console.log('A compilar o servidor…');
   await buildServer();
 }
 
-const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, SERVER_BUNDLE], {
-  cwd: path.join(root, 'server'),
-  stdio: 'inherit',
-  env: { DEMO: '1', DATA_DIR: path.join(root, 'data'), ...process.env },
-});
+const appIsStale = isStale(path.join(root, 'app', 'dist', 'index.html'), [
+  'app/src',
+  'app/public',
+  'app/index.html',
+  'app/vite.config.ts',
+]);
+if (appIsStale) {
+  // A setting the server cannot start with is told before the build, not a minute later.
+  const check = spawnSync(
+    process.execPath,
+    [...SERVER_NODE_FLAGS, SERVER_BUNDLE, '--check-settings'],
+    serverRun,
+  );
+  if (check.status !== 0) process.exit(check.status ?? 1);
+  console.log('A construir a aplicação web…');
+  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, SERVER_BUNDLE], serverRun);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

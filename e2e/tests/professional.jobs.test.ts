@@ -51,13 +51,14 @@ test('a nearby request shows on the list and the map, and the application is sen
   await page.getByRole('button', { name: 'Enviar Candidatura' }).click();
   await expect(page.getByText('Introduza o seu preço')).toBeVisible();
   await expect(page.getByText('Escreva uma mensagem')).toBeVisible();
-  await page.getByLabel('Valor').fill('1500,50');
+  await page.getByLabel('Valor').fill('1500 MT');
   await page.getByLabel('Apresentação e proposta').fill('  Curto demais.  ');
   await page.getByRole('button', { name: 'Enviar Candidatura' }).click();
   await expect(page.getByText('Inválido', { exact: true })).toBeVisible();
   await expect(page.getByText('Mensagem muito curta (mín. 20 caracteres)')).toBeVisible();
   await snap(page, 'professional-apply-errors');
-  await page.getByLabel('Valor').fill('1500.50');
+  // The decimal comma, as a Portuguese phone keyboard types it.
+  await page.getByLabel('Valor').fill('1500,50');
   await page
     .getByLabel('Apresentação e proposta')
     .fill('  Canalizador com 7 anos de experiência, posso ir hoje.  ');
@@ -83,9 +84,19 @@ test('a nearby request shows on the list and the map, and the application is sen
   await openTab(page, 'Ganhos');
   await expect(page.getByText('Historial de ganhos e relatórios financeiros em breve.')).toBeVisible();
   await snap(page, 'professional-earnings');
-  // The other tabs kept what they showed.
+  // The other tabs kept what they showed; the request now says it was applied to, and leads to
+  // the application sent rather than to the form.
   await openTab(page, 'Pedidos');
   await expect(card).toBeVisible();
+  await expect(card).toContainText('Candidatura enviada');
+  await expect(card).not.toContainText('Ver e candidatar →');
+  await expectAccessible(page);
+  await card.click();
+  await expect(
+    page.getByRole('navigation', { name: 'Secções' }).getByRole('tab', { name: 'Candidaturas' }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await expect(application).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'Candidatar-me' })).toHaveCount(0);
   await context.close();
 });
 
@@ -110,11 +121,17 @@ test('an invitation is accepted, and the hired job is started, photographed and 
   await expect(invitations.getByRole('article')).toHaveCount(2);
   await snap(page, 'professional-invitations');
   await expectAccessible(page);
-  await invitations
-    .getByRole('article')
-    .filter({ hasText: 'Desentupir' })
-    .getByRole('button', { name: 'Recusar' })
-    .click();
+  const declined = invitations.getByRole('article').filter({ hasText: 'Desentupir' });
+  // Declining asks first; backing out leaves the invitation as it was.
+  await declined.getByRole('button', { name: 'Recusar' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Recusar convite?' });
+  await expect(confirm).toContainText('será cancelado e o cliente será avisado');
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(invitations.getByRole('article')).toHaveCount(2);
+  await declined.getByRole('button', { name: 'Recusar' }).click();
+  await confirm.getByRole('button', { name: 'Recusar' }).click();
   await expect(invitations.getByRole('article')).toHaveCount(1);
   await invitations
     .getByRole('article')

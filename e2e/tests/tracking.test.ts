@@ -5,11 +5,11 @@ import {
   acceptedJob,
   errorBar,
   expectedHeadline,
+  expectSideOfJob,
   FURTHER_ON,
   isOnMap,
   MATOLA,
   marker,
-  offsetFromJob,
   openActiveJob,
   openClientTracking,
   routeToJob,
@@ -51,23 +51,14 @@ test("the client watches the professional's marker move, with the estimate's tim
   await expect(clientPage.getByTestId('route-card')).toContainText(expectedHeadline(route));
   await expect(clientPage.getByRole('button', { name: 'Centrar mapa' })).toBeVisible();
   // Setting off north-east of the address: right of and above its pin.
-  await expect.poll(async () => Math.sign((await offsetFromJob(clientPage)).x)).toBe(1);
-  expect(Math.sign((await offsetFromJob(clientPage)).y)).toBe(-1);
+  await expectSideOfJob(clientPage, [1, -1]);
   await expectAccessible(clientPage);
   await snap(clientPage, 'tracking-route');
   await expectAccessible(professionalPage);
   await snap(professionalPage, 'active-job-tracking');
 
   await atProfessional.setGeolocation(FURTHER_ON);
-  await expect
-    .poll(
-      async () => {
-        const offset = await offsetFromJob(clientPage);
-        return [Math.sign(offset.x), Math.sign(offset.y)];
-      },
-      { timeout: 15_000 },
-    )
-    .toEqual([-1, 1]);
+  await expectSideOfJob(clientPage, [-1, 1]);
   await atClient.close();
   await atProfessional.close();
 });
@@ -107,7 +98,7 @@ test('"A minha localização" stays until the professional moves or "Centrar map
   await clientPage.getByRole('button', { name: 'Procurar melhor rota' }).click();
   await refreshed;
   await expect(clientPage.getByTestId('route-card')).toBeVisible();
-  expect(await isOnMap(clientPage, 'target')).toBe(false);
+  await expect.poll(() => isOnMap(clientPage, 'target')).toBe(false);
 
   await clientPage.getByRole('button', { name: 'Centrar mapa' }).click();
   await expect.poll(() => isOnMap(clientPage, 'target')).toBe(true);

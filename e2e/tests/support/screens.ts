@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-const folder = path.resolve(import.meta.dirname, '..', '..', '..', 'docs', 'screens');
+const folder = path.resolve(
+  process.env.SCREENS_DIR ?? path.join(import.meta.dirname, '..', '..', '..', 'docs', 'screens'),
+);
 
 /**
- * Saves what the page shows as docs/screens/<name>.png when the run was asked for screenshots
- * (`npm run screens`); does nothing otherwise, so the ordinary suite stays fast.
+ * Saves what the page shows as <name>.png in docs/screens (or SCREENS_DIR) when the run was asked for
+ * screenshots (`npm run screens`); does nothing otherwise, so the ordinary suite stays fast.
  */
 export async function snap(page: Page, name: string): Promise<void> {
   if (!process.env.SCREENS) return;

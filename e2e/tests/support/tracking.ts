@@ -89,6 +89,22 @@ export async function offsetFromJob(page: Page): Promise<{ x: number; y: number 
   return { x: professional.x - job.x, y: professional.y - job.y };
 }
 
+/**
+ * Waits until the professional's marker is on the given side of the address's pin: [1, -1] is
+ * right of and above it (north-east), [-1, 1] left of and below it (south-west).
+ */
+export async function expectSideOfJob(page: Page, side: [number, number]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const offset = await offsetFromJob(page);
+        return [Math.sign(offset.x), Math.sign(offset.y)];
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual(side);
+}
+
 /** The route card's first line for a server route, by the card's own rules written out here. */
 export function expectedHeadline(route: {
   distanceMeters: number;

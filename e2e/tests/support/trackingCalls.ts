@@ -47,3 +47,35 @@ export function microphoneTracks(page: Page): Promise<string[]> {
     ),
   );
 }
+
+/**
+ * The call signals that the pages of `context` send over the real-time channel, in the order sent,
+ * from now on (Socket.IO's event packets: `42["call:offer",{…}]`).
+ */
+export function recordCallSignals(context: BrowserContext): string[] {
+  const events: string[] = [];
+  context.on('page', (page) =>
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        const text = payload.toString();
+        if (!text.startsWith('42')) return;
+        const [event] = JSON.parse(text.slice(2)) as [string];
+        if (event.startsWith('call:')) events.push(event);
+      }),
+    ),
+  );
+  return events;
+}
+
+/** Holds the page's requests to `url` until `release`; `count` says how many came. */
+export async function holdRequests(page: Page, url: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = { count: 0, release };
+  await page.route(url, async (route) => {
+    held.count += 1;
+    await released;
+    await route.continue();
+  });
+  return held;
+}

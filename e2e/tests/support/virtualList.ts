@@ -85,7 +85,12 @@ export async function expectHeightKept(scroller: Locator, fullHeight: number): P
   expect(Math.abs(height - fullHeight)).toBeLessThanOrEqual(3);
 }
 
-/** From the top of the list, `steps` presses of Tab from `from` reach `to`, focused and on screen. */
+/**
+ * From the top of the list, `steps` presses of Tab from `from` reach `to`, focused and on screen.
+ * Each press waits for the item after the focused one: the list adds the cards ahead of a focus
+ * that moves down one render at a time, and a press sent before that render (far quicker than
+ * any typist) leaves the list.
+ */
 export async function expectTabReaches(
   page: Page,
   scroller: Locator,
@@ -93,9 +98,13 @@ export async function expectTabReaches(
   to: Locator,
   steps: number,
 ): Promise<void> {
+  const nextItem = scroller.locator('li[aria-posinset]:has(:focus) + li[aria-posinset]');
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await from.focus();
-  for (let step = 0; step < steps; step += 1) await page.keyboard.press('Tab');
+  for (let step = 0; step < steps; step += 1) {
+    await expect(nextItem).toHaveCount(1);
+    await page.keyboard.press('Tab');
+  }
   await expect(to).toBeFocused();
   await expect(to).toBeInViewport();
 }
