@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { precompress } from './build/precompress';
-import { prerenderSplash } from './build/prerenderSplash';
 import { appIconsPlugin, THEME_COLOR, WEB_ICONS } from './scripts/appIcons.mjs';
+import { precompress } from './scripts/precompress';
+import { prerenderSplash } from './scripts/prerenderSplash';
 import { shellPrecache } from './scripts/shellPrecache';
 
 const server = process.env.DUVRA_SERVER ?? 'http://127.0.0.1:3000';
@@ -59,6 +59,10 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // `@/…` is `src/…`, for the app, its tests and the splash's server build alike.
+    alias: [{ find: /^@\//, replacement: here('src/') }],
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -78,7 +82,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

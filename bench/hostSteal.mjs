@@ -1,4 +1,4 @@
-// How much of this virtual machine's CPU time its host gave to other work meanwhile (`steal` in
+// How much of the virtual machine's CPU time its host gave to other work meanwhile (`steal` in
 // /proc/stat). The bench's timings move with it from run to run, so each section says how much
 // there was while it was measured.
 import fs from 'node:fs';
@@ -33,4 +33,4 @@ export async function withSteal(work) {
 
 /** The sentence under a table: the steal while `what` were measured. */
 export const stealSentence = (share, what = 'these') =>
-  `The host took ${(share * 100).toFixed(1)} % of this machine's CPU time for other work (steal) while ${what} were measured.`;
+  `The host took ${(share * 100).toFixed(1)} % of the CPU time for other work (steal) while ${what} were measured.`;

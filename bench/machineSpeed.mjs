@@ -1,5 +1,5 @@
-// A fixed single-core workload timed at the start and the end of a run: this shared machine's
-// speed changes from hour to hour, and the figures of one run are read against it.
+// A fixed single-core workload timed at the start and the end of a run: a host that other work
+// shares changes speed from hour to hour, and the figures of one run are read against it.
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 

@@ -4,12 +4,16 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import {
+  LOGIN_ROUTE_BUDGET_BYTES,
+  LOGIN_ROUTE_JS_BUDGET_BYTES,
+  loginRouteSize,
+} from '../scripts/loginRouteSize.mjs';
 import { startAppServer } from './appServer.mjs';
 import { buildBareReact } from './bareReactPeer.mjs';
 import { stealMeter, stealSentence } from './hostSteal.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
-import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
 import { speedSentence, workloadMs } from './machineSpeed.mjs';
 import { measurePaintTiming } from './paintTiming.mjs';
 import { serverSection } from './server.mjs';

@@ -275,8 +275,8 @@ function openFileLimit() {
 }
 
 /**
- * The most rooms (two sockets each) one server process can hold under this machine's open-file
- * limit, up to 10,000, leaving a thousand descriptors for everything else.
+ * The most rooms (two sockets each) one server process can hold under the open-file limit of
+ * the machine it runs on, up to 10,000, leaving a thousand descriptors for everything else.
  */
 const oneProcessRooms = () => Math.min(10_000, Math.floor((openFileLimit() - 1000) / 2 / 1000) * 1000);
 
@@ -396,7 +396,7 @@ export async function serverSection() {
     '',
     ...(nearbyMissed
       ? [
-          'Where a goal is missed: a search is three reads of SQLite and the JavaScript around them. The index read (its column above) is two circles of the R*Tree (~70, then ~400 boxes, whose corners come as one JSON text: 0.14 ms of parsing on 100k jobs) and the distances to them; the rest is the 200 records (with the few that lie within the index’s precision, ~6 m, of the 200th) as one JSON text of value arrays, 0.85–1.0 ms timed apart, 0.17–0.19 ms of it parsing. A `--cpu-prof` of the search alone, self time: SQLite and its driver 46 %, parsing the two texts 13 %, the distances and the choice of contenders 8 %, garbage collection 4 %. The machine is shared: the load average was several cores during these runs.',
+          'Where a goal is missed: a search is three reads of SQLite and the JavaScript around them. The index read (its column above) is two circles of the R*Tree (~70, then ~400 boxes, whose corners come as one JSON text: 0.14 ms of parsing on 100k jobs) and the distances to them; the rest is the 200 records (with the few that lie within the index’s precision, ~6 m, of the 200th) as one JSON text of value arrays, 0.85–1.0 ms timed apart, 0.17–0.19 ms of it parsing. A `--cpu-prof` of the search alone, self time: SQLite and its driver 46 %, parsing the two texts 13 %, the distances and the choice of contenders 8 %, garbage collection 4 %. Other work ran beside them: the load average was several cores during these runs.',
           '',
         ]
       : []),
@@ -410,13 +410,13 @@ export async function serverSection() {
     '',
     ...(relayMissed
       ? [
-          "Where the 20 ms goal is missed, the server process is the limit, not the clients (each client process stays under half a core): near 9,000 relays a second one Node process has no time to spare, so any slower moment (a scavenge, a neighbour on this shared machine) leaves a queue, and the p99 is that queue: some milliseconds past the goal when the machine is quiet, a second or more when it is busy. Its time, from a `--cpu-prof` of the measured seconds at 6,000 rooms: the `writev` system call, one per packet sent, 28–44 %; garbage collection 6–10 % (young-generation scavenges every ~150 ms, 10–15 ms each); Socket.IO, engine.io, `ws`, the parser and the adapter together ~20 %; the channel's own code 1.6 % (3.9 % before its events skipped the queue when nothing waits in it). The send is dear because of where the receivers are: waking a sleeping process on another vCPU of this virtual machine is paid by the sender, so one small write to a loopback socket takes 110–160 µs with 8 idle receiver processes against 21–30 µs with the same receivers kept awake (a bare `net` test, 9,000 writes a second); the bench's client processes sleep between packets, where a phone on the network costs the server no such wake-up. Through Redis, the process holding the clients' sockets makes every send and meets the same limit; half of each side on each process (as a load balancer would spread them) did no better in a trial (p99 366 ms against 132 ms), since each process then also publishes to Redis and reads back every publication. The margin is thin and this machine is shared: in one quiet run the same code met the goal (p99 19.1 ms at 9,000 rooms on one process, 14.6 ms at 10,000 through Redis); with a load average of 5–10 from other work, runs of the same code ranged from 20 ms to 990 ms.",
+          "Where the 20 ms goal is missed, the server process is the limit, not the clients (each client process stays under half a core): near 9,000 relays a second one Node process has no time to spare, so any slower moment (a scavenge, other work on the same cores) leaves a queue, and the p99 is that queue: some milliseconds past the goal when the machine is quiet, a second or more when it is busy. Its time, from a `--cpu-prof` of the measured seconds at 6,000 rooms: the `writev` system call, one per packet sent, 28–44 %; garbage collection 6–10 % (young-generation scavenges every ~150 ms, 10–15 ms each); Socket.IO, engine.io, `ws`, the parser and the adapter together ~20 %; the channel's own code 1.6 % (3.9 % before its events skipped the queue when nothing waits in it). The send is dear because of where the receivers are: waking a sleeping process on another vCPU of a virtual machine is paid by the sender, so one small write to a loopback socket takes 110–160 µs with 8 idle receiver processes against 21–30 µs with the same receivers kept awake (a bare `net` test, 9,000 writes a second); the bench's client processes sleep between packets, where a phone on the network costs the server no such wake-up. Through Redis, the process holding the clients' sockets makes every send and meets the same limit; half of each side on each process (as a load balancer would spread them) did no better in a trial (p99 366 ms against 132 ms), since each process then also publishes to Redis and reads back every publication. The margin is thin and moves with the other work on the host: in one quiet run the same code met the goal (p99 19.1 ms at 9,000 rooms on one process, 14.6 ms at 10,000 through Redis); with a load average of 5–10 from other work, runs of the same code ranged from 20 ms to 990 ms.",
           '',
         ]
       : []),
     ...(oneProcessRooms() < 10_000
       ? [
-          `One process holds at most ${count(oneProcessRooms())} rooms here: a room is two WebSockets, and this machine limits a process to ${count(openFileLimit())} open files (\`ulimit -n\`, not raisable); 10,000 rooms are measured on two processes, each holding one side of every room.`,
+          `One process holds at most ${count(oneProcessRooms())} rooms here: a room is two WebSockets, and the benchmark host limits a process to ${count(openFileLimit())} open files (\`ulimit -n\`, not raisable); 10,000 rooms are measured on two processes, each holding one side of every room.`,
           '',
         ]
       : []),

@@ -25,7 +25,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 4,
-  // A journey's ceiling: the longest take near 30 s on a busy shared machine. A stalled step fails
+  // A journey's ceiling: the longest take near 30 s when other work loads the CPU. A stalled step fails
   // on its own wait (expect's 7 s), not on this.
   timeout: 60_000,
   expect: { timeout: 7_000 },

@@ -1,10 +1,6 @@
 // Fails when the login route's initial JavaScript (or its JavaScript and CSS) grow past their
 // budgets (run after the build).
-import {
-  LOGIN_ROUTE_BUDGET_BYTES,
-  LOGIN_ROUTE_JS_BUDGET_BYTES,
-  loginRouteSize,
-} from '../bench/loginRouteSize.mjs';
+import { LOGIN_ROUTE_BUDGET_BYTES, LOGIN_ROUTE_JS_BUDGET_BYTES, loginRouteSize } from './loginRouteSize.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const size = loginRouteSize();

@@ -2,7 +2,7 @@
 // BARE_REACT_OUT, so the bench serves it the way our server serves the app.
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress } from '../../app/build/precompress.ts';
+import { precompress } from '../../app/scripts/precompress.ts';
 
 export default defineConfig({
   root: import.meta.dirname,

@@ -70,7 +70,7 @@ echo "PostgreSQL $("$bin/postgres" --version | awk '{print $3}') on 127.0.0.1:$p
 cd "$server_dir"
 export TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres"
 # The outage test stops the whole cluster, so it runs on its own after the rest.
-outage_test="test/pgOutage.test.ts"
+outage_test="test/db/store.outage.test.ts"
 if [[ "$*" == "$outage_test" ]]; then
   TEST_PG_CONTROL="$work/control.sh" npx vitest run "$outage_test"
 elif [[ $# -gt 0 ]]; then

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ensureAdmin } from '../src/db/seed';
-import type { JobStatus } from '../src/db/tables/jobs';
-import { as, registerUser, type SignedIn } from './helpers';
+import { JOB_STATUSES, type JobStatus } from '../src/db/tables/jobs';
+import { as, FIXTURE_FILES, multipartBody, registerUser, type SignedIn } from './helpers';
 
 /** Maputo's centre, where the tests place clients, professionals and requests. */
 export const MAPUTO = { latitude: -25.96, longitude: 32.58 };
@@ -180,4 +180,72 @@ export async function reviewHistory(
     .set({ average_rating: average, total_reviews: ratings.length })
     .where('id', '=', professionalId)
     .execute();
+}
+
+/** Every status change a job's parties may make, and whose it is: the table the server must follow. */
+export const ALLOWED_MOVES: Array<[JobStatus, JobStatus, 'client' | 'professional']> = [
+  ['INVITED', 'ACCEPTED', 'professional'],
+  ['INVITED', 'CANCELLED', 'professional'],
+  ['ACCEPTED', 'IN_PROGRESS', 'professional'],
+  ['IN_PROGRESS', 'IN_PROGRESS', 'professional'],
+  ['IN_PROGRESS', 'AWAITING_APPROVAL', 'professional'],
+  ['AWAITING_APPROVAL', 'COMPLETED', 'client'],
+];
+
+const isAllowed = (from: JobStatus, to: JobStatus) => ALLOWED_MOVES.some(([f, t]) => f === from && t === to);
+/** Every other pair of statuses. */
+export const FORBIDDEN_MOVES = JOB_STATUSES.flatMap((from) =>
+  JOB_STATUSES.filter((to) => !isAllowed(from, to)).map((to) => [from, to] as const),
+);
+
+/** A professional's profile with every key filled. */
+export const FULL_PROFILE = {
+  bio: 'Eletricista com 10 anos de experiência.',
+  years_experience: 10,
+  phone: '+258 84 123 4567',
+  nuit: '123456789',
+  bi_number: '220300286544D',
+  province: 'Cidade de Maputo',
+  district: 'KaMpfumo',
+  administrative_post: 'Posto 1',
+  neighborhood: 'Sommerschield',
+  quarteirao: '12',
+  payment_method: 'bank',
+  payment_account_name: 'João Mucavele',
+  payment_account_number: '000100000000000000000',
+  payment_bank_name: 'Millennium bim',
+};
+
+/**
+ * Two clients and two approved professionals. The owner's open request carries a photo of the
+ * problem; his other request is hired to `hired` and holds one message from him.
+ */
+export async function jobAccessScene(app: FastifyInstance) {
+  const owner = await registerUser(app, 'client');
+  const stranger = await registerUser(app, 'client');
+  const hired = await professional(app);
+  const other = await professional(app);
+  const openJob = (await postJob(app, owner)).id;
+  const before = multipartBody({ type: 'before' }, { name: 'antes.jpg', bytes: FIXTURE_FILES.jpeg });
+  await as(app, owner, { method: 'POST', url: `/api/jobs/${openJob}/photos`, ...before });
+  const acceptedJob = (await postJob(app, owner)).id;
+  await placeJob(app, acceptedJob, 'ACCEPTED', hired.user.id);
+  await as(app, owner, {
+    method: 'POST',
+    url: `/api/messages/${acceptedJob}`,
+    payload: { content: 'Olá, a que horas chega?' },
+  });
+  return { owner, stranger, hired, other, openJob, acceptedJob };
+}
+
+/** A client and an approved professional, with the client's jobs open, in progress and completed. */
+export async function jobsOfEachKind(app: FastifyInstance) {
+  const client = await registerUser(app, 'client');
+  const worker = await professional(app);
+  const openJob = (await postJob(app, client)).id;
+  const runningJob = (await postJob(app, client)).id;
+  await placeJob(app, runningJob, 'IN_PROGRESS', worker.user.id);
+  const completedJob = (await postJob(app, client)).id;
+  await placeJob(app, completedJob, 'COMPLETED', worker.user.id);
+  return { client, worker, openJob, runningJob, completedJob };
 }

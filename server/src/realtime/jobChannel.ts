@@ -3,9 +3,9 @@ import type { Kysely } from 'kysely';
 import type { DisconnectReason, Server, Socket } from 'socket.io';
 import type { CallEvent, ClientToServerEvents, ServerToClientEvents } from '../../../contract/realtime';
 import type { Database } from '../db/schema';
+import { findLiveJobParty, type JobParty } from '../services/jobAccess';
 import { clock } from './clock';
 import type { DroppedJobs } from './droppedJobs';
-import { findJobParty, type Party } from './jobAccess';
 import { isPlainObject, readJobId, readLocation } from './payloads';
 import { RateLimiter } from './rateLimiter';
 
@@ -24,7 +24,7 @@ export const RECHECK_MS = 30_000;
 
 export interface Membership {
   jobId: number;
-  party: Party;
+  party: JobParty;
   checkedAt: number;
   /** This party's room, named once for every event relayed. */
   room: string;
@@ -52,9 +52,9 @@ type PeerEvent = keyof ServerToClientEvents;
  * Each party of a job has a room of its own, so a relay reaches every connection of the other party
  * (on any server process, through the adapter) and never echoes to the sender's other devices.
  */
-const roomOf = (jobId: number, party: Party) => `job:${jobId}:${party}`;
-const otherParty = (party: Party): Party => (party === 'client' ? 'professional' : 'client');
-const membershipOf = (jobId: number, party: Party): Membership => ({
+const roomOf = (jobId: number, party: JobParty) => `job:${jobId}:${party}`;
+const otherParty = (party: JobParty): JobParty => (party === 'client' ? 'professional' : 'client');
+const membershipOf = (jobId: number, party: JobParty): Membership => ({
   jobId,
   party,
   checkedAt: clock.now(),
@@ -127,7 +127,7 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
 
   /** Follows the job when the user may; true when granted. */
   const enter = async (jobId: number): Promise<boolean> => {
-    const party = await findJobParty(db, jobId, socket.data.userId);
+    const party = await findLiveJobParty(db, jobId, socket.data.userId);
     if (!party || !socket.connected) return false;
     const current = socket.data.membership;
     if (current?.jobId === jobId && current.party === party) {
@@ -138,7 +138,7 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
     const joined = membershipOf(jobId, party);
     await socket.join(joined.room);
     // The job may have ended between the read and the join, its rooms closed before this one joined.
-    if ((await findJobParty(db, jobId, socket.data.userId)) !== party) {
+    if ((await findLiveJobParty(db, jobId, socket.data.userId)) !== party) {
       await socket.leave(joined.room);
       return false;
     }
@@ -161,7 +161,7 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
     const membership = socket.data.membership;
     if (!membership || !stillInRoom(membership)) return null;
     if (clock.now() - membership.checkedAt < RECHECK_MS) return membership;
-    const party = await findJobParty(db, membership.jobId, socket.data.userId);
+    const party = await findLiveJobParty(db, membership.jobId, socket.data.userId);
     if (party !== membership.party) {
       await leave(membership);
       return null;

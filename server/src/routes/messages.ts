@@ -10,7 +10,7 @@ import { messageRecord } from '../records/message';
 import { loadVisibleJob, requireRelation } from '../services/jobAccess';
 import { jobNotices } from '../services/jobNotices';
 import { notify } from '../services/notify';
-import { jobIdFrom } from './jobSchemas';
+import { jobIdFrom } from './jobs/schemas';
 
 const messageBody = z.object({
   content: text('Escreva uma mensagem.', 2000, 'A mensagem é demasiado longa (máximo 2000 caracteres).'),

@@ -1,10 +1,9 @@
 import type { AuthBloc } from '../../presentation/auth/bloc/AuthBloc';
 import { closeTopOverlay } from '../../presentation/shared/overlay/overlayStore';
 import { GoRouterRefreshStream } from './GoRouterRefreshStream';
-import { _ChatArgs } from './payloads';
+import { openChat } from './navigation';
 import { type AppRoute, findRoute } from './RouterView';
 import { redirect } from './redirect';
-import { Routes } from './routes';
 import { routes } from './routeTable';
 import { StackNavigator } from './StackNavigator';
 
@@ -39,8 +38,6 @@ export const AppRouter = {
     };
   },
 
-  /** Opens a job's chat above the current page. */
-  openChat(navigator: StackNavigator, jobId: number, title?: string): Promise<unknown> {
-    return navigator.push(Routes.chat.to({ jobId }, new _ChatArgs(jobId, title)));
-  },
+  /** Opens a job's chat above the current page (screens call `openChat` from `./navigation`). */
+  openChat,
 };

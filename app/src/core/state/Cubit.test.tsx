@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
+import { Equatable } from '../../domain/entities/Equatable';
 import { Cubit } from './Cubit';
-import { Equatable } from './Equatable';
 import { BlocProvider, MultiBlocProvider, provided, useBloc, useBlocState, useScopedBloc } from './hooks';
 import { deferred } from './testing';
 

@@ -1,4 +1,4 @@
-import { valueEquals } from './Equatable';
+import { valueEquals } from '../../domain/entities/Equatable';
 
 export type Listener<S> = (state: S) => void;
 

@@ -1,3 +1,5 @@
+import { rgbChannels } from './color';
+
 /** A cubic Bézier easing curve, as CSS's cubic-bezier() takes it. */
 export type Curve = readonly [number, number, number, number];
 
@@ -20,12 +22,35 @@ const colors = {
   onPrimary: '#FFFFFF',
   onSecondary: '#FFFFFF',
   splashEnd: '#2E5B9A',
+  warning: '#D69E2E',
+  warningText: '#975A16',
+  violet: '#805AD5',
+  teal: '#00A3A3',
+  white: '#FFFFFF',
+  black: '#000000',
+  mapBackground: '#E8E6E1',
+  ownLocation: '#4285F4',
 } as const;
+
+/** The colours CSS also gets as `--rgb-*` channel triplets, for tints at any opacity. */
+const tinted = [
+  'primary',
+  'secondary',
+  'error',
+  'success',
+  'info',
+  'warning',
+  'violet',
+  'text',
+  'white',
+  'black',
+] as const satisfies readonly (keyof typeof colors)[];
 
 /** The one visual theme: palette, corner radii, type scale, shadows and motion. */
 export const AppTheme = {
   light: {
     colors,
+    tinted,
     radii: { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 },
     typography: {
       fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif',
@@ -66,6 +91,7 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.to
 export function cssVariablesOf(theme: Theme): Record<string, string> {
   const variables: Record<string, string> = { '--font-family': theme.typography.fontFamily };
   for (const [name, value] of Object.entries(theme.colors)) variables[`--color-${kebab(name)}`] = value;
+  for (const name of theme.tinted) variables[`--rgb-${kebab(name)}`] = rgbChannels(theme.colors[name]);
   for (const [name, value] of Object.entries(theme.radii)) variables[`--radius-${name}`] = `${value}px`;
   for (const [name, value] of Object.entries(theme.typography.sizes))
     variables[`--font-size-${kebab(name)}`] = `${value}px`;

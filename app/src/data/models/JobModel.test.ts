@@ -1,7 +1,7 @@
+import { CreateJobRequest } from '../../domain/entities/CreateJobRequest';
 import { Currency } from '../../domain/entities/Currency';
 import { JobPhotoType } from '../../domain/entities/JobPhotoType';
 import { JobStatus } from '../../domain/entities/JobStatus';
-import { CreateJobRequest } from './CreateJobRequest';
 import { JobModel } from './JobModel';
 import { JobPhotoModel } from './JobPhotoModel';
 import { RecordFormatError } from './json';

@@ -72,12 +72,3 @@ export function reqDate(json: Json, key: string): Date {
 
 export const optDate = (json: Json, key: string): Date | undefined =>
   present(json, key) ? reqDate(json, key) : undefined;
-
-/** A local date-time as ISO text without zone, with milliseconds: 2025-03-14T09:30:00.000. */
-export function localIsoString(date: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}

@@ -1,4 +1,5 @@
 import type { CategoryEntity } from '../../domain/entities/CategoryEntity';
+import type { CreateJobRequest } from '../../domain/entities/CreateJobRequest';
 import type { JobApplicationEntity } from '../../domain/entities/JobApplicationEntity';
 import type { JobEntity } from '../../domain/entities/JobEntity';
 import type { JobPhotoEntity } from '../../domain/entities/JobPhotoEntity';
@@ -7,7 +8,6 @@ import type { JobStatus } from '../../domain/entities/JobStatus';
 import type { ReviewEntity } from '../../domain/entities/ReviewEntity';
 import { JobRepository } from '../../domain/repositories/JobRepository';
 import type { JobRemoteDataSource } from '../datasources/remote/JobRemoteDataSource';
-import type { CreateJobRequest } from '../models/CreateJobRequest';
 
 /** Forwards every call to the server unchanged. */
 export class JobRepositoryImpl extends JobRepository {

@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/state/Equatable';
 import { type CategoryIconName, categoryIcon } from './categoryStyle';
+import { Equatable } from './Equatable';
 
 export interface CategoryFields {
   id: number;

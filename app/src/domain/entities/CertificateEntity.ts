@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 /** A professional's certificate (a photo or a PDF). */
 export class CertificateEntity extends Equatable {

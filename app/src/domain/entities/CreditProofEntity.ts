@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/state/Equatable';
 import { DocumentReviewStatus } from './DocumentReviewStatus';
+import { Equatable } from './Equatable';
 import { PaymentMethod } from './PaymentMethod';
 
 /** A professional's proof of a payment made to buy commission credit. */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 /** Credit an administrator added to a professional. */
 export class CreditTopupEntity extends Equatable {

@@ -1,6 +1,6 @@
-import { Equatable } from '../../core/state/Equatable';
 import type { ApplicationBadge } from './ApplicationBadge';
 import { ApplicationStatus } from './ApplicationStatus';
+import { Equatable } from './Equatable';
 
 export interface JobApplicationFields {
   id: number;

@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/state/Equatable';
 import { Currency } from './Currency';
+import { Equatable } from './Equatable';
 import type { JobStatus } from './JobStatus';
 
 export interface JobFields {

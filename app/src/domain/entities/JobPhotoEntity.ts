@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 import type { JobPhotoType } from './JobPhotoType';
 
 /** A before or after photo of a job. */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 /** A position in degrees; two points are equal when both coordinates are. */
 export class LatLngPoint extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 /** One chat message of a job. */
 export class MessageEntity extends Equatable {

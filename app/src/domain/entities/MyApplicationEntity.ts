@@ -1,6 +1,6 @@
-import { Equatable } from '../../core/state/Equatable';
 import { ApplicationStatus } from './ApplicationStatus';
 import { Currency } from './Currency';
+import { Equatable } from './Equatable';
 import { JobStatus } from './JobStatus';
 
 export interface MyApplicationFields {

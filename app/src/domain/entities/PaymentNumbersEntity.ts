@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 /** The platform's mobile-money numbers that professionals pay into. */
 export class PaymentNumbersEntity extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 /** A photo of a professional's past work. */
 export class PortfolioItemEntity extends Equatable {

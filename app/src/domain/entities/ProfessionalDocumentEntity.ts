@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/state/Equatable';
 import { DocumentReviewStatus } from './DocumentReviewStatus';
+import { Equatable } from './Equatable';
 
 /** The one document type the system uploads or looks for. */
 export const CRIMINAL_RECORD = 'criminal_record';

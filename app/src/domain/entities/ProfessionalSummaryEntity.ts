@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 export interface ProfessionalSummaryFields {
   /** The professional's user id. */

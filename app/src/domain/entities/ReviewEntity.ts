@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 
 /** The client's review of a finished job. */
 export class ReviewEntity extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/state/Equatable';
+import { Equatable } from './Equatable';
 import type { LatLngPoint } from './LatLngPoint';
 import { TrafficLevel } from './TrafficLevel';
 

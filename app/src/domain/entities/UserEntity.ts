@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/state/Equatable';
 import { Currency } from './Currency';
+import { Equatable } from './Equatable';
 import type { PaymentMethod } from './PaymentMethod';
 import type { ProfessionalStatus } from './ProfessionalStatus';
 import { UserRole } from './UserRole';

@@ -1,5 +1,10 @@
-import type { AuthResult } from '../../data/datasources/remote/AuthRemoteDataSource';
 import type { UserEntity } from '../entities/UserEntity';
+
+/** What a login or a registration opens: the session's token and its user. */
+export interface AuthSession {
+  token: string;
+  user: UserEntity;
+}
 
 export interface LoginParams {
   email: string;
@@ -16,8 +21,8 @@ export interface RegisterParams {
 }
 
 export abstract class AuthRepository {
-  abstract login(params: LoginParams): Promise<AuthResult>;
-  abstract register(params: RegisterParams): Promise<AuthResult>;
+  abstract login(params: LoginParams): Promise<AuthSession>;
+  abstract register(params: RegisterParams): Promise<AuthSession>;
   /** Forgets the session here (failing if the store cannot be emptied) and asks the server to end it. */
   abstract logout(): Promise<void>;
   abstract getCurrentUser(): Promise<UserEntity>;

@@ -1,17 +1,21 @@
-import type { AuthResult } from '../../data/datasources/remote/AuthRemoteDataSource';
 import type { UserEntity } from '../entities/UserEntity';
-import type { AuthRepository, LoginParams, RegisterParams } from '../repositories/AuthRepository';
+import type {
+  AuthRepository,
+  AuthSession,
+  LoginParams,
+  RegisterParams,
+} from '../repositories/AuthRepository';
 
 export class LoginUsecase {
   constructor(private readonly repository: AuthRepository) {}
-  call(params: LoginParams): Promise<AuthResult> {
+  call(params: LoginParams): Promise<AuthSession> {
     return this.repository.login(params);
   }
 }
 
 export class RegisterUsecase {
   constructor(private readonly repository: AuthRepository) {}
-  call(params: RegisterParams): Promise<AuthResult> {
+  call(params: RegisterParams): Promise<AuthSession> {
     return this.repository.register(params);
   }
 }

@@ -1,4 +1,4 @@
-import type { CreateJobRequest } from '../../data/models/CreateJobRequest';
+import type { CreateJobRequest } from '../entities/CreateJobRequest';
 import { JobStatus } from '../entities/JobStatus';
 import type { JobRepository } from '../repositories/JobRepository';
 import { ConfirmJobCompletionUsecase, CreateJobUsecase } from './jobUsecases';

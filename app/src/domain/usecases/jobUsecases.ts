@@ -1,5 +1,5 @@
-import { CreateJobRequest } from '../../data/models/CreateJobRequest';
 import type { CategoryEntity } from '../entities/CategoryEntity';
+import { CreateJobRequest } from '../entities/CreateJobRequest';
 import type { JobApplicationEntity } from '../entities/JobApplicationEntity';
 import type { JobEntity } from '../entities/JobEntity';
 import type { JobPhotoEntity } from '../entities/JobPhotoEntity';

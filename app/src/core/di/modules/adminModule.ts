@@ -1,9 +1,9 @@
 import {
   AdminRemoteDataSource,
   AdminRemoteDataSourceImpl,
-} from '../../../data/datasources/remote/AdminRemoteDataSource';
-import { AdminRepositoryImpl } from '../../../data/repositories/AdminRepositoryImpl';
-import { AdminRepository } from '../../../domain/repositories/AdminRepository';
+} from '@/data/datasources/remote/AdminRemoteDataSource';
+import { AdminRepositoryImpl } from '@/data/repositories/AdminRepositoryImpl';
+import { AdminRepository } from '@/domain/repositories/AdminRepository';
 import {
   ApproveProfessionalUsecase,
   CancelJobAdminUsecase,
@@ -25,7 +25,7 @@ import {
   TopUpCreditUsecase,
   UpdateCategoryUsecase,
   UpdatePaymentNumbersUsecase,
-} from '../../../domain/usecases/adminUsecases';
+} from '@/domain/usecases/adminUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
 import { registerUsecases } from './registerUsecases';

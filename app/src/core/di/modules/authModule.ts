@@ -1,13 +1,10 @@
-import {
-  AuthLocalDataSource,
-  AuthLocalDataSourceImpl,
-} from '../../../data/datasources/local/AuthLocalDataSource';
+import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '@/data/datasources/local/AuthLocalDataSource';
 import {
   AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
-} from '../../../data/datasources/remote/AuthRemoteDataSource';
-import { AuthRepositoryImpl } from '../../../data/repositories/AuthRepositoryImpl';
-import { AuthRepository } from '../../../domain/repositories/AuthRepository';
+} from '@/data/datasources/remote/AuthRemoteDataSource';
+import { AuthRepositoryImpl } from '@/data/repositories/AuthRepositoryImpl';
+import { AuthRepository } from '@/domain/repositories/AuthRepository';
 import {
   GetCurrentUserUsecase,
   LoginUsecase,
@@ -15,8 +12,8 @@ import {
   RegisterUsecase,
   UpdateAuthProfileUsecase,
   UploadAvatarUsecase,
-} from '../../../domain/usecases/authUsecases';
-import { AuthBloc } from '../../../presentation/auth/bloc/AuthBloc';
+} from '@/domain/usecases/authUsecases';
+import { AuthBloc } from '@/presentation/auth/bloc/AuthBloc';
 import { HttpClient } from '../../network/DioClient';
 import { SessionExpiry } from '../../network/SessionExpiry';
 import { SecureStore } from '../../platform/secureStore';

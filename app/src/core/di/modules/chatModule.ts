@@ -1,10 +1,10 @@
 import {
   ChatRemoteDataSource,
   ChatRemoteDataSourceImpl,
-} from '../../../data/datasources/remote/ChatRemoteDataSource';
-import { ChatRepositoryImpl } from '../../../data/repositories/ChatRepositoryImpl';
-import { ChatRepository } from '../../../domain/repositories/ChatRepository';
-import { GetMessagesUsecase, SendMessageUsecase } from '../../../domain/usecases/chatUsecases';
+} from '@/data/datasources/remote/ChatRemoteDataSource';
+import { ChatRepositoryImpl } from '@/data/repositories/ChatRepositoryImpl';
+import { ChatRepository } from '@/domain/repositories/ChatRepository';
+import { GetMessagesUsecase, SendMessageUsecase } from '@/domain/usecases/chatUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
 import { registerUsecases } from './registerUsecases';

@@ -1,10 +1,10 @@
 import {
   DirectionsRemoteDataSource,
   DirectionsRemoteDataSourceImpl,
-} from '../../../data/datasources/remote/DirectionsRemoteDataSource';
-import { DirectionsRepositoryImpl } from '../../../data/repositories/DirectionsRepositoryImpl';
-import { DirectionsRepository } from '../../../domain/repositories/DirectionsRepository';
-import { GetRouteUsecase } from '../../../domain/usecases/directionsUsecases';
+} from '@/data/datasources/remote/DirectionsRemoteDataSource';
+import { DirectionsRepositoryImpl } from '@/data/repositories/DirectionsRepositoryImpl';
+import { DirectionsRepository } from '@/domain/repositories/DirectionsRepository';
+import { GetRouteUsecase } from '@/domain/usecases/directionsUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
 import { registerUsecases } from './registerUsecases';

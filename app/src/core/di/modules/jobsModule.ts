@@ -1,9 +1,6 @@
-import {
-  JobRemoteDataSource,
-  JobRemoteDataSourceImpl,
-} from '../../../data/datasources/remote/JobRemoteDataSource';
-import { JobRepositoryImpl } from '../../../data/repositories/JobRepositoryImpl';
-import { JobRepository } from '../../../domain/repositories/JobRepository';
+import { JobRemoteDataSource, JobRemoteDataSourceImpl } from '@/data/datasources/remote/JobRemoteDataSource';
+import { JobRepositoryImpl } from '@/data/repositories/JobRepositoryImpl';
+import { JobRepository } from '@/domain/repositories/JobRepository';
 import {
   ConfirmJobCompletionUsecase,
   CreateJobUsecase,
@@ -16,7 +13,7 @@ import {
   HireProfessionalUsecase,
   SubmitReviewUsecase,
   UploadJobPhotoUsecase,
-} from '../../../domain/usecases/jobUsecases';
+} from '@/domain/usecases/jobUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
 import { registerUsecases } from './registerUsecases';

@@ -1,15 +1,15 @@
 import {
   NotificationRemoteDataSource,
   NotificationRemoteDataSourceImpl,
-} from '../../../data/datasources/remote/NotificationRemoteDataSource';
-import { NotificationRepositoryImpl } from '../../../data/repositories/NotificationRepositoryImpl';
-import { NotificationRepository } from '../../../domain/repositories/NotificationRepository';
+} from '@/data/datasources/remote/NotificationRemoteDataSource';
+import { NotificationRepositoryImpl } from '@/data/repositories/NotificationRepositoryImpl';
+import { NotificationRepository } from '@/domain/repositories/NotificationRepository';
 import {
   GetNotificationsUsecase,
   GetUnreadNotificationCountUsecase,
   MarkAllNotificationsReadUsecase,
   MarkNotificationReadUsecase,
-} from '../../../domain/usecases/notificationUsecases';
+} from '@/domain/usecases/notificationUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
 import { registerUsecases } from './registerUsecases';

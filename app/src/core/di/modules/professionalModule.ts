@@ -1,9 +1,9 @@
 import {
   ProfessionalRemoteDataSource,
   ProfessionalRemoteDataSourceImpl,
-} from '../../../data/datasources/remote/ProfessionalRemoteDataSource';
-import { ProfessionalRepositoryImpl } from '../../../data/repositories/ProfessionalRepositoryImpl';
-import { ProfessionalRepository } from '../../../domain/repositories/ProfessionalRepository';
+} from '@/data/datasources/remote/ProfessionalRemoteDataSource';
+import { ProfessionalRepositoryImpl } from '@/data/repositories/ProfessionalRepositoryImpl';
+import { ProfessionalRepository } from '@/domain/repositories/ProfessionalRepository';
 import {
   ApplyForJobUsecase,
   DeleteCertificateUsecase,
@@ -32,7 +32,7 @@ import {
   UploadCertificateUsecase,
   UploadCriminalRecordUsecase,
   UploadPortfolioItemUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
 import { registerUsecases } from './registerUsecases';

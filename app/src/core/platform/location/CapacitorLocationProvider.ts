@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { type LocationPermission, LocationProvider, PositionUnavailableError } from './LocationProvider';
 
 /** The plugin's longest time-out (a 32-bit int on Android): in effect none. */

@@ -1,4 +1,4 @@
-import type { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
 
 /**
  * Where the app stands with the location permission: `denied` may still be asked for (the system

@@ -1,4 +1,4 @@
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { googleEngineFactory } from './GoogleMapEngine';
 import type { GoogleMapsApi } from './googleMapsApi';
 import type { MapMarker } from './MapViewProps';

@@ -1,4 +1,4 @@
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import type {
   GoogleLatLngLiteral,
   GoogleMapsApi,

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { settings } from '../../constants/settings';
 import { prefersReducedMotion } from '../../theme/motion';
 import { infoWindowContent, sameInfoWindow } from './infoWindowContent';

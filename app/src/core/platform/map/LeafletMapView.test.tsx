@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import L from 'leaflet';
 import { StrictMode } from 'react';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import { stubReducedMotion } from '../../../presentation/shared/widgets/testSupport';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import { stubReducedMotion } from '../../theme/testSupport';
 import LeafletMapView from './LeafletMapView';
 import type { MapController, MapMarker, MapPolyline, MapViewProps } from './MapViewProps';
 

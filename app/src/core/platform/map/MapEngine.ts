@@ -1,4 +1,4 @@
-import type { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import type { MapCamera, MapController, MapMarker, MapPolyline } from './MapViewProps';
 
 /** One map library driven by `MapSurface`: it owns the element it was given, until `destroy`. */

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import type { GoogleMapsApi } from './googleMapsApi';
 import type { MapViewProps } from './MapViewProps';
 
@@ -10,6 +10,8 @@ const props: MapViewProps = {
   initialCamera: { center: new LatLngPoint(-25.9655, 32.5832), zoom: 13 },
   style: { height: 220 },
 };
+/** The screens give the map their spinner; this stands in for it. */
+const loading = <span role="progressbar" aria-label="A carregar o mapa" />;
 
 afterEach(() => {
   vi.doUnmock('./LeafletMapView');
@@ -51,7 +53,7 @@ describe('loadMapImplementation', () => {
 describe('MapView', () => {
   it('shows a spinner in the map box, then the map', async () => {
     const { MapView } = await import('./MapView');
-    render(<MapView {...props} />);
+    render(<MapView {...props} loading={loading} />);
     expect(screen.getByRole('progressbar', { name: 'A carregar o mapa' })).toBeInTheDocument();
     expect(await screen.findByRole('region', { name: 'Mapa dos profissionais' })).toHaveStyle({
       height: '220px',
@@ -68,7 +70,7 @@ describe('MapView', () => {
       return { default: (given: MapViewProps) => <section aria-label={given.label} /> };
     });
     const { MapView } = await import('./MapView');
-    render(<MapView {...props} />);
+    render(<MapView {...props} loading={loading} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível carregar o mapa.');
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByRole('region', { name: 'Mapa dos profissionais' })).toBeInTheDocument();

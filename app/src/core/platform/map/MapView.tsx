@@ -1,5 +1,4 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { Spinner } from '../../../presentation/shared/widgets/Spinner';
 import { settings } from '../../constants/settings';
 import styles from './MapView.module.css';
 import type { MapViewProps } from './MapViewProps';
@@ -39,8 +38,11 @@ class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }
   }
 }
 
-/** The map, loaded with its library the first time one is shown; a spinner until then. */
-export function MapView(props: MapViewProps) {
+/**
+ * The map, loaded with its library the first time one is shown; the caller's `loading` view (its
+ * spinner) in the map's box until then.
+ */
+export function MapView({ loading, ...props }: MapViewProps & { loading: ReactNode }) {
   const [attempt, setAttempt] = useState(() => ({ count: 0, Map: SharedMap }));
   const retry = () => {
     // A failed load stays failed inside React.lazy: a retry needs a fresh lazy component.
@@ -63,13 +65,7 @@ export function MapView(props: MapViewProps) {
         </div>
       }
     >
-      <Suspense
-        fallback={
-          <div {...box}>
-            <Spinner size={28} stroke={3} label="A carregar o mapa" />
-          </div>
-        }
-      >
+      <Suspense fallback={<div {...box}>{loading}</div>}>
         <attempt.Map {...props} />
       </Suspense>
     </LoadFailure>

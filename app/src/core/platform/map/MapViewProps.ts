@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
 
 /** Where the map looks: its centre and a zoom level (0 = the whole world, 14 ≈ a neighbourhood). */
 export interface MapCamera {

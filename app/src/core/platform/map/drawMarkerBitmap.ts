@@ -1,3 +1,4 @@
+import { AppTheme } from '../../theme/AppTheme';
 import type { MarkerBitmap } from './MapViewProps';
 
 export interface MarkerBitmapDesign {
@@ -11,6 +12,10 @@ export interface MarkerBitmapDesign {
 
 /** Drawn at three times the logical size, sharp on the densest phone screens. */
 const PIXEL_RATIO = 3;
+
+// Written out, not a custom property: neither a canvas nor an image's SVG resolves `var()`. In the
+// canvas's own spelling (it reads `fillStyle` back as lower-case `#rrggbb`).
+const WHITE = AppTheme.light.colors.white.toLowerCase();
 
 export type CanvasFactory = (width: number, height: number) => HTMLCanvasElement;
 
@@ -42,9 +47,9 @@ function svgMarker(color: string, side: number, inner: number, glyph: Glyph): st
   const paths = glyph.icon.paths.map((d) => `<path d="${d}"/>`).join('');
   return `data:image/svg+xml,${encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
-      `<circle cx="${centre}" cy="${centre}" r="${centre}" fill="#ffffff"/>` +
+      `<circle cx="${centre}" cy="${centre}" r="${centre}" fill="${WHITE}"/>` +
       `<circle cx="${centre}" cy="${centre}" r="${inner}" fill="${color}"/>` +
-      `<g fill="#ffffff" transform="translate(${glyph.offset} ${glyph.offset}) scale(${glyph.scale}) ` +
+      `<g fill="${WHITE}" transform="translate(${glyph.offset} ${glyph.offset}) scale(${glyph.scale}) ` +
       `translate(${-glyph.icon.minX} ${-glyph.icon.minY})">${paths}</g></svg>`,
   )}`;
 }
@@ -68,7 +73,7 @@ export function drawMarkerBitmap(
   const canvas = createCanvas(side, side);
   const context = canvas.getContext('2d');
   if (!context) return { url: svgMarker(design.color, side, inner, glyph), width: size, height: size };
-  context.fillStyle = '#ffffff';
+  context.fillStyle = WHITE;
   context.beginPath();
   context.arc(centre, centre, side / 2, 0, Math.PI * 2);
   context.fill();
@@ -80,7 +85,7 @@ export function drawMarkerBitmap(
   context.translate(glyph.offset, glyph.offset);
   context.scale(glyph.scale, glyph.scale);
   context.translate(-icon.minX, -icon.minY);
-  context.fillStyle = '#ffffff';
+  context.fillStyle = WHITE;
   for (const path of icon.paths) context.fill(new Path2D(path));
   context.restore();
   return { url: canvas.toDataURL('image/png'), width: size, height: size };

@@ -1,7 +1,7 @@
 /**
  * The map of every screen: `<MapView>` loads its library (Leaflet, or Google's when a Maps key was
- * built in) in a chunk of its own the first time a map is shown, with a spinner meanwhile. Import
- * only from here.
+ * built in) in a chunk of its own the first time a map is shown, with the caller's `loading` view
+ * meanwhile (the screens give it `<MapLoading />`). Import only from here.
  *
  * - Camera: `initialCamera` ({center, zoom}) is read once, when the map is created.
  * - Markers: pass the whole list on each render; each is kept by `id` and only what changed is

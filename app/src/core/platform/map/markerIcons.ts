@@ -1,3 +1,5 @@
+import { AppTheme } from '../../theme/AppTheme';
+import { pinTones } from '../../theme/color';
 import type { MapMarker, MarkerAnchor, MarkerBitmap, MarkerIcon } from './MapViewProps';
 
 /** The tip of a pin. */
@@ -22,8 +24,7 @@ export function pinBitmap(hue: number): MarkerBitmap {
   const h = normalHue(hue);
   let pin = pins.get(h);
   if (!pin) {
-    const fill = `hsl(${h} 81% 56%)`;
-    const dark = `hsl(${h} 80% 38%)`;
+    const { fill, stroke: dark } = pinTones(h);
     pin = svgBitmap(
       `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" viewBox="0 0 27 43">` +
         `<path d="M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 42 13.5 42S26 23 26 13.5C26 6.6 20.4 1 13.5 1z" fill="${fill}" stroke="${dark}" stroke-width="1.5"/>` +
@@ -51,10 +52,12 @@ export function sameAnchor(a: MarkerAnchor | undefined, b: MarkerAnchor | undefi
 }
 
 /** The own-location dot: a blue disc in a white ring, centred on the position. */
+// An image's SVG sees no custom properties of the page: the theme's values are written into it.
+const { ownLocation, white } = AppTheme.light.colors;
 export const OWN_LOCATION_BITMAP = svgBitmap(
   '<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22" viewBox="0 0 22 22">' +
-    '<circle cx="11" cy="11" r="10" fill="#4285f4" fill-opacity="0.25"/>' +
-    '<circle cx="11" cy="11" r="6.5" fill="#4285f4" stroke="#fff" stroke-width="2.5"/></svg>',
+    `<circle cx="11" cy="11" r="10" fill="${ownLocation}" fill-opacity="0.25"/>` +
+    `<circle cx="11" cy="11" r="6.5" fill="${ownLocation}" stroke="${white}" stroke-width="2.5"/></svg>`,
   22,
   22,
 );

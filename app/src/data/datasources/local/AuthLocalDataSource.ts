@@ -1,5 +1,5 @@
-import type { SecureStore } from '../../../core/platform/secureStore';
-import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../../core/platform/storageKeys';
+import type { SecureStore } from '@/core/platform/secureStore';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/platform/storageKeys';
 import { UserModel } from '../../models/UserModel';
 
 /** The stored session: the bearer token and a cached copy of the signed-in user. */

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
-import type { Currency } from '../../../domain/entities/Currency';
-import type { JobStatus } from '../../../domain/entities/JobStatus';
+import type { ApiClient } from '@/core/network/ApiClient';
+import type { Currency } from '@/domain/entities/Currency';
+import type { JobStatus } from '@/domain/entities/JobStatus';
 import { AdminStatsModel } from '../../models/AdminStatsModel';
 import { CategoryModel } from '../../models/CategoryModel';
 import { CertificateModel } from '../../models/CertificateModel';

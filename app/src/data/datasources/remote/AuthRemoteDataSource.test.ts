@@ -1,10 +1,10 @@
 // @vitest-environment node
 // Node's own FormData, Blob and object URLs: the avatar upload reads its file as on a device.
 import { describe, expect, it } from 'vitest';
-import { DioClient } from '../../../core/network/DioClient';
-import type { Transport } from '../../../core/network/transport';
-import { registerLocalFile } from '../../../core/platform/localFiles';
-import { MemorySecureStore } from '../../../core/platform/secureStore/MemorySecureStore';
+import { DioClient } from '@/core/network/DioClient';
+import type { Transport } from '@/core/network/transport';
+import { registerLocalFile } from '@/core/platform/localFiles';
+import { MemorySecureStore } from '@/core/platform/secureStore/MemorySecureStore';
 import { RecordFormatError } from '../../models/json';
 import { AuthRemoteDataSourceImpl } from './AuthRemoteDataSource';
 

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
-import { formWithFile } from '../../../core/platform/localFiles';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { formWithFile } from '@/core/platform/localFiles';
 import { asObject, reqStr } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
 

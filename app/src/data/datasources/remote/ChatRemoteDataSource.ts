@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
+import type { ApiClient } from '@/core/network/ApiClient';
 import { asList } from '../../models/json';
 import { MessageModel } from '../../models/MessageModel';
 

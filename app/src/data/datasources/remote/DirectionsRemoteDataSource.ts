@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
-import { formatLatLng } from '../../../core/utils/formatDouble';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { formatLatLng } from '@/core/utils/formatDouble';
 import { RouteModel } from '../../models/RouteModel';
 
 export abstract class DirectionsRemoteDataSource {

@@ -1,10 +1,10 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { formWithFile } from '../../../core/platform/localFiles';
-import type { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import type { JobStatus } from '../../../domain/entities/JobStatus';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { formWithFile } from '@/core/platform/localFiles';
+import type { CreateJobRequest } from '@/domain/entities/CreateJobRequest';
+import type { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import type { JobStatus } from '@/domain/entities/JobStatus';
 import { CategoryModel } from '../../models/CategoryModel';
-import type { CreateJobRequest } from '../../models/CreateJobRequest';
 import { JobApplicationModel } from '../../models/JobApplicationModel';
 import { JobModel } from '../../models/JobModel';
 import { JobPhotoModel } from '../../models/JobPhotoModel';

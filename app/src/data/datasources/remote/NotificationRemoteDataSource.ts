@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
+import type { ApiClient } from '@/core/network/ApiClient';
 import { asList, asObject, reqInt } from '../../models/json';
 import { NotificationModel } from '../../models/NotificationModel';
 

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
-import { formWithFile } from '../../../core/platform/localFiles';
-import { formatDouble } from '../../../core/utils/formatDouble';
-import type { PaymentMethod } from '../../../domain/entities/PaymentMethod';
-import type { ProfessionalSearch, ProfileUpdate } from '../../../domain/repositories/ProfessionalRepository';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { formWithFile } from '@/core/platform/localFiles';
+import { formatDouble } from '@/core/utils/formatDouble';
+import type { PaymentMethod } from '@/domain/entities/PaymentMethod';
+import type { ProfessionalSearch, ProfileUpdate } from '@/domain/repositories/ProfessionalRepository';
 import { CertificateModel } from '../../models/CertificateModel';
 import { CreditProofModel } from '../../models/CreditProofModel';
 import { JobModel } from '../../models/JobModel';

@@ -1,13 +1,13 @@
-import type { SendOutcome } from '../../../core/state/sendOutcome';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type { SendOutcome } from '@/core/state/sendOutcome';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
 import type {
   CreateCategoryUsecase,
   DeleteCategoryUsecase,
   GetAdminCategoriesUsecase,
   UpdateCategoryUsecase,
-} from '../../../domain/usecases/adminUsecases';
-import { AdminListCubit } from './AdminListCubit';
-import { ListErrorState, ListLoadedState, ListLoadingState } from './listStates';
+} from '@/domain/usecases/adminUsecases';
+import { AdminListCubit } from '../../shared/bloc/AdminListCubit';
+import { ListErrorState, ListLoadedState, ListLoadingState } from '../../shared/bloc/listStates';
 
 export class AdminCategoriesLoading extends ListLoadingState {}
 export class AdminCategoriesLoaded extends ListLoadedState<CategoryEntity> {

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { AdminStatsEntity } from '../../../domain/entities/AdminStatsEntity';
-import type { GetAdminStatsUsecase } from '../../../domain/usecases/adminUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import type { AdminStatsEntity } from '@/domain/entities/AdminStatsEntity';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { GetAdminStatsUsecase } from '@/domain/usecases/adminUsecases';
 
 export abstract class AdminDashboardState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,8 +1,8 @@
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import type { JobStatus } from '../../../domain/entities/JobStatus';
-import type { CancelJobAdminUsecase, GetAllJobsAdminUsecase } from '../../../domain/usecases/adminUsecases';
-import { AdminListCubit } from './AdminListCubit';
-import { ListErrorState, ListLoadedState, ListLoadingState } from './listStates';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import type { JobStatus } from '@/domain/entities/JobStatus';
+import type { CancelJobAdminUsecase, GetAllJobsAdminUsecase } from '@/domain/usecases/adminUsecases';
+import { AdminListCubit } from '../../shared/bloc/AdminListCubit';
+import { ListErrorState, ListLoadedState, ListLoadingState } from '../../shared/bloc/listStates';
 
 export class AdminJobsLoading extends ListLoadingState {}
 export class AdminJobsLoaded extends ListLoadedState<JobEntity> {

@@ -1,9 +1,9 @@
-import type { SendOutcome } from '../../../core/state/sendOutcome';
-import type { Currency } from '../../../domain/entities/Currency';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
-import type { GetAllProfessionalsUsecase, TopUpCreditUsecase } from '../../../domain/usecases/adminUsecases';
-import { AdminListCubit } from './AdminListCubit';
-import { ListErrorState, ListLoadedState, ListLoadingState } from './listStates';
+import type { SendOutcome } from '@/core/state/sendOutcome';
+import type { Currency } from '@/domain/entities/Currency';
+import type { UserEntity } from '@/domain/entities/UserEntity';
+import type { GetAllProfessionalsUsecase, TopUpCreditUsecase } from '@/domain/usecases/adminUsecases';
+import { AdminListCubit } from '../../shared/bloc/AdminListCubit';
+import { ListErrorState, ListLoadedState, ListLoadingState } from '../../shared/bloc/listStates';
 
 export class AllProfessionalsLoading extends ListLoadingState {}
 export class AllProfessionalsLoaded extends ListLoadedState<UserEntity> {

@@ -1,5 +1,5 @@
-import type { CertificateEntity } from '../../../domain/entities/CertificateEntity';
-import type { GetProfessionalCertificatesUsecase } from '../../../domain/usecases/adminUsecases';
+import type { CertificateEntity } from '@/domain/entities/CertificateEntity';
+import type { GetProfessionalCertificatesUsecase } from '@/domain/usecases/adminUsecases';
 import { PanelCubit } from './PanelCubit';
 
 /** The certificates a pending professional uploaded, for the approval card's preview. */

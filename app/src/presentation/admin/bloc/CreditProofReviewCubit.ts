@@ -1,9 +1,6 @@
-import type { CreditProofEntity } from '../../../domain/entities/CreditProofEntity';
-import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
-import type {
-  GetCreditProofsUsecase,
-  ReviewCreditProofUsecase,
-} from '../../../domain/usecases/adminUsecases';
+import type { CreditProofEntity } from '@/domain/entities/CreditProofEntity';
+import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
+import type { GetCreditProofsUsecase, ReviewCreditProofUsecase } from '@/domain/usecases/adminUsecases';
 import { ReviewBlockCubit } from './ReviewBlockCubit';
 
 /** The professional's first pending payment proof, and its review. */

@@ -1,11 +1,8 @@
 import {
   CRIMINAL_RECORD,
   type ProfessionalDocumentEntity,
-} from '../../../domain/entities/ProfessionalDocumentEntity';
-import type {
-  GetProfessionalDocumentsUsecase,
-  ReviewDocumentUsecase,
-} from '../../../domain/usecases/adminUsecases';
+} from '@/domain/entities/ProfessionalDocumentEntity';
+import type { GetProfessionalDocumentsUsecase, ReviewDocumentUsecase } from '@/domain/usecases/adminUsecases';
 import { ReviewBlockCubit } from './ReviewBlockCubit';
 
 /** The first criminal-record document the server lists for the professional, and its review. */

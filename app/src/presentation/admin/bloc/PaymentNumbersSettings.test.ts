@@ -1,6 +1,6 @@
-import { PaymentNumbersEntity } from '../../../domain/entities/PaymentNumbersEntity';
-import type { UpdatePaymentNumbersUsecase } from '../../../domain/usecases/adminUsecases';
-import type { GetPaymentNumbersUsecase } from '../../../domain/usecases/professionalUsecases';
+import { PaymentNumbersEntity } from '@/domain/entities/PaymentNumbersEntity';
+import type { UpdatePaymentNumbersUsecase } from '@/domain/usecases/adminUsecases';
+import type { GetPaymentNumbersUsecase } from '@/domain/usecases/professionalUsecases';
 import { httpFailure } from '../testFixtures';
 import { PaymentNumbersSettings } from './PaymentNumbersSettings';
 

@@ -1,5 +1,5 @@
-import type { UpdatePaymentNumbersUsecase } from '../../../domain/usecases/adminUsecases';
-import type { GetPaymentNumbersUsecase } from '../../../domain/usecases/professionalUsecases';
+import type { UpdatePaymentNumbersUsecase } from '@/domain/usecases/adminUsecases';
+import type { GetPaymentNumbersUsecase } from '@/domain/usecases/professionalUsecases';
 
 export interface PaymentNumbers {
   mpesa: string;

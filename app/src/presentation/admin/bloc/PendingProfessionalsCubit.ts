@@ -1,12 +1,12 @@
-import type { SendOutcome } from '../../../core/state/sendOutcome';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
+import type { SendOutcome } from '@/core/state/sendOutcome';
+import type { UserEntity } from '@/domain/entities/UserEntity';
 import type {
   ApproveProfessionalUsecase,
   GetPendingProfessionalsUsecase,
   RejectProfessionalUsecase,
-} from '../../../domain/usecases/adminUsecases';
-import { AdminListCubit } from './AdminListCubit';
-import { ListErrorState, ListLoadedState, ListLoadingState } from './listStates';
+} from '@/domain/usecases/adminUsecases';
+import { AdminListCubit } from '../../shared/bloc/AdminListCubit';
+import { ListErrorState, ListLoadedState, ListLoadingState } from '../../shared/bloc/listStates';
 
 export class PendingProfessionalsLoading extends ListLoadingState {}
 export class PendingProfessionalsLoaded extends ListLoadedState<UserEntity> {

@@ -1,4 +1,4 @@
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { PanelCubit, PanelLoaded } from './PanelCubit';
 
 /** How a review ended, for the block to report. */

@@ -11,10 +11,10 @@ import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
 import workFillIcon from '@material-symbols/svg-400/outlined/work-fill.svg?raw';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { Routes } from '../../../core/router/routes';
-import { MultiBlocProvider, provided, useBloc, useScopedBloc } from '../../../core/state/hooks';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { Routes } from '@/core/router/routes';
+import { MultiBlocProvider, provided, useBloc, useScopedBloc } from '@/core/state/hooks';
 import { AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
 import { NotificationBell } from '../../notifications/widgets/NotificationBell';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
@@ -27,13 +27,13 @@ import { AdminDashboardCubit } from '../bloc/AdminDashboardCubit';
 import { AdminJobsCubit } from '../bloc/AdminJobsCubit';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';
 import { PendingProfessionalsCubit } from '../bloc/PendingProfessionalsCubit';
-import { CategoriesTab } from '../widgets/CategoriesTab';
-import { DashboardTab } from '../widgets/DashboardTab';
 import { editPaymentNumbers } from '../widgets/editPaymentNumbers';
-import { JobsTab } from '../widgets/JobsTab';
-import { PendingTab } from '../widgets/PendingTab';
-import { ProfessionalsTab } from '../widgets/ProfessionalsTab';
 import styles from './AdminHomePage.module.css';
+import { CategoriesTab } from './CategoriesTab';
+import { DashboardTab } from './DashboardTab';
+import { JobsTab } from './JobsTab';
+import { PendingTab } from './PendingTab';
+import { ProfessionalsTab } from './ProfessionalsTab';
 
 const TABS: readonly HomeTab[] = [
   { label: 'Dashboard', icon: dashboardIcon, selectedIcon: dashboardFillIcon, content: <DashboardTab /> },

@@ -1,4 +1,4 @@
-import { nameInitial } from '../../../core/utils/personName';
+import { nameInitial } from '@/core/utils/personName';
 import styles from './AdminAvatar.module.css';
 
 /** A professional's round avatar in the primary colour, holding the name's first letter. */

@@ -1,8 +1,9 @@
 import cancelIcon from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
-import { useBloc } from '../../../core/state/hooks';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import { JobStatus } from '../../../domain/entities/JobStatus';
+import { useBloc } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/AppTheme';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import { JobStatus } from '@/domain/entities/JobStatus';
 import { showConfirmDialog } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
@@ -52,7 +53,7 @@ export function AdminJobCard(props: { job: JobEntity; busy: boolean }) {
         <CustomButton
           label="Cancelar Pedido"
           outlined
-          color="#E53E3E"
+          color={AppTheme.light.colors.error}
           icon={cancelIcon}
           loading={props.busy}
           onPressed={props.busy ? undefined : () => void cancel()}

@@ -1,10 +1,11 @@
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import { TextLimits } from '../../../core/constants/textLimits';
-import { useBloc } from '../../../core/state/hooks';
-import type { SendOutcome } from '../../../core/state/sendOutcome';
-import { withOpacity } from '../../../core/theme/color';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import { TextLimits } from '@/core/constants/textLimits';
+import { useBloc } from '@/core/state/hooks';
+import type { SendOutcome } from '@/core/state/sendOutcome';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { withOpacity } from '@/core/theme/color';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
 import { showConfirmDialog } from '../../shared/overlay';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { Icon } from '../../shared/widgets/Icon';
@@ -14,8 +15,8 @@ import { DialogMessage, showFieldDialog } from './adminDialogs';
 import styles from './CategoryCard.module.css';
 import cardStyles from './cards.module.css';
 
-const PRIMARY = '#1E3A5F';
-const GREY = '#A0AEC0';
+const PRIMARY = AppTheme.light.colors.primary;
+const GREY = AppTheme.light.colors.textFaint;
 
 /**
  * The category name dialog, for creating ("Nova Categoria") and renaming ("Editar Categoria"): the

@@ -1,7 +1,7 @@
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import { useEffect } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { useBlocState, useScopedBloc } from '../../../core/state/hooks';
+import { getIt } from '@/core/di/getIt';
+import { useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { CertificatesPreviewCubit } from '../bloc/CertificatesPreviewCubit';
 import { PanelFailed, PanelLoaded } from '../bloc/PanelCubit';

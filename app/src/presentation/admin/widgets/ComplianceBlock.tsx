@@ -2,7 +2,7 @@ import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import idCardIcon from '@material-symbols/svg-400/outlined/id_card.svg?raw';
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
+import type { UserEntity } from '@/domain/entities/UserEntity';
 import { Icon } from '../../shared/widgets/Icon';
 import styles from './ComplianceBlock.module.css';
 import { type ComplianceRow, complianceRows } from './professionalDisplay';

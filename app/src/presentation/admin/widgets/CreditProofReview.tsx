@@ -1,8 +1,8 @@
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import { useEffect } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { useBloc, useBlocState, useScopedBloc } from '../../../core/state/hooks';
-import type { Currency } from '../../../domain/entities/Currency';
+import { getIt } from '@/core/di/getIt';
+import { useBloc, useBlocState, useScopedBloc } from '@/core/state/hooks';
+import type { Currency } from '@/domain/entities/Currency';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';

@@ -1,16 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../../core/di/getIt';
-import { deferred } from '../../../core/state/testing';
-import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
-import {
-  CRIMINAL_RECORD,
-  ProfessionalDocumentEntity,
-} from '../../../domain/entities/ProfessionalDocumentEntity';
-import type {
-  GetProfessionalDocumentsUsecase,
-  ReviewDocumentUsecase,
-} from '../../../domain/usecases/adminUsecases';
+import { getIt } from '@/core/di/getIt';
+import { deferred } from '@/core/state/testing';
+import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
+import { CRIMINAL_RECORD, ProfessionalDocumentEntity } from '@/domain/entities/ProfessionalDocumentEntity';
+import type { GetProfessionalDocumentsUsecase, ReviewDocumentUsecase } from '@/domain/usecases/adminUsecases';
 import { OverlayHost } from '../../shared/overlay';
 import { installDialogPolyfill } from '../../shared/widgets/testSupport';
 import { CriminalRecordReviewCubit } from '../bloc/CriminalRecordReviewCubit';

@@ -1,8 +1,8 @@
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?raw';
 import { useEffect } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { useBlocState, useScopedBloc } from '../../../core/state/hooks';
-import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
+import { getIt } from '@/core/di/getIt';
+import { useBlocState, useScopedBloc } from '@/core/state/hooks';
+import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { CriminalRecordReviewCubit } from '../bloc/CriminalRecordReviewCubit';

@@ -1,5 +1,5 @@
-import { useBloc } from '../../../core/state/hooks';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
+import { useBloc } from '@/core/state/hooks';
+import type { UserEntity } from '@/domain/entities/UserEntity';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { PendingProfessionalsCubit } from '../bloc/PendingProfessionalsCubit';
 import { showApproveDialog, showRejectDialog } from './adminDialogs';

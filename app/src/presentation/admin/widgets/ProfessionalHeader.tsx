@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
+import type { UserEntity } from '@/domain/entities/UserEntity';
 import { AdminAvatar } from './AdminAvatar';
 import styles from './cards.module.css';
 

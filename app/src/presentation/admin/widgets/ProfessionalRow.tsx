@@ -1,10 +1,11 @@
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
-import { TextLimits } from '../../../core/constants/textLimits';
-import { useBloc } from '../../../core/state/hooks';
-import { SKIPPED } from '../../../core/state/sendOutcome';
-import { withOpacity } from '../../../core/theme/color';
-import { parseAmount } from '../../../core/utils/decimalInput';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
+import { TextLimits } from '@/core/constants/textLimits';
+import { useBloc } from '@/core/state/hooks';
+import { SKIPPED } from '@/core/state/sendOutcome';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { withOpacity } from '@/core/theme/color';
+import { parseAmount } from '@/core/utils/decimalInput';
+import type { UserEntity } from '@/domain/entities/UserEntity';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
@@ -16,8 +17,8 @@ import { ProfessionalHeader } from './ProfessionalHeader';
 import rowStyles from './ProfessionalRow.module.css';
 import { statusLook } from './professionalDisplay';
 
-const GREEN = '#38A169';
-const RED = '#E53E3E';
+const GREEN = AppTheme.light.colors.success;
+const RED = AppTheme.light.colors.error;
 
 /** One professional of the professionals tab: status, credit, a pending proof, and the manual top-up. */
 export function ProfessionalRow(props: { professional: UserEntity; busy: boolean }) {

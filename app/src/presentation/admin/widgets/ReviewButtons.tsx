@@ -1,10 +1,11 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import styles from './ReviewButtons.module.css';
 
-const RED = '#E53E3E';
-const GREEN = '#38A169';
+const RED = AppTheme.light.colors.error;
+const GREEN = AppTheme.light.colors.success;
 
 /** "Rejeitar" (outlined, red) and "Aprovar" (green), of equal width; both off while `busy`, so a decision is sent once. */
 export function ReviewButtons(props: {

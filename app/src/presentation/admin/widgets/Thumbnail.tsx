@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
+import { ApiConstants } from '@/core/constants/ApiConstants';
 import { Icon } from '../../shared/widgets/Icon';
 import { isExpiredLink } from './signedLink';
 import styles from './Thumbnail.module.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextLimits } from '../../../core/constants/textLimits';
+import { TextLimits } from '@/core/constants/textLimits';
 import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { useLengthCounter } from '../../shared/widgets/LengthCounter';

@@ -1,6 +1,6 @@
-import { TextLimits } from '../../../core/constants/textLimits';
-import { getIt } from '../../../core/di/getIt';
-import { SENT, SKIPPED } from '../../../core/state/sendOutcome';
+import { TextLimits } from '@/core/constants/textLimits';
+import { getIt } from '@/core/di/getIt';
+import { SENT, SKIPPED } from '@/core/state/sendOutcome';
 import { showMessageBar } from '../../shared/overlay';
 import { PaymentNumbersSettings } from '../bloc/PaymentNumbersSettings';
 import { showFormDialog } from './adminDialogs';

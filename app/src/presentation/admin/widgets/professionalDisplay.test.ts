@@ -1,5 +1,5 @@
-import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
-import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
+import { PaymentMethod } from '@/domain/entities/PaymentMethod';
+import { ProfessionalStatus } from '@/domain/entities/ProfessionalStatus';
 import { aProfessional } from '../testFixtures';
 import { complianceRows, paymentMethodLabel, statusLook } from './professionalDisplay';
 

@@ -1,18 +1,19 @@
-import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
-import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { PaymentMethod } from '@/domain/entities/PaymentMethod';
+import { ProfessionalStatus } from '@/domain/entities/ProfessionalStatus';
+import type { UserEntity } from '@/domain/entities/UserEntity';
 
 export interface StatusLook {
   label: string;
   color: string;
 }
 
-const NO_DOCUMENTS: StatusLook = { label: 'Sem docs', color: '#A0AEC0' };
+const NO_DOCUMENTS: StatusLook = { label: 'Sem docs', color: AppTheme.light.colors.textFaint };
 
 const STATUS_LOOKS = new Map<ProfessionalStatus, StatusLook>([
-  [ProfessionalStatus.approved, { label: 'Aprovado', color: '#38A169' }],
-  [ProfessionalStatus.rejected, { label: 'Rejeitado', color: '#E53E3E' }],
-  [ProfessionalStatus.pendingReview, { label: 'Pendente', color: '#D69E2E' }],
+  [ProfessionalStatus.approved, { label: 'Aprovado', color: AppTheme.light.colors.success }],
+  [ProfessionalStatus.rejected, { label: 'Rejeitado', color: AppTheme.light.colors.error }],
+  [ProfessionalStatus.pendingReview, { label: 'Pendente', color: AppTheme.light.colors.warning }],
   [ProfessionalStatus.pendingDocs, NO_DOCUMENTS],
 ]);
 

@@ -1,4 +1,4 @@
-import { SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
+import { SENT, type SendOutcome, SKIPPED } from '@/core/state/sendOutcome';
 import { showMessageBar } from '../../shared/overlay';
 import type { ReviewBlockCubit, ReviewOutcome } from '../bloc/ReviewBlockCubit';
 import { showRejectDialog } from './adminDialogs';

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { SessionExpiry } from '../../../core/network/SessionExpiry';
-import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
-import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../../core/platform/storageKeys';
-import { recordStates } from '../../../core/state/testing';
-import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLocalDataSource';
-import type { AuthRemoteDataSource, AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
-import { UserModel } from '../../../data/models/UserModel';
-import { AuthRepositoryImpl } from '../../../data/repositories/AuthRepositoryImpl';
-import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
-import { UserRole } from '../../../domain/entities/UserRole';
-import type { LoginParams, RegisterParams } from '../../../domain/repositories/AuthRepository';
-import { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { SessionExpiry } from '@/core/network/SessionExpiry';
+import { WebSecureStore } from '@/core/platform/secureStore/WebSecureStore';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/platform/storageKeys';
+import { recordStates } from '@/core/state/testing';
+import { AuthLocalDataSourceImpl } from '@/data/datasources/local/AuthLocalDataSource';
+import type { AuthRemoteDataSource, AuthResult } from '@/data/datasources/remote/AuthRemoteDataSource';
+import { UserModel } from '@/data/models/UserModel';
+import { AuthRepositoryImpl } from '@/data/repositories/AuthRepositoryImpl';
+import { ProfessionalStatus } from '@/domain/entities/ProfessionalStatus';
+import { UserRole } from '@/domain/entities/UserRole';
+import type { LoginParams, RegisterParams } from '@/domain/repositories/AuthRepository';
+import { LoginUsecase, LogoutUsecase, RegisterUsecase } from '@/domain/usecases/authUsecases';
 import {
   AuthAuthenticated,
   AuthBloc,

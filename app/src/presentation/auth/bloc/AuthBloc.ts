@@ -1,11 +1,11 @@
-import type { SessionExpiry } from '../../../core/network/SessionExpiry';
-import { Bloc } from '../../../core/state/Bloc';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { AuthLocalDataSource } from '../../../data/datasources/local/AuthLocalDataSource';
-import { sameInEveryField } from '../../../data/models/UserModel';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
-import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import type { SessionExpiry } from '@/core/network/SessionExpiry';
+import { Bloc } from '@/core/state/Bloc';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import type { AuthLocalDataSource } from '@/data/datasources/local/AuthLocalDataSource';
+import { sameInEveryField } from '@/data/models/UserModel';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { UserEntity } from '@/domain/entities/UserEntity';
+import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '@/domain/usecases/authUsecases';
 
 export abstract class AuthState extends Equatable {
   get props(): readonly unknown[] {

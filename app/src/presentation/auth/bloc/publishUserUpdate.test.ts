@@ -1,5 +1,5 @@
-import { UserEntity } from '../../../domain/entities/UserEntity';
-import { UserRole } from '../../../domain/entities/UserRole';
+import { UserEntity } from '@/domain/entities/UserEntity';
+import { UserRole } from '@/domain/entities/UserRole';
 import {
   AuthAuthenticated,
   type AuthEvent,

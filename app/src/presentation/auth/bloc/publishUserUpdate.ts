@@ -1,4 +1,4 @@
-import type { UserEntity } from '../../../domain/entities/UserEntity';
+import type { UserEntity } from '@/domain/entities/UserEntity';
 import { AuthAuthenticated, type AuthBloc, AuthUserUpdated } from './AuthBloc';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../../core/network/HttpFailure';
+import { HttpFailure } from '@/core/network/HttpFailure';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
 import { installDialogPolyfill } from '../../shared/widgets/testSupport';
 import { AuthError, AuthLoginRequested } from '../bloc/AuthBloc';

@@ -1,26 +1,26 @@
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { useState } from 'react';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator } from '../../../core/router/navigation';
-import { RoutePaths } from '../../../core/router/routePaths';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocState } from '../../../core/state/hooks';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator } from '@/core/router/navigation';
+import { RoutePaths } from '@/core/router/routePaths';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocState } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Form, useFormValidation } from '../../shared/widgets/Form';
 import { Icon } from '../../shared/widgets/Icon';
 import { AuthBloc, AuthError, AuthLoading, AuthLoginRequested } from '../bloc/AuthBloc';
 import { EmailField } from '../widgets/EmailField';
+import { LogoTile } from '../widgets/LogoTile';
 import { PasswordField } from '../widgets/PasswordField';
 import layout from './AuthLayout.module.css';
 import styles from './LoginPage.module.css';
-import { LogoTile } from './LogoTile';
 import { useAuthErrorMessageBar } from './useAuthErrorMessageBar';
 import { validateLoginEmail, validatePassword } from './validators';
 
 // The dialog's code comes with the tap: the login route carries only what its first screen needs.
 const openRecoveryDialog = () =>
-  void import('./RecoveryDialog').then((module) => module.showRecoveryDialog());
+  void import('../widgets/RecoveryDialog').then((module) => module.showRecoveryDialog());
 
 export function LoginPage() {
   const bloc = useBloc(AuthBloc);

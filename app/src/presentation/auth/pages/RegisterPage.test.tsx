@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpFailure } from '../../../core/network/HttpFailure';
+import { HttpFailure } from '@/core/network/HttpFailure';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
 import { fakeSession, renderEntry } from './testSupport';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stubReducedMotion } from '../../shared/widgets/testSupport';
+import { stubReducedMotion } from '@/core/theme/testSupport';
 import { pulseScale, SplashPage } from './SplashPage';
 
 const dots = () => [...screen.getByRole('progressbar', { name: 'A carregar' }).children] as HTMLElement[];

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { Routes } from '../../../core/router/routes';
-import { prefersReducedMotion } from '../../../core/theme/motion';
+import { defineScreen } from '@/core/router/defineScreen';
+import { Routes } from '@/core/router/routes';
+import { prefersReducedMotion } from '@/core/theme/motion';
 import styles from './SplashPage.module.css';
 
 export const PULSE_MS = 1400;

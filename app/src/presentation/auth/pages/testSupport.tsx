@@ -1,14 +1,13 @@
 import { render } from '@testing-library/react';
-import { SessionExpiry } from '../../../core/network/SessionExpiry';
-import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
-import { type AppRoute, RouterView } from '../../../core/router/RouterView';
-import { StackNavigator } from '../../../core/router/StackNavigator';
-import { routeOf } from '../../../core/router/testSupport';
-import { BlocProvider } from '../../../core/state/hooks';
-import { AuthLocalDataSourceImpl } from '../../../data/datasources/local/AuthLocalDataSource';
-import type { AuthResult } from '../../../data/datasources/remote/AuthRemoteDataSource';
-import type { LoginParams, RegisterParams } from '../../../domain/repositories/AuthRepository';
-import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '../../../domain/usecases/authUsecases';
+import { SessionExpiry } from '@/core/network/SessionExpiry';
+import { WebSecureStore } from '@/core/platform/secureStore/WebSecureStore';
+import { type AppRoute, RouterView } from '@/core/router/RouterView';
+import { StackNavigator } from '@/core/router/StackNavigator';
+import { routeOf } from '@/core/router/testSupport';
+import { BlocProvider } from '@/core/state/hooks';
+import { AuthLocalDataSourceImpl } from '@/data/datasources/local/AuthLocalDataSource';
+import type { AuthSession, LoginParams, RegisterParams } from '@/domain/repositories/AuthRepository';
+import type { LoginUsecase, LogoutUsecase, RegisterUsecase } from '@/domain/usecases/authUsecases';
 import { OverlayHost } from '../../shared/overlay/OverlayHost';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { LoginPage } from './LoginPage';
@@ -17,10 +16,10 @@ import { SplashPage } from './SplashPage';
 
 /** A settable answer for the fake use cases: each call waits for the test to settle it. */
 export class PendingAnswer {
-  private settle: { resolve: (result: AuthResult) => void; reject: (error: unknown) => void } | null = null;
+  private settle: { resolve: (result: AuthSession) => void; reject: (error: unknown) => void } | null = null;
 
-  next(): Promise<AuthResult> {
-    return new Promise<AuthResult>((resolve, reject) => {
+  next(): Promise<AuthSession> {
+    return new Promise<AuthSession>((resolve, reject) => {
       this.settle = { resolve, reject };
     });
   }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBlocListener } from '../../../core/state/hooks';
+import { useBlocListener } from '@/core/state/hooks';
 import { showMessageBar } from '../../shared/widgets/messageBar';
 import type { AuthBloc } from '../bloc/AuthBloc';
 import { AuthError, type AuthState } from '../bloc/AuthBloc';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { deferred, recordStates } from '../../../core/state/testing';
-import { MessageEntity } from '../../../domain/entities/MessageEntity';
-import type { GetMessagesUsecase, SendMessageUsecase } from '../../../domain/usecases/chatUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { deferred, recordStates } from '@/core/state/testing';
+import { MessageEntity } from '@/domain/entities/MessageEntity';
+import type { GetMessagesUsecase, SendMessageUsecase } from '@/domain/usecases/chatUsecases';
 import { CHAT_REFRESH_MS, ChatCubit, ChatError, ChatInitial, ChatLoaded, ChatLoading } from './ChatCubit';
 
 const message = (id: number, senderId = 1) =>

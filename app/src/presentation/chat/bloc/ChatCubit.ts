@@ -1,8 +1,8 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { MessageEntity } from '../../../domain/entities/MessageEntity';
-import type { GetMessagesUsecase, SendMessageUsecase } from '../../../domain/usecases/chatUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { MessageEntity } from '@/domain/entities/MessageEntity';
+import type { GetMessagesUsecase, SendMessageUsecase } from '@/domain/usecases/chatUsecases';
 
 export abstract class ChatState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,14 +1,14 @@
 import chatIcon from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useRoutePayload } from '../../../core/router/navigation';
-import { usePageFocusEffect } from '../../../core/router/pageFocus';
-import { _ChatArgs } from '../../../core/router/payloads';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
-import { nameInitial } from '../../../core/utils/personName';
-import type { MessageEntity } from '../../../domain/entities/MessageEntity';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useRoutePayload } from '@/core/router/navigation';
+import { usePageFocusEffect } from '@/core/router/pageFocus';
+import { _ChatArgs } from '@/core/router/payloads';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { nameInitial } from '@/core/utils/personName';
+import type { MessageEntity } from '@/domain/entities/MessageEntity';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
@@ -17,9 +17,9 @@ import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
 import { ChatCubit, ChatError, ChatLoaded } from '../bloc/ChatCubit';
 import { registerChatDependencies } from '../chatDependencies';
 import { ChatInputBar } from '../widgets/ChatInputBar';
-import { messageTime } from '../widgets/messageTime';
-import { scrollToEnd } from '../widgets/scrollToEnd';
 import styles from './ChatPage.module.css';
+import { messageTime } from './messageTime';
+import { scrollToEnd } from './scrollToEnd';
 
 function _MessageBubble(props: { message: MessageEntity; own: boolean }) {
   const { message, own } = props;

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
-import { WebSecureStore } from '../../../core/platform/secureStore/WebSecureStore';
-import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../../core/platform/storageKeys';
-import { type AppRoute, findRoute, RouterView } from '../../../core/router/RouterView';
-import { StackNavigator } from '../../../core/router/StackNavigator';
-import { BlocProvider } from '../../../core/state/hooks';
-import { UserModel } from '../../../data/models/UserModel';
-import type { UserRole } from '../../../domain/entities/UserRole';
+import { WebSecureStore } from '@/core/platform/secureStore/WebSecureStore';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/platform/storageKeys';
+import { type AppRoute, findRoute, RouterView } from '@/core/router/RouterView';
+import { StackNavigator } from '@/core/router/StackNavigator';
+import { BlocProvider } from '@/core/state/hooks';
+import { UserModel } from '@/data/models/UserModel';
+import type { UserRole } from '@/domain/entities/UserRole';
 import { AuthBloc, AuthCheckRequested } from '../../auth/bloc/AuthBloc';
 import { fakeSession } from '../../auth/pages/testSupport';
 import { OverlayHost } from '../../shared/overlay';

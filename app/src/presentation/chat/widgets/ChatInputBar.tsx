@@ -1,6 +1,7 @@
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '../../../core/constants/textLimits';
+import { TextLimits } from '@/core/constants/textLimits';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { Icon } from '../../shared/widgets/Icon';
 import { Spinner } from '../../shared/widgets/Spinner';
 import styles from './ChatInputBar.module.css';
@@ -48,7 +49,7 @@ export function ChatInputBar(props: { sending: boolean; onSend: (text: string) =
         onPointerDown={(event) => event.preventDefault()}
       >
         {props.sending ? (
-          <Spinner size={18} stroke={2} color="#fff" label="A enviar" />
+          <Spinner size={18} stroke={2} color={AppTheme.light.colors.onPrimary} label="A enviar" />
         ) : (
           <Icon svg={sendIcon} size={20} />
         )}

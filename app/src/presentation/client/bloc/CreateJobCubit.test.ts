@@ -1,13 +1,13 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { recordStates } from '../../../core/state/testing';
-import type { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import { aCategory, aJob } from '../../../domain/entities/testFixtures';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { recordStates } from '@/core/state/testing';
+import type { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { aCategory, aJob } from '@/domain/entities/testFixtures';
 import type {
   CreateJobParams,
   CreateJobUsecase,
   GetCategoriesUsecase,
   UploadJobPhotoUsecase,
-} from '../../../domain/usecases/jobUsecases';
+} from '@/domain/usecases/jobUsecases';
 import {
   CategoriesLoaded,
   CategoriesLoading,

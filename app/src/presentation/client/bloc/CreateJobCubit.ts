@@ -1,15 +1,15 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import type {
   CreateJobParams,
   CreateJobUsecase,
   GetCategoriesUsecase,
   UploadJobPhotoUsecase,
-} from '../../../domain/usecases/jobUsecases';
+} from '@/domain/usecases/jobUsecases';
 
 export abstract class CreateJobState extends Equatable {
   get props(): readonly unknown[] {

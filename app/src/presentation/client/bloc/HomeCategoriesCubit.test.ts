@@ -1,8 +1,8 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { recordStates } from '../../../core/state/testing';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import { aCategory } from '../../../domain/entities/testFixtures';
-import type { GetCategoriesUsecase } from '../../../domain/usecases/jobUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { recordStates } from '@/core/state/testing';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
+import { aCategory } from '@/domain/entities/testFixtures';
+import type { GetCategoriesUsecase } from '@/domain/usecases/jobUsecases';
 import {
   HomeCategoriesCubit,
   HomeCategoriesError,

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import type { GetCategoriesUsecase } from '../../../domain/usecases/jobUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { GetCategoriesUsecase } from '@/domain/usecases/jobUsecases';
 
 export abstract class HomeCategoriesState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,10 +1,10 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { deferred, recordStates } from '../../../core/state/testing';
-import { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
-import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import { JobStatus } from '../../../domain/entities/JobStatus';
-import { ReviewEntity } from '../../../domain/entities/ReviewEntity';
-import { aJob } from '../../../domain/entities/testFixtures';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { deferred, recordStates } from '@/core/state/testing';
+import { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
+import { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { JobStatus } from '@/domain/entities/JobStatus';
+import { ReviewEntity } from '@/domain/entities/ReviewEntity';
+import { aJob } from '@/domain/entities/testFixtures';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
@@ -12,7 +12,7 @@ import type {
   GetJobReviewUsecase,
   HireProfessionalUsecase,
   SubmitReviewUsecase,
-} from '../../../domain/usecases/jobUsecases';
+} from '@/domain/usecases/jobUsecases';
 import { anApplication } from '../testFixtures';
 import {
   HiringSuccess,

@@ -1,12 +1,12 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { refusedBy, SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { JobApplicationEntity } from '../../../domain/entities/JobApplicationEntity';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import type { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
-import { JobStatus } from '../../../domain/entities/JobStatus';
-import type { ReviewEntity } from '../../../domain/entities/ReviewEntity';
+import { Cubit } from '@/core/state/Cubit';
+import { refusedBy, SENT, type SendOutcome, SKIPPED } from '@/core/state/sendOutcome';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { JobApplicationEntity } from '@/domain/entities/JobApplicationEntity';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
+import { JobStatus } from '@/domain/entities/JobStatus';
+import type { ReviewEntity } from '@/domain/entities/ReviewEntity';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
@@ -14,7 +14,7 @@ import type {
   GetJobReviewUsecase,
   HireProfessionalUsecase,
   SubmitReviewUsecase,
-} from '../../../domain/usecases/jobUsecases';
+} from '@/domain/usecases/jobUsecases';
 
 export abstract class JobDetailState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,5 +1,5 @@
-import { deferred, recordStates } from '../../../core/state/testing';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { deferred, recordStates } from '@/core/state/testing';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { JobLocationCubit, JobLocationState } from './JobLocationCubit';
 
 const home = new LatLngPoint(-25.9692, 32.5732);

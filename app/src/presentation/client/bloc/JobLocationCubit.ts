@@ -1,6 +1,6 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import type { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { Cubit } from '@/core/state/Cubit';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
 
 export class JobLocationState extends Equatable {
   constructor(

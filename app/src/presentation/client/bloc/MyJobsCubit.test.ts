@@ -1,8 +1,8 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { deferred, recordStates } from '../../../core/state/testing';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import { aJob } from '../../../domain/entities/testFixtures';
-import type { GetMyJobsUsecase } from '../../../domain/usecases/jobUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { deferred, recordStates } from '@/core/state/testing';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import { aJob } from '@/domain/entities/testFixtures';
+import type { GetMyJobsUsecase } from '@/domain/usecases/jobUsecases';
 import { MyJobsCubit, MyJobsError, MyJobsLoaded, MyJobsLoading } from './MyJobsCubit';
 
 function build(answers: (() => Promise<JobEntity[]>)[]) {

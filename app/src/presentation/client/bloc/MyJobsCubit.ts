@@ -1,8 +1,8 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import type { GetMyJobsUsecase } from '../../../domain/usecases/jobUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import type { GetMyJobsUsecase } from '@/domain/usecases/jobUsecases';
 
 export abstract class MyJobsState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,12 +1,12 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { deferred, recordStates } from '../../../core/state/testing';
-import { CertificateEntity } from '../../../domain/entities/CertificateEntity';
-import { PortfolioItemEntity } from '../../../domain/entities/PortfolioItemEntity';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { deferred, recordStates } from '@/core/state/testing';
+import { CertificateEntity } from '@/domain/entities/CertificateEntity';
+import { PortfolioItemEntity } from '@/domain/entities/PortfolioItemEntity';
 import type {
   GetProfessionalProfileCertificatesUsecase,
   GetProfessionalProfilePortfolioUsecase,
   GetProfessionalProfileUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 import { aProfessional } from '../testFixtures';
 import {
   ProfessionalProfileViewCubit,

@@ -1,14 +1,14 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { CertificateEntity } from '../../../domain/entities/CertificateEntity';
-import type { PortfolioItemEntity } from '../../../domain/entities/PortfolioItemEntity';
-import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import type { CertificateEntity } from '@/domain/entities/CertificateEntity';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { PortfolioItemEntity } from '@/domain/entities/PortfolioItemEntity';
+import type { ProfessionalSummaryEntity } from '@/domain/entities/ProfessionalSummaryEntity';
 import type {
   GetProfessionalProfileCertificatesUsecase,
   GetProfessionalProfilePortfolioUsecase,
   GetProfessionalProfileUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 
 export abstract class ProfessionalProfileViewState extends Equatable {
   get props(): readonly unknown[] {

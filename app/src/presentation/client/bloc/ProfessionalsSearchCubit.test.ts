@@ -1,10 +1,10 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { LocationPermissionDeniedException } from '../../../core/services/LocationTrackingService';
-import { deferred, recordStates } from '../../../core/state/testing';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
-import type { ProfessionalSearch } from '../../../domain/repositories/ProfessionalRepository';
-import type { SearchProfessionalsUsecase } from '../../../domain/usecases/professionalUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { LocationPermissionDeniedException } from '@/core/services/LocationTrackingService';
+import { deferred, recordStates } from '@/core/state/testing';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { ProfessionalSummaryEntity } from '@/domain/entities/ProfessionalSummaryEntity';
+import type { ProfessionalSearch } from '@/domain/repositories/ProfessionalRepository';
+import type { SearchProfessionalsUsecase } from '@/domain/usecases/professionalUsecases';
 import { aProfessional } from '../testFixtures';
 import {
   ProfessionalsSearchCubit,

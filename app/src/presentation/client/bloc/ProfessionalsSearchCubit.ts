@@ -1,11 +1,11 @@
-import { LocationPermissionDeniedException } from '../../../core/services/LocationTrackingService';
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
-import type { ProfessionalSearch } from '../../../domain/repositories/ProfessionalRepository';
-import type { SearchProfessionalsUsecase } from '../../../domain/usecases/professionalUsecases';
+import { LocationPermissionDeniedException } from '@/core/services/LocationTrackingService';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { ProfessionalSummaryEntity } from '@/domain/entities/ProfessionalSummaryEntity';
+import type { ProfessionalSearch } from '@/domain/repositories/ProfessionalRepository';
+import type { SearchProfessionalsUsecase } from '@/domain/usecases/professionalUsecases';
 
 export abstract class ProfessionalsSearchState extends Equatable {
   get props(): readonly unknown[] {

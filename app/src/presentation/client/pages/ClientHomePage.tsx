@@ -5,22 +5,22 @@ import listFillIcon from '@material-symbols/svg-400/outlined/list_alt-fill.svg?r
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personFillIcon from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { useScopedBloc } from '../../../core/state/hooks';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { useScopedBloc } from '@/core/state/hooks';
 import { NotificationBell } from '../../notifications/widgets/NotificationBell';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { type HomeTab, TabbedHome } from '../../shared/widgets/TabbedHome';
 import { HomeCategoriesCubit } from '../bloc/HomeCategoriesCubit';
 import { MyJobsCubit } from '../bloc/MyJobsCubit';
 import { registerClientDependencies } from '../clientDependencies';
-import { ClientHomeContent } from '../widgets/ClientHomeContent';
-import { ClientProfileTab } from '../widgets/ClientProfileTab';
 import { JobList } from '../widgets/JobList';
 import { NewJobButton } from '../widgets/NewJobButton';
 import styles from './ClientHomePage.module.css';
+import { ClientHomeTab } from './ClientHomeTab';
+import { ClientProfileTab } from './ClientProfileTab';
 
 /** The client's home: three tabs kept alive side by side, each with its own scroll and input. */
 function ClientHomePage() {
@@ -39,7 +39,7 @@ function ClientHomePage() {
       icon: homeIcon,
       selectedIcon: homeFillIcon,
       content: (
-        <ClientHomeContent
+        <ClientHomeTab
           myJobs={myJobs}
           categories={categories}
           onShowJobs={() => setTab(1)}

@@ -1,23 +1,24 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../../core/di/getIt';
-import { NewJobArgs } from '../../../core/router/payloads';
-import { type AppRoute, RouterView } from '../../../core/router/RouterView';
-import { Routes } from '../../../core/router/routes';
-import { StackNavigator } from '../../../core/router/StackNavigator';
-import { routeOf } from '../../../core/router/testSupport';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import { aCategory, aJob } from '../../../domain/entities/testFixtures';
+import { getIt } from '@/core/di/getIt';
+import { NewJobArgs } from '@/core/router/payloads';
+import { type AppRoute, RouterView } from '@/core/router/RouterView';
+import { Routes } from '@/core/router/routes';
+import { StackNavigator } from '@/core/router/StackNavigator';
+import { routeOf } from '@/core/router/testSupport';
+import { stubReducedMotion } from '@/core/theme/testSupport';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import { aCategory, aJob } from '@/domain/entities/testFixtures';
 import type {
   CreateJobParams,
   CreateJobUsecase,
   GetCategoriesUsecase,
   UploadJobPhotoUsecase,
-} from '../../../domain/usecases/jobUsecases';
+} from '@/domain/usecases/jobUsecases';
 import { closeTopOverlay, OverlayHost } from '../../shared/overlay';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
-import { installDialogPolyfill, stubReducedMotion } from '../../shared/widgets/testSupport';
+import { installDialogPolyfill } from '../../shared/widgets/testSupport';
 import { CreateJobCubit } from '../bloc/CreateJobCubit';
 import { JobLocationCubit } from '../bloc/JobLocationCubit';
 import { registerClientDependencies } from '../clientDependencies';

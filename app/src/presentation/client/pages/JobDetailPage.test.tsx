@@ -1,13 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '../../../core/di/getIt';
-import { type AppRoute, RouterView } from '../../../core/router/RouterView';
-import { Routes } from '../../../core/router/routes';
-import { StackNavigator } from '../../../core/router/StackNavigator';
-import { Currency } from '../../../domain/entities/Currency';
-import { JobStatus } from '../../../domain/entities/JobStatus';
-import { ReviewEntity } from '../../../domain/entities/ReviewEntity';
-import { aJob } from '../../../domain/entities/testFixtures';
+import { getIt } from '@/core/di/getIt';
+import { type AppRoute, RouterView } from '@/core/router/RouterView';
+import { Routes } from '@/core/router/routes';
+import { StackNavigator } from '@/core/router/StackNavigator';
+import { stubReducedMotion } from '@/core/theme/testSupport';
+import { Currency } from '@/domain/entities/Currency';
+import { JobStatus } from '@/domain/entities/JobStatus';
+import { ReviewEntity } from '@/domain/entities/ReviewEntity';
+import { aJob } from '@/domain/entities/testFixtures';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
@@ -15,9 +16,9 @@ import type {
   GetJobReviewUsecase,
   HireProfessionalUsecase,
   SubmitReviewUsecase,
-} from '../../../domain/usecases/jobUsecases';
+} from '@/domain/usecases/jobUsecases';
 import { closeTopOverlay, OverlayHost } from '../../shared/overlay';
-import { installDialogPolyfill, stubReducedMotion } from '../../shared/widgets/testSupport';
+import { installDialogPolyfill } from '../../shared/widgets/testSupport';
 import { JobDetailCubit } from '../bloc/JobDetailCubit';
 import { registerClientDependencies } from '../clientDependencies';
 import { anApplication } from '../testFixtures';

@@ -1,8 +1,8 @@
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { useBloc } from '../../../core/state/hooks';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { useBloc } from '@/core/state/hooks';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { MyJobsCubit } from '../bloc/MyJobsCubit';
 import { registerClientDependencies } from '../clientDependencies';

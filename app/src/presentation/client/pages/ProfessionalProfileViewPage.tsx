@@ -1,12 +1,12 @@
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import photoLibraryIcon from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import medalIcon from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useRoutePayload } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocState } from '../../../core/state/hooks';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useRoutePayload } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocState } from '@/core/state/hooks';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';

@@ -1,4 +1,4 @@
-import { PinHue } from '../../../core/platform/map';
+import { PinHue } from '@/core/platform/map';
 import { ProfessionalsSearchLoaded } from '../bloc/ProfessionalsSearchCubit';
 import { aProfessional } from '../testFixtures';
 import { professionalMarkers, radiusLabel } from './ProfessionalsListPage';

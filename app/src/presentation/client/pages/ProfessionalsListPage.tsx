@@ -2,19 +2,20 @@ import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
 import listIcon from '@material-symbols/svg-400/outlined/list.svg?raw';
 import mapIcon from '@material-symbols/svg-400/outlined/map.svg?raw';
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { type MapMarker, MapView, PinHue } from '../../../core/platform/map';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator, useRoutePayload } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocState } from '../../../core/state/hooks';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
+import { getIt } from '@/core/di/getIt';
+import { type MapMarker, MapView, PinHue } from '@/core/platform/map';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator, useRoutePayload } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocState } from '@/core/state/hooks';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { ProfessionalSummaryEntity } from '@/domain/entities/ProfessionalSummaryEntity';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CardList } from '../../shared/widgets/CardList';
 import { FadeSlideIn } from '../../shared/widgets/FadeSlideIn';
 import { Icon } from '../../shared/widgets/Icon';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
+import { MapLoading } from '../../shared/widgets/MapLoading';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import {
   ProfessionalsSearchCubit,
@@ -103,6 +104,7 @@ function ProfessionalsListPage() {
           : DEFAULT_MAP_POSITION;
       return (
         <MapView
+          loading={<MapLoading />}
           className={styles.map}
           label="Mapa dos profissionais"
           initialCamera={{ center, zoom: 13 }}

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../core/utils/decimalInput';
+import { parseDecimal } from '@/core/utils/decimalInput';
 import type { Validator } from '../../shared/widgets/Form';
 
 export const validateDescription: Validator = (text) => {

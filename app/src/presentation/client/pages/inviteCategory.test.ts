@@ -1,4 +1,4 @@
-import { aCategory } from '../../../domain/entities/testFixtures';
+import { aCategory } from '@/domain/entities/testFixtures';
 import { aProfessional } from '../testFixtures';
 import { inviteCategory } from './inviteCategory';
 

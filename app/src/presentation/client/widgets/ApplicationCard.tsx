@@ -5,9 +5,10 @@ import thumbIcon from '@material-symbols/svg-400/outlined/thumb_up.svg?raw';
 import historyIcon from '@material-symbols/svg-400/outlined/work_history.svg?raw';
 import medalIcon from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
 import { useRef } from 'react';
-import { ApplicationBadge } from '../../../domain/entities/ApplicationBadge';
-import type { Currency } from '../../../domain/entities/Currency';
-import type { JobApplicationEntity } from '../../../domain/entities/JobApplicationEntity';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { ApplicationBadge } from '@/domain/entities/ApplicationBadge';
+import type { Currency } from '@/domain/entities/Currency';
+import type { JobApplicationEntity } from '@/domain/entities/JobApplicationEntity';
 import { Icon } from '../../shared/widgets/Icon';
 import styles from './ApplicationCard.module.css';
 import { Avatar } from './Avatar';
@@ -18,10 +19,22 @@ import { StarRow } from './StarRow';
 import { TappableCard } from './TappableCard';
 
 const BADGES = new Map<ApplicationBadge, { label: string; icon: string; color: string }>([
-  [ApplicationBadge.bestRated, { label: 'Melhor Avaliado', icon: starIcon, color: '#D69E2E' }],
-  [ApplicationBadge.bestPrice, { label: 'Melhor Preço', icon: savingsIcon, color: '#38A169' }],
-  [ApplicationBadge.mostExperienced, { label: 'Mais Experiente', icon: medalIcon, color: '#1E3A5F' }],
-  [ApplicationBadge.mostRecommended, { label: 'Mais Recomendado', icon: thumbIcon, color: '#FF6B35' }],
+  [
+    ApplicationBadge.bestRated,
+    { label: 'Melhor Avaliado', icon: starIcon, color: AppTheme.light.colors.warning },
+  ],
+  [
+    ApplicationBadge.bestPrice,
+    { label: 'Melhor Preço', icon: savingsIcon, color: AppTheme.light.colors.success },
+  ],
+  [
+    ApplicationBadge.mostExperienced,
+    { label: 'Mais Experiente', icon: medalIcon, color: AppTheme.light.colors.primary },
+  ],
+  [
+    ApplicationBadge.mostRecommended,
+    { label: 'Mais Recomendado', icon: thumbIcon, color: AppTheme.light.colors.secondary },
+  ],
 ]);
 
 /** A badge chip in its colour, on the colour at 12 % with a border at 30 %. */

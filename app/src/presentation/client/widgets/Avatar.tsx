@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { nameInitial } from '../../../core/utils/personName';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { nameInitial } from '@/core/utils/personName';
 import styles from './Avatar.module.css';
 import { landHero } from './heroFlight';
 

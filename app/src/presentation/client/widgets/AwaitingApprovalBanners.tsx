@@ -1,7 +1,7 @@
 import chevronIcon from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import taskIcon from '@material-symbols/svg-400/outlined/task_alt.svg?raw';
-import { useBlocState } from '../../../core/state/hooks';
-import { JobStatus } from '../../../domain/entities/JobStatus';
+import { useBlocState } from '@/core/state/hooks';
+import { JobStatus } from '@/domain/entities/JobStatus';
 import { Icon } from '../../shared/widgets/Icon';
 import { type MyJobsCubit, MyJobsLoaded } from '../bloc/MyJobsCubit';
 import styles from './AwaitingApprovalBanners.module.css';

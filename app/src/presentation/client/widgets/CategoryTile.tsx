@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import styles from './CategoryTile.module.css';
 

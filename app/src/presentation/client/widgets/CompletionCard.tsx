@@ -1,11 +1,12 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import starIcon from '@material-symbols/svg-400/outlined/star.svg?raw';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import type { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
-import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import { JobStatus } from '../../../domain/entities/JobStatus';
-import type { ReviewEntity } from '../../../domain/entities/ReviewEntity';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { AppTheme } from '@/core/theme/AppTheme';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
+import { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { JobStatus } from '@/domain/entities/JobStatus';
+import type { ReviewEntity } from '@/domain/entities/ReviewEntity';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import styles from './CompletionCard.module.css';
 import { PhotoThumbnails } from './PhotoThumbnails';
@@ -47,7 +48,7 @@ export function CompletionCard(props: {
         <CustomButton
           label="Confirmar Conclusão"
           icon={checkIcon}
-          color="#38A169"
+          color={AppTheme.light.colors.success}
           loading={props.busy}
           onPressed={props.onConfirm}
         />

@@ -2,7 +2,7 @@ import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import moneyIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { Icon } from '../../shared/widgets/Icon';
 import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
 import { formatDateShort } from './formats';

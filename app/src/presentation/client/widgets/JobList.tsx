@@ -1,8 +1,8 @@
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
-import { useNavigator } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { useBlocState } from '../../../core/state/hooks';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { useNavigator } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { useBlocState } from '@/core/state/hooks';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { FadeSlideIn } from '../../shared/widgets/FadeSlideIn';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';

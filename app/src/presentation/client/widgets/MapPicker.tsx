@@ -1,8 +1,9 @@
 import crosshairIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import { type MutableRefObject, useMemo } from 'react';
-import { type MapController, type MapMarker, MapView, PinHue } from '../../../core/platform/map';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+import { type MapController, type MapMarker, MapView, PinHue } from '@/core/platform/map';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { Icon } from '../../shared/widgets/Icon';
+import { MapLoading } from '../../shared/widgets/MapLoading';
 import { Spinner } from '../../shared/widgets/Spinner';
 import styles from './MapPicker.module.css';
 
@@ -36,6 +37,7 @@ export function MapPicker(props: {
   return (
     <div className={styles.box}>
       <MapView
+        loading={<MapLoading />}
         className={styles.map}
         label="Mapa do local do serviço"
         initialCamera={{ center: picked ?? DEFAULT_MAP_POSITION, zoom: 14 }}

@@ -1,6 +1,6 @@
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?raw';
 import { useState } from 'react';
-import { useNavigator } from '../../../core/router/navigation';
+import { useNavigator } from '@/core/router/navigation';
 import { Icon } from '../../shared/widgets/Icon';
 import { PhotoGalleryViewer } from '../../shared/widgets/PhotoGalleryViewer';
 import styles from './PhotoThumbnails.module.css';

@@ -2,7 +2,7 @@ import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import toolIcon from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import medalIcon from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
-import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
+import type { ProfessionalSummaryEntity } from '@/domain/entities/ProfessionalSummaryEntity';
 import { Icon } from '../../shared/widgets/Icon';
 import { Avatar } from './Avatar';
 import { PresenceMark } from './PresenceMark';

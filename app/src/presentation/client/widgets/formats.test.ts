@@ -1,4 +1,4 @@
-import { aCategory } from '../../../domain/entities/testFixtures';
+import { aCategory } from '@/domain/entities/testFixtures';
 import {
   dateInputValue,
   filledStars,

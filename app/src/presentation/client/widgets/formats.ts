@@ -1,4 +1,4 @@
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

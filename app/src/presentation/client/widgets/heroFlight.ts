@@ -1,4 +1,4 @@
-import { prefersReducedMotion } from '../../../core/theme/motion';
+import { prefersReducedMotion } from '@/core/theme/motion';
 
 /** How long after a launch the landing may still fly (the new page mounts within a frame or two). */
 const LAUNCH_WINDOW_MS = 1000;

@@ -1,9 +1,9 @@
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
-import { NewJobArgs } from '../../../core/router/payloads';
-import { Routes } from '../../../core/router/routes';
-import type { StackNavigator } from '../../../core/router/StackNavigator';
-import type { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import type { ProfessionalSummaryEntity } from '../../../domain/entities/ProfessionalSummaryEntity';
+import type { Navigation } from '@/core/router/navigation';
+import { NewJobArgs } from '@/core/router/payloads';
+import { Routes } from '@/core/router/routes';
+import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
+import type { ProfessionalSummaryEntity } from '@/domain/entities/ProfessionalSummaryEntity';
 import { ModalSurface, showDialog } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Avatar } from './Avatar';
@@ -49,7 +49,7 @@ function ProfessionalActionsSheet(props: {
  * request in the list's category. Either opens the new-request screen above the current one.
  */
 export async function showProfessionalActions(
-  navigator: StackNavigator,
+  navigator: Navigation,
   professional: ProfessionalSummaryEntity,
   category?: CategoryEntity,
 ): Promise<void> {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { recordStates } from '../../../core/state/testing';
-import { NotificationEntity } from '../../../domain/entities/NotificationEntity';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { recordStates } from '@/core/state/testing';
+import { NotificationEntity } from '@/domain/entities/NotificationEntity';
 import type {
   GetNotificationsUsecase,
   GetUnreadNotificationCountUsecase,
   MarkAllNotificationsReadUsecase,
   MarkNotificationReadUsecase,
-} from '../../../domain/usecases/notificationUsecases';
+} from '@/domain/usecases/notificationUsecases';
 import {
   NotificationsCubit,
   NotificationsError,

@@ -1,13 +1,13 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { NotificationEntity } from '../../../domain/entities/NotificationEntity';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { NotificationEntity } from '@/domain/entities/NotificationEntity';
 import type {
   GetNotificationsUsecase,
   GetUnreadNotificationCountUsecase,
   MarkAllNotificationsReadUsecase,
   MarkNotificationReadUsecase,
-} from '../../../domain/usecases/notificationUsecases';
+} from '@/domain/usecases/notificationUsecases';
 
 export abstract class NotificationsState extends Equatable {
   get props(): readonly unknown[] {

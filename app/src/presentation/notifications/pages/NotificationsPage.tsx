@@ -1,13 +1,13 @@
 import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg?raw';
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator } from '../../../core/router/navigation';
-import { useIsPageOnTop } from '../../../core/router/pageFocus';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocState } from '../../../core/state/hooks';
-import type { NotificationEntity } from '../../../domain/entities/NotificationEntity';
-import { GetJobByIdUsecase } from '../../../domain/usecases/jobUsecases';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator } from '@/core/router/navigation';
+import { useIsPageOnTop } from '@/core/router/pageFocus';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocState } from '@/core/state/hooks';
+import type { NotificationEntity } from '@/domain/entities/NotificationEntity';
+import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CardList } from '../../shared/widgets/CardList';
@@ -18,8 +18,8 @@ import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
 import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
 import { NotificationsCubit, NotificationsError, NotificationsLoaded } from '../bloc/NotificationsCubit';
 import { registerNotificationsDependencies } from '../notificationsDependencies';
-import { bellIcon, notificationIcon } from '../widgets/notificationIcon';
 import styles from './NotificationsPage.module.css';
+import { bellIcon, notificationIcon } from './notificationIcon';
 import { openNotification } from './openNotification';
 
 function _NotificationTile(props: { notification: NotificationEntity; onTap: () => void }) {

@@ -1,17 +1,16 @@
-import { AppRouter } from '../../../core/router/AppRouter';
-import { popOrGo } from '../../../core/router/popOrGo';
-import { Routes } from '../../../core/router/routes';
-import type { StackNavigator } from '../../../core/router/StackNavigator';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import type { NotificationEntity } from '../../../domain/entities/NotificationEntity';
-import { UserRole } from '../../../domain/entities/UserRole';
+import { type Navigation, openChat } from '@/core/router/navigation';
+import { popOrGo } from '@/core/router/popOrGo';
+import { Routes } from '@/core/router/routes';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import type { NotificationEntity } from '@/domain/entities/NotificationEntity';
+import { UserRole } from '@/domain/entities/UserRole';
 import { AuthAuthenticated, type AuthState } from '../../auth/bloc/AuthBloc';
 import { showMessageBar } from '../../shared/overlay';
 import type { NotificationsCubit } from '../bloc/NotificationsCubit';
 
 export interface NotificationTap {
-  navigator: StackNavigator;
+  navigator: Navigation;
   session: AuthState;
   cubit: NotificationsCubit;
   getJob: (jobId: number) => Promise<JobEntity>;
@@ -36,7 +35,7 @@ export async function openNotification(
   if (jobId === undefined || !(session instanceof AuthAuthenticated)) return;
 
   if (notification.type === 'new_message') {
-    void AppRouter.openChat(navigator, jobId, notification.title.replace(MESSAGE_TITLE_PREFIX, ''));
+    void openChat(navigator, jobId, notification.title.replace(MESSAGE_TITLE_PREFIX, ''));
     return;
   }
 

@@ -1,5 +1,5 @@
-import { NotificationEntity } from '../../../domain/entities/NotificationEntity';
-import { NotificationRepository } from '../../../domain/repositories/NotificationRepository';
+import { NotificationEntity } from '@/domain/entities/NotificationEntity';
+import { NotificationRepository } from '@/domain/repositories/NotificationRepository';
 
 /** A notification as the server would list it for the job 42. */
 export const notice = (

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../core/di/getIt';
-import { Routes } from '../../../core/router/routes';
-import { routeOf } from '../../../core/router/testSupport';
-import { UserRole } from '../../../domain/entities/UserRole';
-import { NotificationRepository } from '../../../domain/repositories/NotificationRepository';
+import { getIt } from '@/core/di/getIt';
+import { Routes } from '@/core/router/routes';
+import { routeOf } from '@/core/router/testSupport';
+import { UserRole } from '@/domain/entities/UserRole';
+import { NotificationRepository } from '@/domain/repositories/NotificationRepository';
 import { AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
 import { renderPages, setDocumentHidden, signedIn } from '../../chat/pages/testSupport';
 import { UNREAD_COUNT_REFRESH_MS } from '../bloc/NotificationsCubit';

@@ -1,9 +1,9 @@
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?raw';
-import { getIt } from '../../../core/di/getIt';
-import { useNavigator } from '../../../core/router/navigation';
-import { usePageFocusEffect } from '../../../core/router/pageFocus';
-import { Routes } from '../../../core/router/routes';
-import { useBlocState, useScopedBloc } from '../../../core/state/hooks';
+import { getIt } from '@/core/di/getIt';
+import { useNavigator } from '@/core/router/navigation';
+import { usePageFocusEffect } from '@/core/router/pageFocus';
+import { Routes } from '@/core/router/routes';
+import { useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { Icon } from '../../shared/widgets/Icon';
 import { NotificationsCubit, NotificationsLoaded } from '../bloc/NotificationsCubit';
 import { registerNotificationsHolder } from '../notificationsDependencies';

@@ -1,20 +1,16 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import {
-  type LocationPermission,
-  LocationProvider,
-  setLocationProvider,
-} from '../../../core/platform/location';
-import { LocationTrackingService } from '../../../core/services/LocationTrackingService';
-import { deferred, recordStates } from '../../../core/state/testing';
-import type { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
-import type { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import type { UploadJobPhotoUsecase } from '../../../domain/usecases/jobUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { type LocationPermission, LocationProvider, setLocationProvider } from '@/core/platform/location';
+import { LocationTrackingService } from '@/core/services/LocationTrackingService';
+import { deferred, recordStates } from '@/core/state/testing';
+import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
+import type { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { UploadJobPhotoUsecase } from '@/domain/usecases/jobUsecases';
 import type {
   MarkJobCompletedUsecase,
   MarkJobStartedUsecase,
   UpdateLocationUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 import {
   ActiveJobCompleted,
   ActiveJobCubit,

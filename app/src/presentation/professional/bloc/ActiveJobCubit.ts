@@ -1,14 +1,14 @@
-import type { LocationTrackingService } from '../../../core/services/LocationTrackingService';
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import type { UploadJobPhotoUsecase } from '../../../domain/usecases/jobUsecases';
+import type { LocationTrackingService } from '@/core/services/LocationTrackingService';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import type { UploadJobPhotoUsecase } from '@/domain/usecases/jobUsecases';
 import type {
   MarkJobCompletedUsecase,
   MarkJobStartedUsecase,
   UpdateLocationUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 
 /** The server keeps at most this many photos of the finished work per job. */
 export const AFTER_PHOTO_LIMIT = 10;

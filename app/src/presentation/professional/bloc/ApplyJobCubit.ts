@@ -1,7 +1,7 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { ApplyForJobUsecase } from '../../../domain/usecases/professionalUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { ApplyForJobUsecase } from '@/domain/usecases/professionalUsecases';
 
 export abstract class ApplyJobState extends Equatable {
   get props(): readonly unknown[] {

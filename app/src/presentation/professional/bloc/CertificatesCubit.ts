@@ -1,11 +1,11 @@
-import type { SendOutcome } from '../../../core/state/sendOutcome';
-import type { CertificateEntity } from '../../../domain/entities/CertificateEntity';
+import type { SendOutcome } from '@/core/state/sendOutcome';
+import type { CertificateEntity } from '@/domain/entities/CertificateEntity';
 import type {
   DeleteCertificateUsecase,
   GetCertificatesUsecase,
   UploadCertificateUsecase,
-} from '../../../domain/usecases/professionalUsecases';
-import { ItemListCubit, ItemListError, ItemListLoaded, ItemListState } from './ItemListCubit';
+} from '@/domain/usecases/professionalUsecases';
+import { ItemListCubit, ItemListError, ItemListLoaded, ItemListState } from '../../shared/bloc/ItemListCubit';
 
 export class CertificatesInitial extends ItemListState {}
 export class CertificatesLoading extends ItemListState {}

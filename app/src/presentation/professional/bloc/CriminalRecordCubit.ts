@@ -1,11 +1,11 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { ProfessionalDocumentEntity } from '../../../domain/entities/ProfessionalDocumentEntity';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { ProfessionalDocumentEntity } from '@/domain/entities/ProfessionalDocumentEntity';
 import type {
   GetMyCriminalRecordUsecase,
   UploadCriminalRecordUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 
 export abstract class CriminalRecordState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,11 +1,8 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { deferred, recordStates } from '../../../core/state/testing';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import { aJob } from '../../../domain/entities/testFixtures';
-import type {
-  GetInvitedJobsUsecase,
-  RespondToInviteUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { deferred, recordStates } from '@/core/state/testing';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import { aJob } from '@/domain/entities/testFixtures';
+import type { GetInvitedJobsUsecase, RespondToInviteUsecase } from '@/domain/usecases/professionalUsecases';
 import {
   InvitedJobsCubit,
   InvitedJobsError,

@@ -1,11 +1,8 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import type {
-  GetInvitedJobsUsecase,
-  RespondToInviteUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import type { GetInvitedJobsUsecase, RespondToInviteUsecase } from '@/domain/usecases/professionalUsecases';
 
 export abstract class InvitedJobsState extends Equatable {
   get props(): readonly unknown[] {

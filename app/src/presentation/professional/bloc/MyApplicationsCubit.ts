@@ -1,8 +1,8 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { MyApplicationEntity } from '../../../domain/entities/MyApplicationEntity';
-import type { GetMyApplicationsUsecase } from '../../../domain/usecases/professionalUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { MyApplicationEntity } from '@/domain/entities/MyApplicationEntity';
+import type { GetMyApplicationsUsecase } from '@/domain/usecases/professionalUsecases';
 
 export abstract class MyApplicationsState extends Equatable {
   get props(): readonly unknown[] {

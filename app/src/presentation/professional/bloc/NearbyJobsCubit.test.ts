@@ -1,9 +1,9 @@
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { LocationPermissionDeniedException } from '../../../core/services/LocationTrackingService';
-import { deferred, recordStates } from '../../../core/state/testing';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import { aJob } from '../../../domain/entities/testFixtures';
-import type { GetNearbyJobsUsecase } from '../../../domain/usecases/professionalUsecases';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { LocationPermissionDeniedException } from '@/core/services/LocationTrackingService';
+import { deferred, recordStates } from '@/core/state/testing';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import { aJob } from '@/domain/entities/testFixtures';
+import type { GetNearbyJobsUsecase } from '@/domain/usecases/professionalUsecases';
 import { NearbyJobsCubit, NearbyJobsError, NearbyJobsLoaded, NearbyJobsLoading } from './NearbyJobsCubit';
 
 const maputo = new LatLngPoint(-25.9692, 32.5732);

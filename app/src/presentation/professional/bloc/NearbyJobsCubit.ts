@@ -1,9 +1,9 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import type { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import type { GetNearbyJobsUsecase } from '../../../domain/usecases/professionalUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { GetNearbyJobsUsecase } from '@/domain/usecases/professionalUsecases';
 
 /** The fixed search radius around the professional, in kilometres. */
 export const NEARBY_RADIUS_KM = 15;

@@ -1,15 +1,15 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { refusedBy, SENT, type SendOutcome, SKIPPED } from '../../../core/state/sendOutcome';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { CreditProofEntity } from '../../../domain/entities/CreditProofEntity';
-import type { PaymentMethod } from '../../../domain/entities/PaymentMethod';
-import type { PaymentNumbersEntity } from '../../../domain/entities/PaymentNumbersEntity';
+import { Cubit } from '@/core/state/Cubit';
+import { refusedBy, SENT, type SendOutcome, SKIPPED } from '@/core/state/sendOutcome';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import type { CreditProofEntity } from '@/domain/entities/CreditProofEntity';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { PaymentMethod } from '@/domain/entities/PaymentMethod';
+import type { PaymentNumbersEntity } from '@/domain/entities/PaymentNumbersEntity';
 import type {
   GetMyCreditProofsUsecase,
   GetPaymentNumbersUsecase,
   SubmitCreditProofUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 
 export abstract class PaymentProofState extends Equatable {
   get props(): readonly unknown[] {

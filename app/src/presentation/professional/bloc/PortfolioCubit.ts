@@ -1,11 +1,11 @@
-import type { SendOutcome } from '../../../core/state/sendOutcome';
-import type { PortfolioItemEntity } from '../../../domain/entities/PortfolioItemEntity';
+import type { SendOutcome } from '@/core/state/sendOutcome';
+import type { PortfolioItemEntity } from '@/domain/entities/PortfolioItemEntity';
 import type {
   DeletePortfolioItemUsecase,
   GetPortfolioUsecase,
   UploadPortfolioItemUsecase,
-} from '../../../domain/usecases/professionalUsecases';
-import { ItemListCubit, ItemListError, ItemListLoaded, ItemListState } from './ItemListCubit';
+} from '@/domain/usecases/professionalUsecases';
+import { ItemListCubit, ItemListError, ItemListLoaded, ItemListState } from '../../shared/bloc/ItemListCubit';
 
 export class PortfolioInitial extends ItemListState {}
 export class PortfolioLoading extends ItemListState {}

@@ -1,13 +1,10 @@
-import { Cubit } from '../../../core/state/Cubit';
-import { Equatable } from '../../../core/state/Equatable';
-import { extractErrorMessage } from '../../../core/utils/extractErrorMessage';
-import type { UserEntity } from '../../../domain/entities/UserEntity';
-import type { ProfileUpdate } from '../../../domain/repositories/ProfessionalRepository';
-import type { GetCurrentUserUsecase } from '../../../domain/usecases/authUsecases';
-import type {
-  ToggleAvailabilityUsecase,
-  UpdateProfileUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+import { Cubit } from '@/core/state/Cubit';
+import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { UserEntity } from '@/domain/entities/UserEntity';
+import type { ProfileUpdate } from '@/domain/repositories/ProfessionalRepository';
+import type { GetCurrentUserUsecase } from '@/domain/usecases/authUsecases';
+import type { ToggleAvailabilityUsecase, UpdateProfileUsecase } from '@/domain/usecases/professionalUsecases';
 
 /** Where a freshly read user goes: the session (which keeps it only while that user is signed in). */
 export type SessionUserSink = (user: UserEntity) => void;

@@ -8,15 +8,16 @@ import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw'
 import playIcon from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
 import playCircleIcon from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
 import { type CSSProperties, useState } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator, useRouteParams } from '../../../core/router/navigation';
-import { popOrGo } from '../../../core/router/popOrGo';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
-import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import { GetJobByIdUsecase } from '../../../domain/usecases/jobUsecases';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator, useRouteParams } from '@/core/router/navigation';
+import { popOrGo } from '@/core/router/popOrGo';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/AppTheme';
+import type { JobEntity } from '@/domain/entities/JobEntity';
+import { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CustomButton } from '../../shared/widgets/CustomButton';
@@ -37,13 +38,13 @@ import { registerProfessionalDependencies } from '../professionalDependencies';
 import { ActiveJobTrackingSlot } from '../widgets/ActiveJobTrackingSlot';
 import { PhotoStrip } from '../widgets/PhotoStrip';
 import section from '../widgets/Section.module.css';
-import { useJobPhotos } from '../widgets/useJobPhotos';
-import { useReadOnce } from '../widgets/useReadOnce';
 import styles from './ActiveJobPage.module.css';
+import { useJobPhotos } from './useJobPhotos';
+import { useReadOnce } from './useReadOnce';
 
-const SUCCESS = '#38A169';
-const GREY = '#A0AEC0';
-const NAVY = '#1E3A5F';
+const SUCCESS = AppTheme.light.colors.success;
+const GREY = AppTheme.light.colors.textFaint;
+const NAVY = AppTheme.light.colors.primary;
 
 function statusCard(state: ActiveJobState): { title: string; text: string; color: string; icon: string } {
   if (state instanceof ActiveJobTracking)
@@ -61,11 +62,16 @@ function statusCard(state: ActiveJobState): { title: string; text: string; color
       icon: checkCircleIcon,
     };
   if (state instanceof ActiveJobError)
-    return { title: 'Erro', text: 'Ocorreu um erro. Tente novamente.', color: '#E53E3E', icon: errorIcon };
+    return {
+      title: 'Erro',
+      text: 'Ocorreu um erro. Tente novamente.',
+      color: AppTheme.light.colors.error,
+      icon: errorIcon,
+    };
   return {
     title: 'Pronto para iniciar',
     text: 'Prima "Iniciar Trabalho" para começar e activar o rastreio GPS.',
-    color: '#D69E2E',
+    color: AppTheme.light.colors.warning,
     icon: playCircleIcon,
   };
 }

@@ -1,13 +1,13 @@
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator, useRoutePayload } from '../../../core/router/navigation';
-import { popOrGo } from '../../../core/router/popOrGo';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
-import { JobPhotoType } from '../../../domain/entities/JobPhotoType';
-import { GetJobByIdUsecase } from '../../../domain/usecases/jobUsecases';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator, useRoutePayload } from '@/core/router/navigation';
+import { popOrGo } from '@/core/router/popOrGo';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { Icon } from '../../shared/widgets/Icon';
@@ -15,8 +15,8 @@ import { ApplyJobCubit, ApplyJobError, ApplyJobLoading, ApplyJobSuccess } from '
 import { registerProfessionalDependencies } from '../professionalDependencies';
 import { ApplyForm } from '../widgets/ApplyForm';
 import { PhotoStrip } from '../widgets/PhotoStrip';
-import { useJobPhotos } from '../widgets/useJobPhotos';
 import styles from './ApplyJobPage.module.css';
+import { useJobPhotos } from './useJobPhotos';
 
 function ApplyJobPage() {
   const job = useRoutePayload(Routes.applyJob);

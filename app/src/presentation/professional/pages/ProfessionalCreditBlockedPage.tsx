@@ -1,16 +1,17 @@
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
 import { useEffect } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { Routes } from '../../../core/router/routes';
-import { BlocProvider, useBloc, useBlocState, useScopedBloc } from '../../../core/state/hooks';
-import { Currency } from '../../../domain/entities/Currency';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { Routes } from '@/core/router/routes';
+import { BlocProvider, useBloc, useBlocState, useScopedBloc } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { Currency } from '@/domain/entities/Currency';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { PaymentProofCubit } from '../bloc/PaymentProofCubit';
 import { registerProfessionalDependencies } from '../professionalDependencies';
 import { GateLayout } from '../widgets/GateLayout';
 import { PaymentBox } from '../widgets/PaymentBox';
-import { useGateRecheck } from '../widgets/useGateRecheck';
+import { useGateRecheck } from './useGateRecheck';
 
 function ProfessionalCreditBlockedPage() {
   const session = useBlocState(useBloc(AuthBloc));
@@ -27,7 +28,7 @@ function ProfessionalCreditBlockedPage() {
   return (
     <GateLayout
       icon={walletIcon}
-      color="#D69E2E"
+      color={AppTheme.light.colors.warning}
       title="Sem Saldo de Crédito"
       text={`O seu saldo atual é ${currency.format(user?.creditBalance ?? 0)}. É necessário ter saldo positivo para receber e candidatar-se a pedidos — a plataforma desconta uma comissão desse saldo a cada serviço concluído.`}
       message={message}

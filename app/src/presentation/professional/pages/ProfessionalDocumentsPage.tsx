@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { BlocProvider, useScopedBloc } from '../../../core/state/hooks';
+import { getIt } from '@/core/di/getIt';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { BlocProvider, useScopedBloc } from '@/core/state/hooks';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CertificatesCubit } from '../bloc/CertificatesCubit';
 import { CriminalRecordCubit } from '../bloc/CriminalRecordCubit';

@@ -1,16 +1,17 @@
 import blockIcon from '@material-symbols/svg-400/outlined/block.svg?raw';
 import hourglassIcon from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
 import uploadFileIcon from '@material-symbols/svg-400/outlined/upload_file.svg?raw';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useNavigator } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { useBloc, useBlocState } from '../../../core/state/hooks';
-import { ProfessionalStatus } from '../../../domain/entities/ProfessionalStatus';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useNavigator } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { useBloc, useBlocState } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { ProfessionalStatus } from '@/domain/entities/ProfessionalStatus';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { registerProfessionalDependencies } from '../professionalDependencies';
 import { GateLayout } from '../widgets/GateLayout';
-import { useGateRecheck } from '../widgets/useGateRecheck';
+import { useGateRecheck } from './useGateRecheck';
 
 function ProfessionalPendingApprovalPage() {
   const navigator = useNavigator();
@@ -28,7 +29,7 @@ function ProfessionalPendingApprovalPage() {
   return rejected ? (
     <GateLayout
       icon={blockIcon}
-      color="#E53E3E"
+      color={AppTheme.light.colors.error}
       title="Candidatura Rejeitada"
       text="A sua conta de profissional não foi aprovada. Contacte o suporte para mais informações."
       message={message}
@@ -38,7 +39,7 @@ function ProfessionalPendingApprovalPage() {
   ) : (
     <GateLayout
       icon={hourglassIcon}
-      color="#D69E2E"
+      color={AppTheme.light.colors.warning}
       title="A Aguardar Aprovação"
       text="A sua conta está a ser analisada pela nossa equipa. Assim que for aprovada, poderá ver e candidatar-se a pedidos."
       message={message}

@@ -1,4 +1,4 @@
-import type { JobEntity } from '../../../domain/entities/JobEntity';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { LazyTrackingPanel, trackingPanelJob } from '../../tracking/widgets/LazyTrackingPanel';
 
 /** The live tracking panel of the job under way, in its compact form: this side sends its position. */

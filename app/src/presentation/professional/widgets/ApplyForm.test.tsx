@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Currency } from '../../../domain/entities/Currency';
-import { aJob } from '../../../domain/entities/testFixtures';
+import { Currency } from '@/domain/entities/Currency';
+import { aJob } from '@/domain/entities/testFixtures';
 import { ApplyForm } from './ApplyForm';
 
 function open(currency = Currency.mzn) {

@@ -2,14 +2,14 @@ import chatIcon from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '../../../core/constants/textLimits';
-import { parseDecimal } from '../../../core/utils/decimalInput';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { TextLimits } from '@/core/constants/textLimits';
+import { parseDecimal } from '@/core/utils/decimalInput';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import { Form, useFormValidation } from '../../shared/widgets/Form';
-import { validateApplicationMessage, validateProposedPrice } from '../forms/applyValidators';
 import styles from './ApplyForm.module.css';
+import { validateApplicationMessage, validateProposedPrice } from './applyValidators';
 
 /**
  * The price and the message of an application, checked only when "Enviar Candidatura" is pressed;

@@ -1,9 +1,9 @@
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { useNavigator } from '../../../core/router/navigation';
-import { useBloc } from '../../../core/state/hooks';
-import type { CertificateEntity } from '../../../domain/entities/CertificateEntity';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { useNavigator } from '@/core/router/navigation';
+import { useBloc } from '@/core/state/hooks';
+import type { CertificateEntity } from '@/domain/entities/CertificateEntity';
 import { Icon } from '../../shared/widgets/Icon';
 import { PhotoGalleryViewer } from '../../shared/widgets/PhotoGalleryViewer';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';

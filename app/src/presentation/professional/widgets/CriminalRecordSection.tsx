@@ -1,8 +1,8 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?raw';
 import type { ReactNode } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
-import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';

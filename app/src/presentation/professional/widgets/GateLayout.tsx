@@ -1,11 +1,12 @@
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
 import { LogoutButton } from '../../shared/widgets/LogoutButton';
 import styles from './GateLayout.module.css';
 
-const AMBER = '#D69E2E';
+const AMBER = AppTheme.light.colors.warning;
 
 /** A gate screen without a title bar: the icon in a tinted circle, the title, the text, then the rest. */
 export function GateLayout(props: {

@@ -1,4 +1,4 @@
-import type { JobEntity } from '../../../domain/entities/JobEntity';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { Spinner } from '../../shared/widgets/Spinner';
 import styles from './JobCards.module.css';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { deferred } from '../../../core/state/testing';
-import { PortfolioItemEntity } from '../../../domain/entities/PortfolioItemEntity';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { deferred } from '@/core/state/testing';
+import { PortfolioItemEntity } from '@/domain/entities/PortfolioItemEntity';
 import type {
   DeletePortfolioItemUsecase,
   GetPortfolioUsecase,
   UploadPortfolioItemUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
 import { PortfolioCubit } from '../bloc/PortfolioCubit';
 import { ItemListSection } from './ItemListSection';

@@ -1,10 +1,10 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import type { ReactNode } from 'react';
-import { useBlocListener, useBlocState } from '../../../core/state/hooks';
+import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { type ItemListCubit, ItemListError, ItemListLoaded } from '../../shared/bloc/ItemListCubit';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { Spinner } from '../../shared/widgets/Spinner';
-import { type ItemListCubit, ItemListError, ItemListLoaded } from '../bloc/ItemListCubit';
 import section from './Section.module.css';
 
 /**

@@ -1,7 +1,7 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import sentIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import { CATEGORY_NAVY, categoryStyle } from '../../../domain/entities/categoryStyle';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
+import { CATEGORY_NAVY, categoryStyle } from '@/domain/entities/categoryStyle';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { Icon } from '../../shared/widgets/Icon';
 import styles from './JobCards.module.css';

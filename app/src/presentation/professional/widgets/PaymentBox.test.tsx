@@ -1,19 +1,19 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { getIt } from '../../../core/di/getIt';
-import { HttpFailure } from '../../../core/network/HttpFailure';
-import { ImagePicker, type ImageSource, type PickOptions } from '../../../core/platform/imagePicker';
-import { BlocProvider } from '../../../core/state/hooks';
-import { CreditProofEntity } from '../../../domain/entities/CreditProofEntity';
-import { Currency } from '../../../domain/entities/Currency';
-import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
-import type { PaymentMethod } from '../../../domain/entities/PaymentMethod';
-import { PaymentNumbersEntity } from '../../../domain/entities/PaymentNumbersEntity';
+import { getIt } from '@/core/di/getIt';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { ImagePicker, type ImageSource, type PickOptions } from '@/core/platform/imagePicker';
+import { BlocProvider } from '@/core/state/hooks';
+import { CreditProofEntity } from '@/domain/entities/CreditProofEntity';
+import { Currency } from '@/domain/entities/Currency';
+import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
+import type { PaymentMethod } from '@/domain/entities/PaymentMethod';
+import { PaymentNumbersEntity } from '@/domain/entities/PaymentNumbersEntity';
 import type {
   GetMyCreditProofsUsecase,
   GetPaymentNumbersUsecase,
   SubmitCreditProofUsecase,
-} from '../../../domain/usecases/professionalUsecases';
+} from '@/domain/usecases/professionalUsecases';
 import { closeTopOverlay, OverlayHost } from '../../shared/overlay';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
 import { installDialogPolyfill } from '../../shared/widgets/testSupport';

@@ -1,10 +1,10 @@
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import uploadIcon from '@material-symbols/svg-400/outlined/upload.svg?raw';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
-import { SKIPPED } from '../../../core/state/sendOutcome';
-import { parseAmount } from '../../../core/utils/decimalInput';
-import type { Currency } from '../../../domain/entities/Currency';
-import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { SKIPPED } from '@/core/state/sendOutcome';
+import { parseAmount } from '@/core/utils/decimalInput';
+import type { Currency } from '@/domain/entities/Currency';
+import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView } from '../../shared/widgets/LoadStateViews';

@@ -1,7 +1,7 @@
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?raw';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { useNavigator } from '../../../core/router/navigation';
-import type { JobPhotoEntity } from '../../../domain/entities/JobPhotoEntity';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { useNavigator } from '@/core/router/navigation';
+import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
 import { PhotoGalleryViewer } from '../../shared/widgets/PhotoGalleryViewer';
 import { FileThumb } from './FileThumb';
 import styles from './PhotoStrip.module.css';

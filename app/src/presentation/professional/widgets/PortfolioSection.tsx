@@ -1,9 +1,9 @@
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?raw';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { TextLimits } from '../../../core/constants/textLimits';
-import { useNavigator } from '../../../core/router/navigation';
-import { useBloc } from '../../../core/state/hooks';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { TextLimits } from '@/core/constants/textLimits';
+import { useNavigator } from '@/core/router/navigation';
+import { useBloc } from '@/core/state/hooks';
 import { showConfirmDialog, showTextDialog } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { PhotoGalleryViewer } from '../../shared/widgets/PhotoGalleryViewer';

@@ -1,5 +1,5 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state/hooks';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
 import { showMessageBar } from '../../shared/overlay';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { CustomButton } from '../../shared/widgets/CustomButton';

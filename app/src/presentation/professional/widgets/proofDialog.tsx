@@ -1,7 +1,7 @@
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import { useId, useState } from 'react';
-import { TextLimits } from '../../../core/constants/textLimits';
-import { PaymentMethod } from '../../../domain/entities/PaymentMethod';
+import { TextLimits } from '@/core/constants/textLimits';
+import { PaymentMethod } from '@/domain/entities/PaymentMethod';
 import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';

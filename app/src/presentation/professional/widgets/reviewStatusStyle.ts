@@ -1,13 +1,14 @@
-import { DocumentReviewStatus } from '../../../domain/entities/DocumentReviewStatus';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 
 /** How a document's or a payment proof's review is shown. */
 export function reviewStatusStyle(status: DocumentReviewStatus): { label: string; color: string } {
   switch (status) {
     case DocumentReviewStatus.approved:
-      return { label: 'Aprovado', color: '#38A169' };
+      return { label: 'Aprovado', color: AppTheme.light.colors.success };
     case DocumentReviewStatus.rejected:
-      return { label: 'Rejeitado', color: '#E53E3E' };
+      return { label: 'Rejeitado', color: AppTheme.light.colors.error };
     default:
-      return { label: 'Em análise', color: '#D69E2E' };
+      return { label: 'Em análise', color: AppTheme.light.colors.warning };
   }
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { refusedBy, type SendOutcome } from '../../../core/state/sendOutcome';
+import { refusedBy, type SendOutcome } from '@/core/state/sendOutcome';
 import { showMessageBar } from '../widgets/messageBar';
 import { useIsMounted } from '../widgets/useIsMounted';
 

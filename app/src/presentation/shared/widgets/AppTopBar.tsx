@@ -1,8 +1,8 @@
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../core/router/navigation';
-import { popOrGo } from '../../../core/router/popOrGo';
-import { Routes } from '../../../core/router/routes';
+import { useNavigator } from '@/core/router/navigation';
+import { popOrGo } from '@/core/router/popOrGo';
+import { Routes } from '@/core/router/routes';
 import styles from './AppTopBar.module.css';
 import { Icon } from './Icon';
 

@@ -2,8 +2,8 @@ import handyman from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import plumbing from '@material-symbols/svg-400/outlined/plumbing.svg?raw';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CategoryEntity } from '../../../domain/entities/CategoryEntity';
-import type { CategoryIconName } from '../../../domain/entities/categoryStyle';
+import { CategoryEntity } from '@/domain/entities/CategoryEntity';
+import type { CategoryIconName } from '@/domain/entities/categoryStyle';
 import { CategoryIcon, categoryIconSvg } from './CategoryIcon';
 
 const NAMES: CategoryIconName[] = [

@@ -9,7 +9,7 @@ import localShipping from '@material-symbols/svg-400/outlined/local_shipping.svg
 import plumbing from '@material-symbols/svg-400/outlined/plumbing.svg?raw';
 import yard from '@material-symbols/svg-400/outlined/yard.svg?raw';
 import type { CSSProperties } from 'react';
-import type { CategoryIconName } from '../../../domain/entities/categoryStyle';
+import type { CategoryIconName } from '@/domain/entities/categoryStyle';
 import { Icon } from './Icon';
 
 const SVG_BY_NAME: Record<CategoryIconName, string> = {

@@ -1,5 +1,5 @@
 import { type CSSProperties, type MouseEvent, useState } from 'react';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { AppTheme } from '@/core/theme/AppTheme';
 import styles from './CustomButton.module.css';
 import { Icon } from './Icon';
 import { Spinner } from './Spinner';
@@ -59,7 +59,7 @@ export function CustomButton(props: CustomButtonProps) {
       onPointerLeave={release}
     >
       {loading ? (
-        <Spinner size={22} stroke={2.5} color={outlined ? color : '#FFFFFF'} />
+        <Spinner size={22} stroke={2.5} color={outlined ? color : AppTheme.light.colors.white} />
       ) : (
         <>
           {icon ? <Icon svg={icon} size={20} /> : null}

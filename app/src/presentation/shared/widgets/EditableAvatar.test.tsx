@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { deferred } from '../../../core/state/testing';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { deferred } from '@/core/state/testing';
 import { EditableAvatar } from './EditableAvatar';
 
 const avatarButton = () => screen.getByRole('button', { name: /Alterar fotografia/ });

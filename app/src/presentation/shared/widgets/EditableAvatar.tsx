@@ -1,7 +1,8 @@
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import { useEffect, useRef, useState } from 'react';
-import { ApiConstants } from '../../../core/constants/ApiConstants';
-import { nameInitial } from '../../../core/utils/personName';
+import { ApiConstants } from '@/core/constants/ApiConstants';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { nameInitial } from '@/core/utils/personName';
 import styles from './EditableAvatar.module.css';
 import { Icon } from './Icon';
 import { pickImagePath } from './pickImagePath';
@@ -72,7 +73,7 @@ export function EditableAvatar(props: EditableAvatarProps) {
         )}
         {uploading ? (
           <span className={styles.overlay}>
-            <Spinner size={0.7 * RADIUS} stroke={2} color="#FFFFFF" label="A enviar" />
+            <Spinner size={0.7 * RADIUS} stroke={2} color={AppTheme.light.colors.white} label="A enviar" />
           </span>
         ) : null}
       </span>

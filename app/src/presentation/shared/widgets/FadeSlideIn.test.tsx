@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubReducedMotion } from '@/core/theme/testSupport';
 import { FadeSlideIn, ListEntranceStart } from './FadeSlideIn';
-import { stubReducedMotion } from './testSupport';
 
 const item = () => screen.getByText('Limpeza').parentElement as HTMLElement;
 

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { prefersReducedMotion } from '../../../core/theme/motion';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { prefersReducedMotion } from '@/core/theme/motion';
 import styles from './FadeSlideIn.module.css';
 
 const STEP_MS = 40;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { JobStatus } from '../../../domain/entities/JobStatus';
+import { JobStatus } from '@/domain/entities/JobStatus';
 import { JobStatusBadge } from './JobStatusBadge';
 
 describe('JobStatusBadge', () => {

@@ -1,5 +1,5 @@
-import { withOpacity } from '../../../core/theme/color';
-import type { JobStatus } from '../../../domain/entities/JobStatus';
+import { withOpacity } from '@/core/theme/color';
+import type { JobStatus } from '@/domain/entities/JobStatus';
 import styles from './JobStatusBadge.module.css';
 
 /** A job status as a chip: its label in bold in the status colour, on that colour at 12 %. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../core/state/hooks';
+import { BlocProvider } from '@/core/state/hooks';
 import { AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
 import { LogoutButton } from './LogoutButton';
 

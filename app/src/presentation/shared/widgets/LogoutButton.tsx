@@ -1,5 +1,6 @@
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
-import { useBloc } from '../../../core/state/hooks';
+import { useBloc } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
 import { CustomButton } from './CustomButton';
 
@@ -11,7 +12,7 @@ export function LogoutButton() {
       label="Terminar Sessão"
       icon={logoutIcon}
       outlined
-      color="#E53E3E"
+      color={AppTheme.light.colors.error}
       onPressed={() => void auth.add(new AuthLogoutRequested())}
     />
   );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../core/di/getIt';
-import { ConnectivityStore } from '../../../core/platform/connectivity';
+import { getIt } from '@/core/di/getIt';
+import { ConnectivityStore } from '@/core/platform/connectivity';
 import { OfflineBanner } from './OfflineBanner';
 
 class Browser extends EventTarget {

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import { ConnectivityStore, useIsOnline } from '../../../core/platform/connectivity';
+import { getIt } from '@/core/di/getIt';
+import { ConnectivityStore, useIsOnline } from '@/core/platform/connectivity';
 import styles from './OfflineBanner.module.css';
 
 /**

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppRoute, RouterView } from '../../../core/router/RouterView';
-import { StackNavigator } from '../../../core/router/StackNavigator';
-import { routeOf } from '../../../core/router/testSupport';
+import { type AppRoute, RouterView } from '@/core/router/RouterView';
+import { StackNavigator } from '@/core/router/StackNavigator';
+import { routeOf } from '@/core/router/testSupport';
 import { PhotoGalleryViewer } from './PhotoGalleryViewer';
 
 const urls = ['http://x.test/uploads/1.jpg', 'http://x.test/uploads/2.jpg', 'http://x.test/uploads/3.jpg'];

@@ -1,7 +1,6 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../core/router/navigation';
-import { SelfDrawnPage } from '../../../core/router/RouterView';
-import type { StackNavigator } from '../../../core/router/StackNavigator';
+import { type Navigation, useNavigator } from '@/core/router/navigation';
+import { SelfDrawnPage } from '@/core/router/RouterView';
 import { AppTopBar } from './AppTopBar';
 import styles from './PhotoGalleryViewer.module.css';
 import { ZoomableImage } from './ZoomableImage';
@@ -92,7 +91,7 @@ export const PhotoGalleryViewer = {
    * Pushes the full-screen viewer above the current page (which stays alive) at `index`; answers
    * when it is closed. Nothing opens without pictures.
    */
-  open(navigator: StackNavigator, urls: readonly string[], index = 0): Promise<void> {
+  open(navigator: Navigation, urls: readonly string[], index = 0): Promise<void> {
     if (urls.length === 0) return Promise.resolve();
     const start = Math.min(urls.length - 1, Math.max(0, Math.trunc(index)));
     const { path, query } = navigator.top;

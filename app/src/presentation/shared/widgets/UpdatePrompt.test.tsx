@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appUpdate } from '../../../core/platform/serviceWorker';
+import { appUpdate } from '@/core/platform/serviceWorker';
 import { UpdatePrompt } from './UpdatePrompt';
 
 afterEach(() => appUpdate.dismiss());

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { appUpdate } from '../../../core/platform/serviceWorker';
+import { appUpdate } from '@/core/platform/serviceWorker';
 
 // Fetched only once a new version is waiting: the first screen carries none of it.
 const UpdatePromptCard = lazy(() =>

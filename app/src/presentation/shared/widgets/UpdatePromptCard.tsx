@@ -1,4 +1,4 @@
-import { appUpdate } from '../../../core/platform/serviceWorker';
+import { appUpdate } from '@/core/platform/serviceWorker';
 import styles from './UpdatePromptCard.module.css';
 
 /** "Nova versão disponível": update now (the page reloads into it) or later (on the next start). */

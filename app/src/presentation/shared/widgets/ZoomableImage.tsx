@@ -1,5 +1,6 @@
 import brokenImageIcon from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
 import { type PointerEvent, useRef, useState } from 'react';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { Icon } from './Icon';
 import { Spinner } from './Spinner';
 import styles from './ZoomableImage.module.css';
@@ -115,7 +116,7 @@ export function ZoomableImage(props: { url: string; onZoomedChange: (zoomed: boo
       )}
       {status === 'loading' ? (
         <div className={styles.centre}>
-          <Spinner size={36} stroke={3} color="#FFFFFF" />
+          <Spinner size={36} stroke={3} color={AppTheme.light.colors.white} />
         </div>
       ) : null}
     </div>

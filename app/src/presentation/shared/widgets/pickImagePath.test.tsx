@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImagePicker, type ImageSource, type PickOptions } from '../../../core/platform/imagePicker';
+import { ImagePicker, type ImageSource, type PickOptions } from '@/core/platform/imagePicker';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { pickImagePath } from './pickImagePath';
 import { installDialogPolyfill } from './testSupport';

@@ -1,7 +1,7 @@
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import galleryIcon from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
-import { getIt } from '../../../core/di/getIt';
-import { DEFAULT_PICK_OPTIONS, ImagePicker, type ImageSource } from '../../../core/platform/imagePicker';
+import { getIt } from '@/core/di/getIt';
+import { DEFAULT_PICK_OPTIONS, ImagePicker, type ImageSource } from '@/core/platform/imagePicker';
 import { showBottomSheet } from '../overlay/dialogs';
 
 const entries: ReadonlyArray<{ source: ImageSource; label: string; icon: string }> = [

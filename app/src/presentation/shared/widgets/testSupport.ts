@@ -1,5 +1,3 @@
-import { vi } from 'vitest';
-
 /** jsdom has no modal dialogs: enough of showModal/close for the controls to open and close. */
 export function installDialogPolyfill(): void {
   const proto = HTMLDialogElement.prototype;
@@ -13,18 +11,4 @@ export function installDialogPolyfill(): void {
     this.removeAttribute('open');
     this.dispatchEvent(new Event('close'));
   };
-}
-
-/** Makes the platform answer the reduce-motion question (jsdom has no matchMedia). */
-export function stubReducedMotion(reduce: boolean): void {
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) =>
-      ({
-        matches: reduce && query.includes('prefers-reduced-motion: reduce'),
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-      }) as unknown as MediaQueryList,
-  );
 }

@@ -1,14 +1,14 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
-import { type LocationPermission, LocationProvider } from '../../../core/platform/location';
-import { type FakeSocket, fakeSocketService } from '../../../core/services/realtimeTestSupport';
-import type { SocketService } from '../../../core/services/SocketService';
-import { WebRtcCallService } from '../../../core/services/WebRtcCallService';
-import { FakeWebRtc } from '../../../core/services/webRtcTestSupport';
-import { type Deferred, deferred, recordStates } from '../../../core/state/testing';
-import { CallState } from '../../../domain/entities/CallState';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import { RouteEntity } from '../../../domain/entities/RouteEntity';
-import type { GetRouteUsecase } from '../../../domain/usecases/directionsUsecases';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { type LocationPermission, LocationProvider } from '@/core/platform/location';
+import { type FakeSocket, fakeSocketService } from '@/core/services/realtimeTestSupport';
+import type { SocketService } from '@/core/services/SocketService';
+import { WebRtcCallService } from '@/core/services/WebRtcCallService';
+import { FakeWebRtc } from '@/core/services/webRtcTestSupport';
+import { type Deferred, deferred, recordStates } from '@/core/state/testing';
+import { CallState } from '@/domain/entities/CallState';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import { RouteEntity } from '@/domain/entities/RouteEntity';
+import type { GetRouteUsecase } from '@/domain/usecases/directionsUsecases';
 import { CHANNEL_ERROR, JobTrackingCubit, LOCATION_ERROR, ROUTE_ERROR } from './JobTrackingCubit';
 import { JobTrackingState } from './JobTrackingState';
 

@@ -1,11 +1,11 @@
-import type { LocationProvider } from '../../../core/platform/location';
-import type { SocketService } from '../../../core/services/SocketService';
-import type { WebRtcCallService } from '../../../core/services/WebRtcCallService';
-import { Cubit } from '../../../core/state/Cubit';
-import { CallState } from '../../../domain/entities/CallState';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import type { RouteEntity } from '../../../domain/entities/RouteEntity';
-import type { GetRouteUsecase } from '../../../domain/usecases/directionsUsecases';
+import type { LocationProvider } from '@/core/platform/location';
+import type { SocketService } from '@/core/services/SocketService';
+import type { WebRtcCallService } from '@/core/services/WebRtcCallService';
+import { Cubit } from '@/core/state/Cubit';
+import { CallState } from '@/domain/entities/CallState';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { RouteEntity } from '@/domain/entities/RouteEntity';
+import type { GetRouteUsecase } from '@/domain/usecases/directionsUsecases';
 import { JobTrackingState } from './JobTrackingState';
 
 export const SEND_PERIOD_MS = 5_000;

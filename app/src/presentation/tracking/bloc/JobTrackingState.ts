@@ -1,7 +1,7 @@
-import { Equatable } from '../../../core/state/Equatable';
-import { CallState } from '../../../domain/entities/CallState';
-import type { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import type { RouteEntity } from '../../../domain/entities/RouteEntity';
+import { CallState } from '@/domain/entities/CallState';
+import { Equatable } from '@/domain/entities/Equatable';
+import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { RouteEntity } from '@/domain/entities/RouteEntity';
 
 interface TrackingFields {
   /** Still setting up the real-time channel. */

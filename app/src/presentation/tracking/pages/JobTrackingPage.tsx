@@ -1,10 +1,10 @@
 import locationOffIcon from '@material-symbols/svg-400/outlined/location_off.svg?raw';
-import { getIt } from '../../../core/di/getIt';
-import { registerJobs } from '../../../core/di/modules/jobsModule';
-import { defineScreen } from '../../../core/router/defineScreen';
-import { useRoutePayload } from '../../../core/router/navigation';
-import { Routes } from '../../../core/router/routes';
-import { GetJobByIdUsecase } from '../../../domain/usecases/jobUsecases';
+import { getIt } from '@/core/di/getIt';
+import { registerJobs } from '@/core/di/modules/jobsModule';
+import { defineScreen } from '@/core/router/defineScreen';
+import { useRoutePayload } from '@/core/router/navigation';
+import { Routes } from '@/core/router/routes';
+import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { EmptyView } from '../../shared/widgets/LoadStateViews';
 import { LazyTrackingPanel, trackingPanelJob } from '../widgets/LazyTrackingPanel';

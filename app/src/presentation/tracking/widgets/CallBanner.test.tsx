@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CallState } from '../../../domain/entities/CallState';
+import { CallState } from '@/domain/entities/CallState';
 import { CallBanner } from './CallBanner';
 
 function show(callState: CallState, hasIncomingCall = false) {

@@ -1,7 +1,8 @@
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import callEndIcon from '@material-symbols/svg-400/outlined/call_end.svg?raw';
 import type { CSSProperties } from 'react';
-import { CallState } from '../../../domain/entities/CallState';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { CallState } from '@/domain/entities/CallState';
 import { Icon } from '../../shared/widgets/Icon';
 import type { JobTrackingState } from '../bloc/JobTrackingState';
 import styles from './CallBanner.module.css';
@@ -13,11 +14,14 @@ export function callBannerLook(state: Pick<JobTrackingState, 'callState' | 'hasI
 } | null {
   switch (state.callState) {
     case CallState.calling:
-      return { text: 'A chamar...', color: '#1E3A5F' };
+      return { text: 'A chamar...', color: AppTheme.light.colors.primary };
     case CallState.ringing:
-      return { text: state.hasIncomingCall ? 'Chamada recebida' : 'A chamar...', color: '#FF6B35' };
+      return {
+        text: state.hasIncomingCall ? 'Chamada recebida' : 'A chamar...',
+        color: AppTheme.light.colors.secondary,
+      };
     case CallState.connected:
-      return { text: 'Em chamada', color: '#38A169' };
+      return { text: 'Em chamada', color: AppTheme.light.colors.success };
     default:
       return null;
   }

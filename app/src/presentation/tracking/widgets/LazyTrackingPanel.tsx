@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { JobEntity } from '../../../domain/entities/JobEntity';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { Spinner } from '../../shared/widgets/Spinner';
 import styles from './LazyTrackingPanel.module.css';
 import type { TrackingPanelJob } from './TrackingPanel';

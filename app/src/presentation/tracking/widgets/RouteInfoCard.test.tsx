@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
-import { RouteEntity } from '../../../domain/entities/RouteEntity';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import { RouteEntity } from '@/domain/entities/RouteEntity';
 import { JobTrackingState } from '../bloc/JobTrackingState';
 import { RouteInfoCard } from './RouteInfoCard';
 

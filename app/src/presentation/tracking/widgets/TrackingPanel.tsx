@@ -4,26 +4,20 @@ import chatIcon from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import myLocationIcon from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import shareLocationIcon from '@material-symbols/svg-400/outlined/share_location.svg?raw';
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../core/di/getIt';
-import {
-  type MapController,
-  type MapMarker,
-  type MapPolyline,
-  MapView,
-  PinHue,
-} from '../../../core/platform/map';
-import { AppRouter } from '../../../core/router/AppRouter';
-import { useNavigator } from '../../../core/router/navigation';
+import { getIt } from '@/core/di/getIt';
+import { type MapController, type MapMarker, type MapPolyline, MapView, PinHue } from '@/core/platform/map';
+import { openChat, useNavigator } from '@/core/router/navigation';
 import {
   LocationPermissionDeniedException,
   LocationTrackingService,
-} from '../../../core/services/LocationTrackingService';
-import { useBlocListener, useBlocState, useScopedBloc } from '../../../core/state/hooks';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { CallState } from '../../../domain/entities/CallState';
-import { LatLngPoint } from '../../../domain/entities/LatLngPoint';
+} from '@/core/services/LocationTrackingService';
+import { useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { CallState } from '@/domain/entities/CallState';
+import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
+import { MapLoading } from '../../shared/widgets/MapLoading';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { JobTrackingCubitFactory, registerTrackingDependencies } from '../trackingDependencies';
 import { CallBanner } from './CallBanner';
@@ -129,6 +123,7 @@ export function TrackingPanel(props: { job: TrackingPanelJob; compact: boolean; 
     <section className={compact ? styles.compact : styles.full} aria-label="Acompanhamento do serviço">
       <div className={styles.mapBox}>
         <MapView
+          loading={<MapLoading />}
           className={styles.map}
           label="Mapa do percurso do profissional"
           initialCamera={{ center: destination, zoom: 14 }}
@@ -177,7 +172,7 @@ export function TrackingPanel(props: { job: TrackingPanelJob; compact: boolean; 
           icon={chatIcon}
           outlined
           color={AppTheme.light.colors.primary}
-          onPressed={() => void AppRouter.openChat(navigator, job.id, job.categoryName)}
+          onPressed={() => void openChat(navigator, job.id, job.categoryName)}
         />
       </div>
     </section>

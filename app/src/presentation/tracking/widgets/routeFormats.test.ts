@@ -1,5 +1,5 @@
-import { RouteEntity } from '../../../domain/entities/RouteEntity';
-import { TrafficLevel } from '../../../domain/entities/TrafficLevel';
+import { RouteEntity } from '@/domain/entities/RouteEntity';
+import { TrafficLevel } from '@/domain/entities/TrafficLevel';
 import {
   formatDistance,
   formatDuration,

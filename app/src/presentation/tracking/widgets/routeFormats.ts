@@ -1,5 +1,6 @@
-import type { RouteEntity } from '../../../domain/entities/RouteEntity';
-import { TrafficLevel } from '../../../domain/entities/TrafficLevel';
+import { AppTheme } from '@/core/theme/AppTheme';
+import type { RouteEntity } from '@/domain/entities/RouteEntity';
+import { TrafficLevel } from '@/domain/entities/TrafficLevel';
 
 /** Metres: whole metres below a kilometre, else kilometres with one decimal (849.7 → "850 m", 12430 → "12.4 km"). */
 export function formatDistance(meters: number): string {
@@ -28,14 +29,14 @@ export function trafficLabel(level: TrafficLevel): string {
 }
 
 const TRAFFIC_COLORS = new Map<TrafficLevel, string>([
-  [TrafficLevel.heavy, '#E53E3E'],
-  [TrafficLevel.moderate, '#D69E2E'],
-  [TrafficLevel.clear, '#38A169'],
+  [TrafficLevel.heavy, AppTheme.light.colors.error],
+  [TrafficLevel.moderate, AppTheme.light.colors.warning],
+  [TrafficLevel.clear, AppTheme.light.colors.success],
 ]);
 
 /** The route line's and the card's colour: the primary blue when the traffic is unknown. */
 export function trafficColor(level: TrafficLevel): string {
-  return TRAFFIC_COLORS.get(level) ?? '#1E3A5F';
+  return TRAFFIC_COLORS.get(level) ?? AppTheme.light.colors.primary;
 }
 
 /** The card's first line: the time (with traffic when known) and the distance, each only when known. */

@@ -1,0 +1,4 @@
+import { describeSendingDialogs, mountDialogHost, reviewDialogCase } from '../../shared/overlay/testSupport';
+
+mountDialogHost();
+describeSendingDialogs([['the review dialog', reviewDialogCase]]);

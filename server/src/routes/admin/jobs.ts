@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { authenticate, requireRole } from '../../auth/guard';
+import { conflict } from '../../http/errors';
+import { parseWith } from '../../http/validate';
+import { jobRecord } from '../../records/job';
+import { loadVisibleJob } from '../../services/jobAccess';
+import { jobNotices } from '../../services/jobNotices';
+import {
+  findJobView,
+  newestJobsFirst,
+  selectJobViews,
+  toJobView,
+  withLockedJob,
+} from '../../services/jobQueries';
+import { CANCELLABLE_BY_ADMIN, endsLiveChannel } from '../../services/jobStatus';
+import { notify } from '../../services/notify';
+import { jobIdFrom, jobStatus } from '../jobs/schemas';
+
+const listQuery = z.object({ status: jobStatus.optional() });
+
+/** The back office's view of every job, and its cancellation. */
+export async function adminJobRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.store.db;
+  app.addHook('preHandler', authenticate);
+  app.addHook('preHandler', requireRole('admin'));
+
+  app.get('/admin/jobs', async (request) => {
+    const query = parseWith(listQuery, request.query);
+    let jobs = selectJobViews(db);
+    if (query.status) jobs = jobs.where('jobs.status', '=', query.status);
+    return (await newestJobsFirst(jobs).execute()).map((row) => jobRecord(toJobView(row)));
+  });
+
+  app.post<{ Params: { id: string } }>('/admin/jobs/:id/cancel', async (request) => {
+    const jobId = jobIdFrom(request.params);
+    const { job } = await loadVisibleJob(db, request.user, jobId, ['admin']);
+    const previous = await withLockedJob(app.store, jobId, async (trx, current) => {
+      if (!CANCELLABLE_BY_ADMIN.includes(current.status)) {
+        throw conflict('Este pedido já não pode ser cancelado.');
+      }
+      await trx
+        .updateTable('jobs')
+        .set({ status: 'CANCELLED', updated_at: new Date().toISOString() })
+        .where('id', '=', jobId)
+        .execute();
+      // Offers still waiting on a cancelled job will never be taken.
+      await trx
+        .updateTable('applications')
+        .set({ status: 'REJECTED' })
+        .where('job_id', '=', jobId)
+        .where('status', '=', 'PENDING')
+        .execute();
+      const parties = [current.client_id, current.professional_id].filter((id): id is number => id !== null);
+      for (const userId of parties) await notify(trx, jobNotices.cancelled(job, { userId }));
+      return current.status;
+    });
+    if (endsLiveChannel(previous, 'CANCELLED')) app.jobChannel.closeJob(jobId);
+    const cancelled = await findJobView(db, jobId);
+    return cancelled && jobRecord(cancelled);
+  });
+}

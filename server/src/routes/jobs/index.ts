@@ -1,0 +1,173 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { authenticate, requireRole } from '../../auth/guard';
+import { money } from '../../http/amount';
+import { invalid } from '../../http/errors';
+import { bodyId } from '../../http/ids';
+import { parseWith, queryNumber, text, textValue } from '../../http/validate';
+import { jobRecord } from '../../records/job';
+import { isValidPosition } from '../../services/geo';
+import { loadVisibleJob } from '../../services/jobAccess';
+import { jobNotices } from '../../services/jobNotices';
+import { findJobView, newestJobsFirst, selectJobViews, toJobView } from '../../services/jobQueries';
+import { changeJobStatus } from '../../services/jobStatusChange';
+import { findNearbyJobs } from '../../services/nearby';
+import { notify } from '../../services/notify';
+import { isWorkingProfessional, requireWorkingProfessional } from '../../services/workGate';
+import { currency, jobIdFrom, jobStatus, parseDateTime } from './schemas';
+
+const MAX_TEXT = 2000;
+const DEFAULT_RADIUS_KM = 15;
+const MAX_RADIUS_KM = 100;
+
+const latitude = z
+  .number({ error: 'Latitude inválida.' })
+  .min(-90, 'Latitude inválida.')
+  .max(90, 'Latitude inválida.');
+const longitude = z
+  .number({ error: 'Longitude inválida.' })
+  .min(-180, 'Longitude inválida.')
+  .max(180, 'Longitude inválida.');
+
+const createJobBody = z
+  .object({
+    category_id: bodyId('Escolha uma categoria.'),
+    description: text(
+      'Descreva o serviço pretendido.',
+      MAX_TEXT,
+      'A descrição é demasiado longa (máximo 2000 caracteres).',
+    ),
+    address: text('Indique o endereço.', 500, 'O endereço é demasiado longo.'),
+    latitude: latitude.nullish(),
+    longitude: longitude.nullish(),
+    budget: money({ missing: 'Indique o orçamento.', notPositive: 'O orçamento deve ser maior que zero.' }),
+    currency: currency.default('MZN'),
+    scheduled_date: textValue('Indique a data pretendida.').transform((text, context) => {
+      const instant = parseDateTime(text);
+      if (!instant) context.addIssue({ code: 'custom', message: 'Data pretendida inválida.' });
+      return instant ?? '';
+    }),
+    professional_id: bodyId('Profissional inválido.').nullish(),
+  })
+  .refine((body) => (body.latitude == null) === (body.longitude == null), {
+    message: 'Indique a latitude e a longitude, ou nenhuma delas.',
+  });
+
+const listQuery = z.object({
+  status: z.enum(['PENDING', 'INVITED'], { error: 'Estado desconhecido: use PENDING ou INVITED.' }),
+  lat: queryNumber('Indique a latitude (lat).').optional(),
+  lng: queryNumber('Indique a longitude (lng).').optional(),
+  radius: queryNumber('Raio inválido.').optional(),
+});
+
+const statusBody = z.object({ status: jobStatus });
+
+export async function jobRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.store.db;
+  app.addHook('preHandler', authenticate);
+
+  app.post('/jobs', { preHandler: requireRole('client') }, async (request, reply) => {
+    const body = parseWith(createJobBody, request.body);
+    const category = await db
+      .selectFrom('categories')
+      .select(['id', 'name'])
+      .where('id', '=', body.category_id)
+      .where('is_active', '=', 1)
+      .executeTakeFirst();
+    if (!category) throw invalid('Categoria inválida ou inativa.');
+    if (body.professional_id != null) {
+      const invited = await db
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', body.professional_id)
+        .where(isWorkingProfessional)
+        .executeTakeFirst();
+      if (!invited) throw invalid('O profissional escolhido não está disponível.');
+    }
+    const now = new Date().toISOString();
+    const jobId = await db.transaction().execute(async (trx) => {
+      const job = await trx
+        .insertInto('jobs')
+        .values({
+          client_id: request.user.id,
+          professional_id: body.professional_id ?? null,
+          category_id: category.id,
+          description: body.description,
+          address: body.address,
+          latitude: body.latitude ?? null,
+          longitude: body.longitude ?? null,
+          budget_cents: body.budget,
+          currency: body.currency,
+          scheduled_date: body.scheduled_date,
+          status: body.professional_id == null ? 'PENDING' : 'INVITED',
+          created_at: now,
+          updated_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (body.professional_id != null) {
+        const subject = { id: job.id, category_name: category.name };
+        await notify(trx, jobNotices.invited(subject, { userId: body.professional_id }, request.user.name));
+      }
+      return job.id;
+    });
+    const created = await findJobView(db, jobId);
+    return reply.status(201).send(created && jobRecord(created));
+  });
+
+  app.get('/jobs', async (request) => {
+    const query = parseWith(listQuery, request.query);
+    requireWorkingProfessional(request.user);
+    if (query.status === 'INVITED') {
+      const invitations = await newestJobsFirst(
+        selectJobViews(db)
+          .where('jobs.status', '=', 'INVITED')
+          .where('jobs.professional_id', '=', request.user.id),
+      ).execute();
+      return invitations.map((row) => jobRecord(toJobView(row)));
+    }
+    if (query.lat === undefined || query.lng === undefined || !isValidPosition(query.lat, query.lng)) {
+      throw invalid('Indique uma posição válida (lat e lng).');
+    }
+    const radius = query.radius ?? DEFAULT_RADIUS_KM;
+    if (radius <= 0 || radius > MAX_RADIUS_KM) throw invalid('O raio deve ser maior que 0 e até 100 km.');
+    const centre = { latitude: query.lat, longitude: query.lng };
+    // A phone asks again from where it stands: only a new position is worth a write.
+    if (request.user.latitude !== centre.latitude || request.user.longitude !== centre.longitude) {
+      await db
+        .updateTable('users')
+        .set({ ...centre, location_updated_at: new Date().toISOString() })
+        .where('id', '=', request.user.id)
+        .execute();
+    }
+    const chosen = await db
+      .selectFrom('professional_categories')
+      .select('category_id')
+      .where('professional_id', '=', request.user.id)
+      .execute();
+    const jobs = await findNearbyJobs(
+      app.store,
+      centre,
+      radius,
+      chosen.map((row) => row.category_id),
+    );
+    return jobs.map(jobRecord);
+  });
+
+  app.get('/jobs/my', { preHandler: requireRole('client', 'professional') }, async (request) => {
+    const owner = request.user.role === 'client' ? 'jobs.client_id' : 'jobs.professional_id';
+    const jobs = await newestJobsFirst(selectJobViews(db).where(owner, '=', request.user.id)).execute();
+    return jobs.map((row) => jobRecord(toJobView(row)));
+  });
+
+  app.get<{ Params: { id: string } }>('/jobs/:id', async (request) => {
+    const { job } = await loadVisibleJob(db, request.user, jobIdFrom(request.params));
+    return jobRecord(job);
+  });
+
+  app.patch<{ Params: { id: string } }>('/jobs/:id/status', async (request) => {
+    const body = parseWith(statusBody, request.body);
+    const job = await changeJobStatus(app, request.user, jobIdFrom(request.params), body.status);
+    return jobRecord(job);
+  });
+}

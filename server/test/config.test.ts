@@ -1,0 +1,107 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadConfig, SettingError } from '../src/config';
+
+describe('loadConfig', () => {
+  const cases: Array<[NodeJS.ProcessEnv, string]> = [
+    [{ PORT: '70000' }, 'PORT tem de ser um número inteiro de 0 a 65535, e não "70000"'],
+    [{ PORT: '80.5' }, 'PORT tem de ser um número inteiro de 0 a 65535, e não "80.5"'],
+    [{ HOST: 'a_b' }, 'HOST tem de ser um endereço IP ou um nome de máquina, e não "a_b"'],
+    [{ HOST: 'http://x' }, 'HOST tem de ser um endereço IP ou um nome de máquina, e não "http://x"'],
+    [
+      { DATABASE_URL: 'mysql://duvra:s3cret@db/duvra' },
+      'DATABASE_URL tem de ser um endereço postgres://… ou postgresql://…',
+    ],
+    [{ DATABASE_URL: 'duvra.sqlite' }, 'DATABASE_URL tem de ser um endereço postgres://… ou postgresql://…'],
+    [{ REDIS_URL: 'localhost:6379' }, 'REDIS_URL tem de ser um endereço redis://… ou rediss://…'],
+    [{ OSRM_URL: 'router.local' }, 'OSRM_URL tem de ser um endereço http://… ou https://…'],
+    [
+      { COMMISSION_RATE: '10%' },
+      'COMMISSION_RATE tem de ser um número de 0 a 1 (0.10 para 10 %), e não "10%"',
+    ],
+    [
+      { COMMISSION_RATE: '1.5' },
+      'COMMISSION_RATE tem de ser um número de 0 a 1 (0.10 para 10 %), e não "1.5"',
+    ],
+    [
+      { COMMISSION_RATE: '-0.1' },
+      'COMMISSION_RATE tem de ser um número de 0 a 1 (0.10 para 10 %), e não "-0.1"',
+    ],
+    [
+      { LOGIN_MAX_FAILURES_PER_EMAIL: '0' },
+      'LOGIN_MAX_FAILURES_PER_EMAIL tem de ser um número inteiro de 1 ou mais, e não "0"',
+    ],
+    [
+      { LOGIN_MAX_FAILURES_PER_ADDRESS: '2.5' },
+      'LOGIN_MAX_FAILURES_PER_ADDRESS tem de ser um número inteiro de 1 ou mais, e não "2.5"',
+    ],
+    [
+      { LOGIN_WINDOW_MINUTES: 'quinze' },
+      'LOGIN_WINDOW_MINUTES tem de ser um número inteiro de 1 ou mais, e não "quinze"',
+    ],
+    [
+      { DIRECTIONS_PROVIDER: 'bing' },
+      'DIRECTIONS_PROVIDER tem de ser estimate, osrm ou google, e não "bing"',
+    ],
+    [{ GEOCODER: 'nominatim' }, 'GEOCODER tem de ser stub ou off, e não "nominatim"'],
+    [
+      { LOG_LEVEL: 'loud' },
+      'LOG_LEVEL tem de ser silent, fatal, error, warn, info, debug ou trace, e não "loud"',
+    ],
+    [{ DEMO: 'maybe' }, 'DEMO tem de ser 1 ou 0 (true/false, on/off, yes/no), e não "maybe"'],
+    [
+      { CSP_GOOGLE_MAPS: 'sim' },
+      'CSP_GOOGLE_MAPS tem de ser 1 ou 0 (true/false, on/off, yes/no), e não "sim"',
+    ],
+  ];
+
+  /** What loadConfig throws for `env`. */
+  const refusal = (env: NodeJS.ProcessEnv): unknown => {
+    try {
+      loadConfig(env);
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+
+  it.each(cases)('refuses %j, naming the setting in one sentence', (env, detail) => {
+    const error = refusal(env);
+    expect(error).toBeInstanceOf(SettingError);
+    expect([(error as SettingError).setting, (error as SettingError).message]).toEqual([
+      Object.keys(env)[0],
+      `A variável de ambiente ${detail}.`,
+    ]);
+  });
+
+  it('takes unset and blank settings as their defaults, and reads the values given', () => {
+    const defaults = loadConfig({ PORT: '', HOST: ' ', DATA_DIR: '', DEMO: '', LOG_LEVEL: '' });
+    expect([defaults.port, defaults.host, defaults.dataDir, defaults.demo, defaults.logLevel]).toEqual([
+      3000,
+      '127.0.0.1',
+      path.resolve('data'),
+      false,
+      'info',
+    ]);
+    const given = loadConfig({
+      PORT: ' 8080 ',
+      HOST: '0.0.0.0',
+      DATABASE_URL: 'postgresql://duvra@db/duvra',
+      COMMISSION_RATE: '0.15',
+      DEMO: 'off',
+      DIRECTIONS_PROVIDER: 'osrm',
+      GEOCODER: 'off',
+      LOG_LEVEL: 'debug',
+    });
+    expect([
+      given.port,
+      given.host,
+      given.databaseUrl,
+      given.commissionRate,
+      given.demo,
+      given.directionsProvider,
+      given.geocoder,
+      given.logLevel,
+    ]).toEqual([8080, '0.0.0.0', 'postgresql://duvra@db/duvra', 0.15, false, 'osrm', 'off', 'debug']);
+  });
+});

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { approve, type BackOffice, startBackOffice } from '../../backOffice';
+import { as, registerUser } from '../../helpers';
+
+let office: BackOffice;
+
+beforeEach(async () => {
+  office = await startBackOffice();
+});
+
+afterEach(async () => {
+  await office.server.close();
+});
+
+/** Every back-office route of this area, with a body where one is needed. */
+const ADMIN_ROUTES: Array<{
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  payload?: object;
+}> = [
+  { method: 'GET', url: '/api/admin/stats' },
+  { method: 'GET', url: '/api/admin/users' },
+  { method: 'GET', url: '/api/admin/professionals' },
+  { method: 'GET', url: '/api/admin/professionals?status=PENDING_REVIEW' },
+  { method: 'POST', url: '/api/admin/professionals/1/approve' },
+  { method: 'POST', url: '/api/admin/professionals/1/reject', payload: { reason: '' } },
+  { method: 'GET', url: '/api/admin/professionals/1/credit-topups' },
+  {
+    method: 'POST',
+    url: '/api/admin/professionals/1/credit-topups',
+    payload: { amount: 10, currency: 'MZN' },
+  },
+  { method: 'GET', url: '/api/admin/professionals/1/credit-proofs' },
+  {
+    method: 'PATCH',
+    url: '/api/admin/professionals/credit-proofs/1/review',
+    payload: { status: 'APPROVED' },
+  },
+  { method: 'GET', url: '/api/admin/professionals/1/documents' },
+  { method: 'PATCH', url: '/api/admin/professionals/documents/1/review', payload: { status: 'APPROVED' } },
+  { method: 'GET', url: '/api/admin/professionals/1/certificates' },
+  { method: 'POST', url: '/api/admin/categories', payload: { name: 'Pintura' } },
+  { method: 'PUT', url: '/api/admin/categories/1', payload: { name: 'Limpeza', is_active: false } },
+  { method: 'DELETE', url: '/api/admin/categories/1' },
+  {
+    method: 'PUT',
+    url: '/api/admin/settings/payment-numbers',
+    payload: { mpesa_number: '84 000 0000', emola_number: '86 000 0000' },
+  },
+];
+
+describe('access to the back office', () => {
+  it('refuses every admin route to clients and professionals (403) and to anonymous callers (401)', async () => {
+    const { app } = office;
+    const client = await registerUser(app, 'client');
+    const pro = await registerUser(app, 'professional');
+    await approve(app, office.admin, pro);
+    for (const route of ADMIN_ROUTES) {
+      for (const who of [client, pro]) {
+        const response = await as(app, who, route);
+        expect(response.statusCode, `${route.method} ${route.url} as ${who.user.role}`).toBe(403);
+        expect(response.json()).toEqual({ message: 'Não tem permissão para esta operação.' });
+      }
+      expect((await app.inject(route)).statusCode, `${route.method} ${route.url}`).toBe(401);
+    }
+    // Nothing of what they tried took effect.
+    const categories = await as(app, office.admin, { method: 'GET', url: '/api/admin/categories' });
+    expect(categories.json()[0]).toMatchObject({ id: 1, name: 'Limpeza', is_active: true });
+  });
+});

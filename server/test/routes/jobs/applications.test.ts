@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JOB_STATUSES, type JobStatus } from '../../../src/db/tables/jobs';
+import { APPLY_MESSAGE, jobsOfEachKind, placeJob, postJob, professional, rowCount } from '../../fixtures';
+import { as, registerUser, type SignedIn, startTestServer, type TestServer } from '../../helpers';
+
+describe('applying', () => {
+  let server: TestServer;
+  let client: SignedIn;
+  let worker: SignedIn;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = await registerUser(server.app, 'client');
+    worker = await professional(server.app);
+  });
+
+  afterAll(() => server.close());
+
+  /** A new job of the client, put straight into `status` with the worker as its professional. */
+  async function jobIn(status: JobStatus): Promise<number> {
+    const { id } = await postJob(server.app, client);
+    await placeJob(server.app, id, status, status === 'PENDING' ? null : worker.user.id);
+    return id;
+  }
+
+  const rowsOf = async (table: 'applications' | 'reviews', jobId: number) =>
+    server.app.store.db.selectFrom(table).select('id').where('job_id', '=', jobId).execute();
+
+  const apply = (jobId: number) =>
+    as(server.app, worker, {
+      method: 'POST',
+      url: `/api/jobs/${jobId}/apply`,
+      payload: { proposed_price: 1200, message: APPLY_MESSAGE },
+    });
+
+  // Each job is placed with the worker as its professional, so that he can see it once it has left PENDING.
+  it.each(JOB_STATUSES.filter((status) => status !== 'PENDING'))(
+    'to a job %s is refused with 409, recording nothing',
+    async (status) => {
+      const jobId = await jobIn(status);
+      const response = await apply(jobId);
+      expect([response.statusCode, response.json()]).toEqual([
+        409,
+        { message: 'Este pedido já não aceita candidaturas.' },
+      ]);
+      expect(await rowsOf('applications', jobId)).toEqual([]);
+    },
+  );
+
+  it('to an open job is taken', async () => {
+    const jobId = await jobIn('PENDING');
+    const response = await apply(jobId);
+    expect(response.statusCode).toBe(201);
+    expect(response.json()).toMatchObject({ job_id: jobId, proposed_price: 1200, status: 'PENDING' });
+    expect(await rowsOf('applications', jobId)).toHaveLength(1);
+  });
+});
+
+describe('hiring and status changes that cross or race', () => {
+  let server: TestServer;
+
+  let client: SignedIn;
+
+  let worker: SignedIn;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = await registerUser(server.app, 'client');
+    worker = await professional(server.app);
+  });
+
+  afterAll(() => server.close());
+
+  const jobRow = (id: number) =>
+    server.app.store.db.selectFrom('jobs').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+
+  it('refuses to hire on one job with an application made to another, and changes neither', async () => {
+    const [first, second] = [await postJob(server.app, client), await postJob(server.app, client)];
+    const applied = await as(server.app, worker, {
+      method: 'POST',
+      url: `/api/jobs/${second.id}/apply`,
+      payload: { proposed_price: 900, message: APPLY_MESSAGE },
+    });
+    const hire = await as(server.app, client, {
+      method: 'POST',
+      url: `/api/jobs/${first.id}/hire`,
+      payload: { application_id: applied.json().id },
+    });
+    expect([hire.statusCode, hire.json().message]).toEqual([404, 'Candidatura não encontrada.']);
+    expect(await jobRow(first.id)).toMatchObject({ status: 'PENDING', professional_id: null });
+    expect(await jobRow(second.id)).toMatchObject({ status: 'PENDING', professional_id: null });
+    const application = await server.app.store.db
+      .selectFrom('applications')
+      .select('status')
+      .where('id', '=', applied.json().id)
+      .executeTakeFirstOrThrow();
+    expect(application.status).toBe('PENDING');
+  });
+});
+
+describe('malformed and invalid requests', () => {
+  let server: TestServer;
+  let client: SignedIn;
+  let worker: SignedIn;
+  let openJob: number;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    ({ client, worker, openJob } = await jobsOfEachKind(server.app));
+  });
+  afterAll(() => server.close());
+
+  const send = (who: SignedIn, method: 'POST' | 'PATCH', url: string, payload: unknown) =>
+    as(server.app, who, {
+      method,
+      url: `/api${url}`,
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+      headers: { 'content-type': 'application/json' },
+    });
+
+  const apply = (body: object) => send(worker, 'POST', `/jobs/${openJob}/apply`, body);
+
+  it.each([
+    [
+      'a message of 19 characters',
+      { proposed_price: 900, message: `  ${'a'.repeat(19)}  ` },
+      'Mensagem muito curta (mín. 20 caracteres).',
+    ],
+    ['no message', { proposed_price: 900 }, 'Escreva uma mensagem.'],
+    [
+      'a zero price',
+      { proposed_price: 0, message: APPLY_MESSAGE },
+      'O preço proposto deve ser maior que zero.',
+    ],
+    [
+      'a negative price',
+      { proposed_price: -1, message: APPLY_MESSAGE },
+      'O preço proposto deve ser maior que zero.',
+    ],
+    ['a price as text', { proposed_price: '900', message: APPLY_MESSAGE }, 'Indique o preço proposto.'],
+  ])('an application with %s answers 422 and stores nothing', async (_case, body, message) => {
+    const response = await apply(body);
+    expect([response.statusCode, response.json()]).toEqual([422, { message }]);
+    expect(await rowCount(server.app, 'applications')).toBe(0);
+  });
+
+  it('takes an application of exactly 20 characters, once', async () => {
+    expect((await apply({ proposed_price: 900, message: 'a'.repeat(20) })).statusCode).toBe(201);
+    const again = await apply({ proposed_price: 800, message: APPLY_MESSAGE });
+    expect([again.statusCode, again.json().message]).toEqual([409, 'Já se candidatou a este pedido.']);
+    expect(await rowCount(server.app, 'applications')).toBe(1);
+  });
+
+  it.each([
+    ['/jobs/ID/hire', { application_id: 'primeira' }, 'Indique a candidatura.'],
+    ['/jobs/ID/hire', { application_id: 2 ** 40 }, 'Indique a candidatura.'],
+  ])('%s with %j answers 422', async (path, body, message) => {
+    const method = path.endsWith('status') ? 'PATCH' : 'POST';
+    const response = await send(client, method, path.replace('ID', String(openJob)), body);
+    expect([response.statusCode, response.json()]).toEqual([422, { message }]);
+  });
+});
