@@ -9,7 +9,7 @@ import { expectAccessible } from './support/a11y';
 import { categories, openSignedIn, registerAccount } from './support/api';
 import { LOCAL_TILE } from './support/mapTiles';
 import { snap } from './support/screens';
-import { startTestServer } from './support/server';
+import { builtApp, startTestServer } from './support/server';
 import { expect, test } from './support/test';
 
 // The rest of the suite blocks service workers; here they are the subject.
@@ -187,7 +187,7 @@ test('a request that gets no answer brings the banner, and the next answer takes
 test('a new version waits for “Actualizar”, then the page reloads into it', async ({ page }) => {
   // A deployment of its own, so the next one can be laid over it.
   const site = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-site-'));
-  fs.cpSync(path.resolve(import.meta.dirname, '..', '..', 'app', 'dist'), site, { recursive: true });
+  fs.cpSync(builtApp(), site, { recursive: true });
   const server = await startTestServer(ADMIN.password, site);
   try {
     await page.goto(`${server.origin}/login`);

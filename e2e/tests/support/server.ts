@@ -38,14 +38,16 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
+/** The build the suite serves. */
+export function builtApp(): string {
+  return process.env.E2E_WEB_ROOT ?? path.join(root, 'app', 'dist');
+}
+
 /**
  * Our real server on a free loopback port with a fresh data dir, serving the built app (or `webRoot`;
  * E2E_WEB_ROOT names a copy of the build that a rebuild of app/dist during the run cannot change).
  */
-export async function startTestServer(
-  adminPassword: string,
-  webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'app', 'dist'),
-): Promise<TestServer> {
+export async function startTestServer(adminPassword: string, webRoot = builtApp()): Promise<TestServer> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-e2e-worker-'));
   const server = spawn('node', ['--import', 'tsx', 'src/main.ts'], {

@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../di/getIt';
 import { Cubit } from '../state/Cubit';
-import { useBloc } from '../state/hooks';
+import { useScopedBloc } from '../state/hooks';
 import { defineScreen } from './defineScreen';
-import { useRoutePayload } from './navigation';
+import { useRouteParams, useRoutePayload } from './navigation';
 import { usePageFocusEffect } from './pageFocus';
 import { type AppRoute, findRoute, RouterView } from './RouterView';
 import { defineRoute, payload } from './routeDef';
@@ -46,9 +46,9 @@ describe('a route that creates a holder', () => {
   const jobRoute = defineRoute('/jobs/:id', payload<string>());
   const job = defineScreen(jobRoute, {
     page: function JobPage() {
-      return <p>{`Visita ${useBloc(Visit).jobId}`}</p>;
+      const { id } = useRouteParams(jobRoute);
+      return <p>{`Visita ${useScopedBloc(() => new Visit(id)).jobId}`}</p>;
     },
-    creates: { type: Visit, create: ({ params }) => new Visit(params.id) },
   });
 
   it('makes it once per visit, for that visit, and closes it when the page is popped', async () => {

@@ -1,6 +1,5 @@
 import { type ReactNode, Suspense, use, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { getIt, type Registry } from '../di/getIt';
-import { BlocProvider, useScopedBloc } from '../state/hooks';
 import type { AnyScreen } from './defineScreen';
 import { NavigatorContext, RouteContext } from './navigation';
 import { PageOnTopContext } from './pageFocus';
@@ -79,24 +78,6 @@ function usePayload(
   return [state, () => setAttempt((value) => value + 1)];
 }
 
-function RouteHolder(props: {
-  screen: AnyScreen;
-  entry: RouteEntry;
-  params: Record<string, number>;
-  payload: unknown;
-}) {
-  const creates = props.screen.creates as NonNullable<AnyScreen['creates']>;
-  const bloc = useScopedBloc(() =>
-    creates.create({ params: props.params, payload: props.payload, entry: props.entry }),
-  );
-  const Page = props.screen.page;
-  return (
-    <BlocProvider type={creates.type} bloc={bloc}>
-      <Page />
-    </BlocProvider>
-  );
-}
-
 function ScreenView(props: {
   screen: AnyScreen;
   entry: RouteEntry;
@@ -111,11 +92,7 @@ function ScreenView(props: {
   const Page = screen.page;
   return (
     <RouteContext.Provider value={{ entry, params, payload: state.payload }}>
-      {screen.creates ? (
-        <RouteHolder screen={screen} entry={entry} params={params} payload={state.payload} />
-      ) : (
-        <Page />
-      )}
+      <Page />
     </RouteContext.Provider>
   );
 }

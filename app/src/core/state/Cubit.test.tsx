@@ -51,6 +51,18 @@ function Page() {
   return <output>{state.value}</output>;
 }
 
+const loads: Counter[] = [];
+
+function LoadingPage(props: { start: number }) {
+  const counter = useScopedBloc(() => new Counter(), {
+    load: (holder) => {
+      loads.push(holder);
+      holder.set(props.start);
+    },
+  });
+  return <output>{useBlocState(counter).value}</output>;
+}
+
 describe('useScopedBloc', () => {
   it('keeps its holder through the StrictMode rehearsal and closes it when the page goes away', async () => {
     const view = render(
@@ -67,6 +79,24 @@ describe('useScopedBloc', () => {
     view.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(counter.isClosed).toBe(true);
+  });
+
+  it('starts the first load once the page is mounted, once per holder: not again in the rehearsal nor on a new render', () => {
+    loads.length = 0;
+    const view = render(
+      <StrictMode>
+        <LoadingPage start={3} />
+      </StrictMode>,
+    );
+    expect(view.container.textContent).toBe('3');
+    view.rerender(
+      <StrictMode>
+        <LoadingPage start={4} />
+      </StrictMode>,
+    );
+    expect(view.container.textContent).toBe('3');
+    expect(loads).toHaveLength(1);
+    view.unmount();
   });
 });
 

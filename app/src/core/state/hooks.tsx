@@ -33,13 +33,35 @@ export function useBlocListener<S>(bloc: Cubit<S>, listener: (state: S, previous
   }, [bloc]);
 }
 
-/** A holder owned by one page or tab: made on first render, closed when the component unmounts. */
-export function useScopedBloc<B extends AnyCubit>(create: () => B): B {
+export interface ScopedBlocOptions<B> {
+  /** The holder's first load, started once the component is mounted; later ones (retry, refresh) are the screen's. */
+  load?: (bloc: B) => unknown;
+}
+
+/**
+ * The one way to make a state holder and start its first load:
+ * `useScopedBloc(() => getIt.get(X), { load: (x) => x.load() })` in the page, tab or widget that owns it.
+ * The holder is made on first render, loaded once the component is mounted, and closed when it unmounts.
+ * The component that shows a holder owns it, whether a page has one holder or seven and a widget its own,
+ * so a route only brings its payload; the components below read the holder through a prop or
+ * `BlocProvider`/`useBloc` and start no first load of their own. The load runs neither in the holder's
+ * constructor (a holder made in a test stays idle until asked) nor during render (React may render and
+ * throw the result away), and once per holder: development mode's rehearsed effects send no second
+ * request. As the owner's effect it runs after those of the components below, so their listeners hear
+ * its first state.
+ */
+export function useScopedBloc<B extends AnyCubit>(create: () => B, options: ScopedBlocOptions<B> = {}): B {
   // A ref, not a state initialiser: development mode runs initialisers twice and would leave one
   // holder that nobody closes (its timers and requests running on).
   const holder = useRef<B | null>(null);
   if (holder.current === null) holder.current = create();
   const bloc = holder.current;
+  const firstLoad = useRef(options.load);
+  useEffect(() => {
+    const load = firstLoad.current;
+    firstLoad.current = undefined;
+    void load?.(bloc);
+  }, [bloc]);
   useDisposeOnUnmount(() => {
     void bloc.close();
   });

@@ -10,7 +10,7 @@ import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
 import workFillIcon from '@material-symbols/svg-400/outlined/work-fill.svg?raw';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { Routes } from '@/core/router/routes';
@@ -51,18 +51,11 @@ const TABS: readonly HomeTab[] = [
 /** The administrator's home: five tabs kept alive side by side, each with its own state and scroll. */
 function AdminHomePage() {
   const authBloc = useBloc(AuthBloc);
-  const dashboard = useScopedBloc(() => getIt.get(AdminDashboardCubit));
-  const pending = useScopedBloc(() => getIt.get(PendingProfessionalsCubit));
-  const professionals = useScopedBloc(() => getIt.get(AllProfessionalsCubit));
-  const jobs = useScopedBloc(() => getIt.get(AdminJobsCubit));
-  const categories = useScopedBloc(() => getIt.get(AdminCategoriesCubit));
-  useEffect(() => {
-    void dashboard.load();
-    void pending.load();
-    void professionals.load();
-    void jobs.load();
-    void categories.load();
-  }, [dashboard, pending, professionals, jobs, categories]);
+  const dashboard = useScopedBloc(() => getIt.get(AdminDashboardCubit), { load: (tab) => tab.load() });
+  const pending = useScopedBloc(() => getIt.get(PendingProfessionalsCubit), { load: (tab) => tab.load() });
+  const professionals = useScopedBloc(() => getIt.get(AllProfessionalsCubit), { load: (tab) => tab.load() });
+  const jobs = useScopedBloc(() => getIt.get(AdminJobsCubit), { load: (tab) => tab.load() });
+  const categories = useScopedBloc(() => getIt.get(AdminCategoriesCubit), { load: (tab) => tab.load() });
   const [tab, setTab] = useState(0);
   const isMounted = useIsMounted();
 

@@ -11,7 +11,6 @@ import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AdminJobsCubit } from '../bloc/AdminJobsCubit';
 import styles from './AdminJobCard.module.css';
-import { DialogMessage } from './adminDialogs';
 import cardStyles from './cards.module.css';
 
 const CANCELLABLE: readonly JobStatus[] = [JobStatus.pending, JobStatus.accepted, JobStatus.inProgress];
@@ -25,11 +24,7 @@ export function AdminJobCard(props: { job: JobEntity; busy: boolean }) {
   const cancel = async () => {
     const confirmed = await showConfirmDialog({
       title: 'Cancelar Pedido',
-      message: (
-        <DialogMessage
-          text={`Confirma o cancelamento do pedido #${job.id}?\nEsta acção não pode ser desfeita.`}
-        />
-      ),
+      message: `Confirma o cancelamento do pedido #${job.id}?\nEsta acção não pode ser desfeita.`,
       cancelLabel: 'Não',
       confirmLabel: 'Cancelar Pedido',
       destructive: true,

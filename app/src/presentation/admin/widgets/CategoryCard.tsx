@@ -6,12 +6,11 @@ import type { SendOutcome } from '@/core/state/sendOutcome';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { withOpacity } from '@/core/theme/color';
 import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
-import { showConfirmDialog } from '../../shared/overlay';
+import { showConfirmDialog, showTextDialog } from '../../shared/overlay';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { Icon } from '../../shared/widgets/Icon';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AdminCategoriesCubit } from '../bloc/AdminCategoriesCubit';
-import { DialogMessage, showFieldDialog } from './adminDialogs';
 import styles from './CategoryCard.module.css';
 import cardStyles from './cards.module.css';
 
@@ -28,13 +27,13 @@ export function showCategoryNameDialog(options: {
   initialValue?: string;
   send: (name: string) => Promise<SendOutcome>;
 }): Promise<boolean> {
-  return showFieldDialog({
+  return showTextDialog({
     ...options,
     hint: 'Nome da categoria',
     required: true,
     maxLength: TextLimits.categoryName,
     send: (name) => options.send(name.trim()),
-  });
+  }).then((name) => name !== null);
 }
 
 /** One service category: switched on or off in place, renamed or deleted through its dialogs. */
@@ -54,9 +53,7 @@ export function CategoryCard(props: { category: CategoryEntity; busy: boolean })
   const remove = async () => {
     const confirmed = await showConfirmDialog({
       title: 'Eliminar Categoria',
-      message: (
-        <DialogMessage text={`Confirma a eliminação de "${category.name}"?\nEsta acção é irreversível.`} />
-      ),
+      message: `Confirma a eliminação de "${category.name}"?\nEsta acção é irreversível.`,
       confirmLabel: 'Eliminar',
       destructive: true,
     });

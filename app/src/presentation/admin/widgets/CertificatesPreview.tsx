@@ -1,5 +1,4 @@
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
-import { useEffect } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { Spinner } from '../../shared/widgets/Spinner';
@@ -11,11 +10,10 @@ import { Thumbnail } from './Thumbnail';
 
 /** The certificates a pending professional uploaded, as a sideways row of thumbnails. */
 export function CertificatesPreview(props: { professionalId: number }) {
-  const cubit = useScopedBloc(() => getIt.get(CertificatesPreviewCubit));
+  const cubit = useScopedBloc(() => getIt.get(CertificatesPreviewCubit), {
+    load: (certificates) => certificates.load(props.professionalId),
+  });
   const state = useBlocState(cubit);
-  useEffect(() => {
-    void cubit.load(props.professionalId);
-  }, [cubit, props.professionalId]);
 
   if (state instanceof PanelFailed) {
     return <BlockFailure message={state.message} onRetry={() => void cubit.load()} />;

@@ -1,5 +1,4 @@
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
-import { useEffect } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { useBloc, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import type { Currency } from '@/domain/entities/Currency';
@@ -17,13 +16,12 @@ import { Thumbnail } from './Thumbnail';
 
 /** The professional's first pending payment proof, to approve (the credit grows) or reject; nothing when there is none. */
 export function CreditProofReview(props: { professionalId: number; currency: Currency }) {
-  const cubit = useScopedBloc(() => getIt.get(CreditProofReviewCubit));
+  const cubit = useScopedBloc(() => getIt.get(CreditProofReviewCubit), {
+    load: (proof) => proof.load(props.professionalId),
+  });
   const professionals = useBloc(AllProfessionalsCubit);
   const state = useBlocState(cubit);
   const isMounted = useIsMounted();
-  useEffect(() => {
-    void cubit.load(props.professionalId);
-  }, [cubit, props.professionalId]);
 
   if (state instanceof PanelFailed) {
     return (

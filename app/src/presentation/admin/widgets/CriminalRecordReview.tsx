@@ -1,5 +1,4 @@
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?raw';
-import { useEffect } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
@@ -21,12 +20,11 @@ const STATUS_LABELS = new Map<DocumentReviewStatus, string>([
 
 /** The professional's criminal-record document: its review status, the document itself, and its review. */
 export function CriminalRecordReview(props: { professionalId: number }) {
-  const cubit = useScopedBloc(() => getIt.get(CriminalRecordReviewCubit));
+  const cubit = useScopedBloc(() => getIt.get(CriminalRecordReviewCubit), {
+    load: (record) => record.load(props.professionalId),
+  });
   const state = useBlocState(cubit);
   const isMounted = useIsMounted();
-  useEffect(() => {
-    void cubit.load(props.professionalId);
-  }, [cubit, props.professionalId]);
 
   const review = (approve: boolean) =>
     void runReview(cubit, approve, { rejectTitle: 'Rejeitar Registo Criminal', isMounted });

@@ -1,8 +1,9 @@
 import { useBloc } from '@/core/state/hooks';
 import type { UserEntity } from '@/domain/entities/UserEntity';
+import { showConfirmDialog } from '../../shared/overlay';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { PendingProfessionalsCubit } from '../bloc/PendingProfessionalsCubit';
-import { showApproveDialog, showRejectDialog } from './adminDialogs';
+import { showRejectDialog } from './adminDialogs';
 import { CertificatesPreview } from './CertificatesPreview';
 import { ComplianceBlock } from './ComplianceBlock';
 import { CriminalRecordReview } from './CriminalRecordReview';
@@ -17,10 +18,11 @@ export function ProfessionalCard(props: { professional: UserEntity; busy: boolea
   const isMounted = useIsMounted();
 
   const approve = async () => {
-    const confirmed = await showApproveDialog({
+    const confirmed = await showConfirmDialog({
       title: 'Aprovar Profissional',
       message: `Confirma a aprovação de ${professional.name}?`,
       confirmLabel: 'Aprovar',
+      approval: true,
     });
     if (confirmed && isMounted()) await cubit.approve(professional.id);
   };

@@ -1,10 +1,11 @@
+import { showFormDialog } from '../../shared/overlay';
 import {
   type DialogCase,
   describeSendingDialogs,
   field,
   mountDialogHost,
 } from '../../shared/overlay/testSupport';
-import { showFormDialog, showRejectDialog } from './adminDialogs';
+import { showRejectDialog } from './adminDialogs';
 
 const cases: Array<[string, DialogCase]> = [
   [

@@ -1,9 +1,8 @@
 import { TextLimits } from '@/core/constants/textLimits';
 import { getIt } from '@/core/di/getIt';
 import { SENT, SKIPPED } from '@/core/state/sendOutcome';
-import { showMessageBar } from '../../shared/overlay';
+import { showFormDialog, showMessageBar } from '../../shared/overlay';
 import { PaymentNumbersSettings } from '../bloc/PaymentNumbersSettings';
-import { showFormDialog } from './adminDialogs';
 
 /**
  * "Definições": the platform's payment numbers, pre-filled, then saved; the outcome in a message bar,

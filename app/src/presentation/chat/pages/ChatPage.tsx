@@ -6,7 +6,7 @@ import { useRoutePayload } from '@/core/router/navigation';
 import { usePageFocusEffect } from '@/core/router/pageFocus';
 import { _ChatArgs } from '@/core/router/payloads';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { nameInitial } from '@/core/utils/personName';
 import type { MessageEntity } from '@/domain/entities/MessageEntity';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
@@ -44,16 +44,12 @@ function _MessageBubble(props: { message: MessageEntity; own: boolean }) {
 
 function ChatPage() {
   const args = useRoutePayload(Routes.chat);
-  const cubit = useBloc(ChatCubit);
+  const cubit = useScopedBloc(() => getIt.get(ChatCubit), { load: (chat) => chat.init(args.jobId) });
   const state = useBlocState(cubit);
   const session = useBlocState(useBloc(AuthBloc));
   const userId = session instanceof AuthAuthenticated ? session.user.id : null;
   const list = useRef<HTMLOListElement>(null);
   const cancelScroll = useRef<() => void>(() => undefined);
-
-  useEffect(() => {
-    void cubit.init(args.jobId);
-  }, [cubit, args.jobId]);
 
   usePageFocusEffect(() => {
     cubit.startPolling();
@@ -121,5 +117,4 @@ export const chatScreen = defineScreen(Routes.chat, {
   dependencies: registerChatDependencies,
   // Opened by its address alone (a reload): the job is in the path, the title is not known.
   load: ({ jobId }) => new _ChatArgs(jobId),
-  creates: { type: ChatCubit, create: () => getIt.get(ChatCubit) },
 });

@@ -4,7 +4,7 @@ import listIcon from '@material-symbols/svg-400/outlined/list_alt.svg?raw';
 import listFillIcon from '@material-symbols/svg-400/outlined/list_alt-fill.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personFillIcon from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator } from '@/core/router/navigation';
@@ -24,12 +24,8 @@ import { ClientProfileTab } from './ClientProfileTab';
 
 /** The client's home: three tabs kept alive side by side, each with its own scroll and input. */
 function ClientHomePage() {
-  const myJobs = useScopedBloc(() => getIt.get(MyJobsCubit));
-  const categories = useScopedBloc(() => getIt.get(HomeCategoriesCubit));
-  useEffect(() => {
-    void myJobs.load();
-    void categories.load();
-  }, [myJobs, categories]);
+  const myJobs = useScopedBloc(() => getIt.get(MyJobsCubit), { load: (jobs) => jobs.load() });
+  const categories = useScopedBloc(() => getIt.get(HomeCategoriesCubit), { load: (row) => row.load() });
   const [tab, setTab] = useState(0);
   const navigator = useNavigator();
 

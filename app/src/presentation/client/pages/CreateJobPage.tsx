@@ -1,22 +1,18 @@
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
-import { useEffect, useRef, useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import { useRef, useState } from 'react';
 import { getIt } from '@/core/di/getIt';
-import type { MapController } from '@/core/platform/map';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator, useRoutePayload } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
-import { parseDecimal } from '@/core/utils/decimalInput';
+import { useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
-import { Form, useFormValidation } from '../../shared/widgets/Form';
+import { Form } from '../../shared/widgets/Form';
 import { Icon } from '../../shared/widgets/Icon';
-import { pickImagePath } from '../../shared/widgets/pickImagePath';
 import { SelectField } from '../../shared/widgets/SelectField';
 import { Spinner } from '../../shared/widgets/Spinner';
 import {
@@ -26,28 +22,17 @@ import {
   CreateJobSubmitting,
   CreateJobSuccess,
 } from '../bloc/CreateJobCubit';
-import { JobLocationCubit } from '../bloc/JobLocationCubit';
 import { registerClientDependencies } from '../clientDependencies';
 import { Avatar } from '../widgets/Avatar';
 import { CategoryRow, CategoryTile } from '../widgets/CategoryTile';
 import { dateInputValue, formatDatePadded, parseDateInput } from '../widgets/formats';
 import { MapPicker } from '../widgets/MapPicker';
-import { MAX_PHOTOS, PhotoPicker } from '../widgets/PhotoPicker';
+import { PhotoPicker } from '../widgets/PhotoPicker';
 import styles from './CreateJobPage.module.css';
-import { validateAddress, validateBudget, validateDescription } from './createJobValidators';
 import { inviteCategory } from './inviteCategory';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const CURRENCIES = [
-  { value: 'MZN', label: 'MT' },
-  { value: 'ZAR', label: 'ZAR' },
-  { value: 'USD', label: 'USD' },
-] as const;
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
+import { CURRENCIES, schedulableDays, useCreateJobForm } from './useCreateJobForm';
+import { useJobPlace } from './useJobPlace';
+import { usePickedPhotos } from './usePickedPhotos';
 
 /** The success text: a photo that was not sent is said, since the client believes it was. */
 export function successMessage(invite: boolean, failedPhotos: number): string {
@@ -101,35 +86,22 @@ function CreateJobPage() {
   const args = useRoutePayload(Routes.newJob);
   const professional = args?.professional;
   const invite = professional !== undefined;
-  const cubit = useBloc(CreateJobCubit);
+  const cubit = useScopedBloc(() => getIt.get(CreateJobCubit), { load: (job) => job.loadCategories() });
   const state = useBlocState(cubit);
-  const location = useScopedBloc(() => getIt.get(JobLocationCubit));
-  const place = useBlocState(location);
   const navigator = useNavigator();
-  const form = useFormValidation();
-  const mapController = useRef<MapController | null>(null);
   const dateInput = useRef<HTMLInputElement>(null);
-
-  const [category, setCategory] = useState<CategoryEntity | undefined>(args?.category);
+  const form = useCreateJobForm(args?.category);
+  const photos = usePickedPhotos();
   // The last list loaded stays on screen while a submission runs or after it failed.
   const [categories, setCategories] = useState<readonly CategoryEntity[] | undefined>(undefined);
-  const [description, setDescription] = useState('');
-  const [address, setAddress] = useState('');
-  const [budget, setBudget] = useState('');
-  const [currency, setCurrency] = useState('MZN');
-  const [scheduledDate, setScheduledDate] = useState(() => new Date(Date.now() + DAY_MS));
-  const [photos, setPhotos] = useState<readonly string[]>([]);
 
-  useEffect(() => {
-    void cubit.loadCategories();
-    void location.locate((position) => mapController.current?.animateTo(position, 15));
-  }, [cubit, location]);
+  const { location, place, mapController, locate, pick } = useJobPlace(form.address.onChange);
 
   useBlocListener(cubit, (next) => {
     if (next instanceof CategoriesLoaded) {
       setCategories(next.categories);
       if (professional && next.categories.length > 0) {
-        setCategory((current) => current ?? inviteCategory(next.categories, professional));
+        form.setCategory((current) => current ?? inviteCategory(next.categories, professional));
       }
     } else if (next instanceof CreateJobSuccess) {
       showMessageBar(successMessage(invite, next.failedPhotos), {
@@ -141,47 +113,18 @@ function CreateJobPage() {
     }
   });
 
-  useBlocListener(location, (next, previous) => {
-    if (next.addressRevision !== previous.addressRevision && next.address) setAddress(next.address);
-  });
-
+  const { category, scheduledDate } = form;
   const categoriesFailed = state instanceof CreateJobError && categories === undefined;
   const submitting = state instanceof CreateJobSubmitting;
 
-  const addPhoto = async () => {
-    const path = await pickImagePath();
-    if (!path) return;
-    // The same file twice would only be uploaded twice.
-    setPhotos((current) =>
-      current.length < MAX_PHOTOS && !current.includes(path) ? [...current, path] : current,
-    );
-  };
-
   const submit = () => {
-    if (!form.validate()) return;
-    if (!category) {
-      showMessageBar('Selecione uma categoria', { kind: 'error' });
+    const checked = form.check(location.state.picked, professional?.id);
+    if (checked === undefined) return;
+    if ('error' in checked) {
+      showMessageBar(checked.error, { kind: 'error' });
       return;
     }
-    const picked = location.state.picked;
-    if (!picked) {
-      showMessageBar('Marque a localização no mapa', { kind: 'error' });
-      return;
-    }
-    void cubit.submitJob(
-      {
-        categoryId: category.id,
-        description: description.trim(),
-        address: address.trim(),
-        latitude: picked.latitude,
-        longitude: picked.longitude,
-        budget: parseDecimal(budget) as number,
-        currency,
-        scheduledDate,
-        professionalId: professional?.id,
-      },
-      photos,
-    );
+    void cubit.submitJob(checked.params, photos.paths);
   };
 
   const openDatePicker = () => {
@@ -194,8 +137,7 @@ function CreateJobPage() {
     }
   };
 
-  const today = startOfToday();
-  const lastDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365);
+  const days = schedulableDays();
 
   return (
     <>
@@ -204,7 +146,7 @@ function CreateJobPage() {
         back={() => navigator.go(Routes.clientHome.to())}
       />
       <main className={styles.page}>
-        <Form controller={form} className={styles.form}>
+        <Form controller={form.controller} className={styles.form}>
           {professional ? (
             <section className={styles.inviteCard}>
               <Avatar name={professional.name} avatarPath={professional.avatar} radius={24} />
@@ -220,7 +162,7 @@ function CreateJobPage() {
                 categories={categories}
                 failed={categoriesFailed}
                 selected={category}
-                onSelect={setCategory}
+                onSelect={form.setCategory}
                 onRetry={() => void cubit.loadCategories()}
               />
             </section>
@@ -234,20 +176,14 @@ function CreateJobPage() {
             label="Descreva o serviço"
             hint="Ex: Preciso limpar um apartamento T2..."
             maxLines={4}
-            maxLength={TextLimits.jobDescription}
-            value={description}
-            onChange={setDescription}
-            validator={validateDescription}
+            {...form.description}
           />
 
           <h2 className={styles.section}>Localização *</h2>
           <CustomTextField
             label="Endereço"
             hint="Av. Tembeza Muanda, Maputo"
-            maxLength={TextLimits.jobAddress}
-            value={address}
-            onChange={setAddress}
-            validator={validateAddress}
+            {...form.address}
             trailing={
               place.geocoding ? (
                 <Spinner size={18} stroke={2} color="var(--color-primary)" label="A procurar o endereço" />
@@ -259,35 +195,26 @@ function CreateJobPage() {
             picked={place.picked}
             locating={place.locating}
             controller={mapController}
-            onPick={(position) => void location.pick(position)}
-            onLocate={() =>
-              void location.locate((position) => mapController.current?.animateTo(position, 15))
-            }
+            onPick={pick}
+            onLocate={locate}
           />
 
           <h2 className={styles.section}>Fotos do Problema</h2>
           <p className={styles.hint}>Opcional — ajuda o profissional a perceber o serviço.</p>
-          <PhotoPicker
-            paths={photos}
-            onAdd={() => void addPhoto()}
-            onRemove={(index) => setPhotos((current) => current.filter((_path, at) => at !== index))}
-          />
+          <PhotoPicker paths={photos.paths} onAdd={() => void photos.add()} onRemove={photos.remove} />
 
           <h2 className={styles.section}>Orçamento *</h2>
           <div className={styles.budgetRow}>
             <div className={styles.budget}>
-              <CustomTextField
-                label="Valor"
-                hint="0.00"
-                inputMode="decimal"
-                maxLength={TextLimits.amount}
-                value={budget}
-                onChange={setBudget}
-                validator={validateBudget}
-              />
+              <CustomTextField label="Valor" hint="0.00" inputMode="decimal" {...form.budget} />
             </div>
             <div className={styles.currency}>
-              <SelectField label="Moeda" value={currency} options={CURRENCIES} onChange={setCurrency} />
+              <SelectField
+                label="Moeda"
+                value={form.currency}
+                options={CURRENCIES}
+                onChange={form.setCurrency}
+              />
             </div>
           </div>
 
@@ -308,12 +235,12 @@ function CreateJobPage() {
               type="date"
               aria-label="Data Agendada"
               tabIndex={-1}
-              min={dateInputValue(today)}
-              max={dateInputValue(lastDay)}
+              min={dateInputValue(days.first)}
+              max={dateInputValue(days.last)}
               value={dateInputValue(scheduledDate)}
               onChange={(event) => {
                 const chosen = parseDateInput(event.target.value);
-                if (chosen) setScheduledDate(chosen);
+                if (chosen) form.setScheduledDate(chosen);
               }}
             />
           </div>
@@ -336,5 +263,4 @@ function CreateJobPage() {
 export const createJobScreen = defineScreen(Routes.newJob, {
   page: CreateJobPage,
   dependencies: registerClientDependencies,
-  creates: { type: CreateJobCubit, create: () => getIt.get(CreateJobCubit) },
 });

@@ -3,12 +3,12 @@ import runIcon from '@material-symbols/svg-400/outlined/directions_run.svg?raw';
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
 import locationIcon from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import moneyIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator, useRoutePayload } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import type { JobApplicationEntity } from '@/domain/entities/JobApplicationEntity';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
@@ -75,15 +75,13 @@ function TrackingCard(props: { job: JobEntity }) {
 /** The client's view of one request: applications to hire from, tracking, completion and review. */
 function JobDetailPage() {
   const handed = useRoutePayload(Routes.jobDetail);
-  const cubit = useBloc(JobDetailCubit);
+  const cubit = useScopedBloc(() => getIt.get(JobDetailCubit), {
+    load: (detail) => detail.loadWithJob(handed.id, handed),
+  });
   const state = useBlocState(cubit);
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void cubit.loadWithJob(handed.id, handed);
-  }, [cubit, handed]);
 
   useBlocListener(cubit, (next) => {
     if (next instanceof HiringSuccess) {
@@ -209,5 +207,4 @@ export const jobDetailScreen = defineScreen(Routes.jobDetail, {
   page: JobDetailPage,
   dependencies: registerClientDependencies,
   load: ({ id }) => getIt.get(GetJobByIdUsecase).call(id),
-  creates: { type: JobDetailCubit, create: () => getIt.get(JobDetailCubit) },
 });

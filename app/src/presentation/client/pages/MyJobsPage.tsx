@@ -2,7 +2,7 @@ import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useBloc } from '@/core/state/hooks';
+import { useScopedBloc } from '@/core/state/hooks';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { MyJobsCubit } from '../bloc/MyJobsCubit';
 import { registerClientDependencies } from '../clientDependencies';
@@ -12,7 +12,7 @@ import styles from './MyJobsPage.module.css';
 
 /** The client's requests outside the home's tabs. */
 function MyJobsPage() {
-  const cubit = useBloc(MyJobsCubit);
+  const cubit = useScopedBloc(() => getIt.get(MyJobsCubit), { load: (jobs) => jobs.load() });
   const navigator = useNavigator();
   return (
     <div className={styles.screen}>
@@ -28,12 +28,4 @@ function MyJobsPage() {
 export const myJobsScreen = defineScreen(Routes.myJobs, {
   page: MyJobsPage,
   dependencies: registerClientDependencies,
-  creates: {
-    type: MyJobsCubit,
-    create: () => {
-      const cubit = getIt.get(MyJobsCubit);
-      void cubit.load();
-      return cubit;
-    },
-  },
 });

@@ -6,7 +6,7 @@ import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useRoutePayload } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocState } from '@/core/state/hooks';
+import { useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
@@ -43,7 +43,9 @@ function MediaSection(props: { title: string; paths: readonly string[]; placehol
 /** One professional's public profile as a client sees it; read only. */
 function ProfessionalProfileViewPage() {
   const id = useRoutePayload(Routes.professionalProfile);
-  const cubit = useBloc(ProfessionalProfileViewCubit);
+  const cubit = useScopedBloc(() => getIt.get(ProfessionalProfileViewCubit), {
+    load: (profile) => profile.load(id),
+  });
   const state = useBlocState(cubit);
   const heroTag = `professional-avatar-${id}`;
 
@@ -121,12 +123,4 @@ export const professionalProfileViewScreen = defineScreen(Routes.professionalPro
   page: ProfessionalProfileViewPage,
   dependencies: registerClientDependencies,
   load: ({ id }) => id,
-  creates: {
-    type: ProfessionalProfileViewCubit,
-    create: ({ payload }) => {
-      const cubit = getIt.get(ProfessionalProfileViewCubit);
-      void cubit.load(payload);
-      return cubit;
-    },
-  },
 });

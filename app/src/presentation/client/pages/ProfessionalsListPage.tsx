@@ -1,13 +1,13 @@
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg?raw';
 import listIcon from '@material-symbols/svg-400/outlined/list.svg?raw';
 import mapIcon from '@material-symbols/svg-400/outlined/map.svg?raw';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { type MapMarker, MapView, PinHue } from '@/core/platform/map';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator, useRoutePayload } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocState } from '@/core/state/hooks';
+import { useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import type { ProfessionalSummaryEntity } from '@/domain/entities/ProfessionalSummaryEntity';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
@@ -67,15 +67,13 @@ export function professionalMarkers(
 /** The professionals around the client, as cards or on a map, within a chosen radius. */
 function ProfessionalsListPage() {
   const category = useRoutePayload(Routes.professionals);
-  const cubit = useBloc(ProfessionalsSearchCubit);
+  const cubit = useScopedBloc(() => getIt.get(ProfessionalsSearchCubit), {
+    load: (search) => search.load(category?.id, INITIAL_RADIUS),
+  });
   const state = useBlocState(cubit);
   const navigator = useNavigator();
   const [radius, setRadius] = useState<number | undefined>(INITIAL_RADIUS);
   const [showMap, setShowMap] = useState(false);
-
-  useEffect(() => {
-    void cubit.load(category?.id, INITIAL_RADIUS);
-  }, [cubit, category]);
 
   const reload = () => cubit.load(category?.id, radius);
   const openActions = (professional: ProfessionalSummaryEntity) =>
@@ -181,5 +179,4 @@ function ProfessionalsListPage() {
 export const professionalsListScreen = defineScreen(Routes.professionals, {
   page: ProfessionalsListPage,
   dependencies: registerClientDependencies,
-  creates: { type: ProfessionalsSearchCubit, create: () => getIt.get(ProfessionalsSearchCubit) },
 });

@@ -5,7 +5,7 @@ import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator } from '@/core/router/navigation';
 import { useIsPageOnTop } from '@/core/router/pageFocus';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocState } from '@/core/state/hooks';
+import { useBloc, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import type { NotificationEntity } from '@/domain/entities/NotificationEntity';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
@@ -55,17 +55,13 @@ function useIsStillShown(): () => boolean {
 }
 
 function NotificationsPage() {
-  const cubit = useBloc(NotificationsCubit);
+  const cubit = useScopedBloc(() => getIt.get(NotificationsCubit), { load: (list) => list.loadAll() });
   const state = useBlocState(cubit);
   const session = useBloc(AuthBloc);
   const navigator = useNavigator();
   const isShown = useIsStillShown();
   // One tap at a time: a second tap while a job is being fetched would open it twice.
   const opening = useRef(false);
-
-  useEffect(() => {
-    void cubit.loadAll();
-  }, [cubit]);
 
   const tap = async (notification: NotificationEntity) => {
     if (opening.current) return;
@@ -127,5 +123,4 @@ function NotificationsPage() {
 export const notificationsScreen = defineScreen(Routes.notifications, {
   page: NotificationsPage,
   dependencies: registerNotificationsDependencies,
-  creates: { type: NotificationsCubit, create: () => getIt.get(NotificationsCubit) },
 });

@@ -13,7 +13,7 @@ import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator, useRouteParams } from '@/core/router/navigation';
 import { popOrGo } from '@/core/router/popOrGo';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { AppTheme } from '@/core/theme/AppTheme';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobPhotoType } from '@/domain/entities/JobPhotoType';
@@ -83,7 +83,7 @@ function useJobRecord(jobId: number): JobEntity | undefined {
 
 function ActiveJobPage() {
   const { id: jobId } = useRouteParams(Routes.activeJob);
-  const cubit = useBloc(ActiveJobCubit);
+  const cubit = useScopedBloc(() => getIt.get(ActiveJobCubit));
   const state = useBlocState(cubit);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -236,5 +236,4 @@ export const activeJobScreen = defineScreen(Routes.activeJob, {
   page: ActiveJobPage,
   dependencies: registerProfessionalDependencies,
   load: ({ id }) => id,
-  creates: { type: ActiveJobCubit, create: () => getIt.get(ActiveJobCubit) },
 });

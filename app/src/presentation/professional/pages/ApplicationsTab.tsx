@@ -26,9 +26,6 @@ export interface ShownApplication {
 export function ApplicationsTab(props: { shown?: ShownApplication }) {
   const cubit = useBloc(MyApplicationsCubit);
   const state = useBlocState(cubit);
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
 
   if (state instanceof MyApplicationsError)
     return <ErrorView message={state.message} onRetry={() => void cubit.load()} />;

@@ -5,7 +5,7 @@ import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator, useRoutePayload } from '@/core/router/navigation';
 import { popOrGo } from '@/core/router/popOrGo';
 import { Routes } from '@/core/router/routes';
-import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showMessageBar } from '../../shared/overlay';
@@ -20,7 +20,7 @@ import { useJobPhotos } from './useJobPhotos';
 
 function ApplyJobPage() {
   const job = useRoutePayload(Routes.applyJob);
-  const cubit = useBloc(ApplyJobCubit);
+  const cubit = useScopedBloc(() => getIt.get(ApplyJobCubit));
   const sending = useBlocState(cubit) instanceof ApplyJobLoading;
   const navigator = useNavigator();
   const beforePhotos = useJobPhotos(job.id).filter((photo) => photo.type === JobPhotoType.before);
@@ -70,5 +70,4 @@ export const applyJobScreen = defineScreen(Routes.applyJob, {
   page: ApplyJobPage,
   dependencies: registerProfessionalDependencies,
   load: ({ id }) => getIt.get(GetJobByIdUsecase).call(id),
-  creates: { type: ApplyJobCubit, create: () => getIt.get(ApplyJobCubit) },
 });

@@ -6,6 +6,7 @@ import type { StackNavigator } from '@/core/router/StackNavigator';
 import { MultiBlocProvider, provided } from '@/core/state/hooks';
 import { deferred } from '@/core/state/testing';
 import { stubReducedMotion } from '@/core/theme/testSupport';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { MyApplicationEntity } from '@/domain/entities/MyApplicationEntity';
@@ -36,10 +37,13 @@ const invitations = [
 ];
 const sentApplication = new MyApplicationEntity({ id: 31, jobId: applied.id, proposedPrice: 900 });
 
-function showTab(readApplications: Array<() => Promise<MyApplicationEntity[]>> = []) {
+function showTab(
+  readApplications: Array<() => Promise<MyApplicationEntity[]>> = [],
+  readNearby: () => Promise<JobEntity[]> = async () => [applied, open],
+) {
   const answers: Array<[number, boolean]> = [];
   const nearby = new NearbyJobsCubit(
-    { call: async () => [applied, open] } as unknown as GetNearbyJobsUsecase,
+    { call: readNearby } as unknown as GetNearbyJobsUsecase,
     async () => new LatLngPoint(-25.9655, 32.5832),
   );
   const invited = new InvitedJobsCubit(
@@ -55,6 +59,8 @@ function showTab(readApplications: Array<() => Promise<MyApplicationEntity[]>> =
   } as unknown as GetMyApplicationsUsecase);
   const navigator = { push: vi.fn(async () => undefined) };
   const onShowApplication = vi.fn();
+  // The home that owns the holders starts their first loads; the tab's own is the nearby list.
+  void nearby.load();
   render(
     <NavigatorContext.Provider value={navigator as unknown as StackNavigator}>
       <MultiBlocProvider
@@ -82,6 +88,30 @@ beforeAll(() => {
 afterEach(() => {
   act(() => {
     while (closeTopOverlay()) {}
+  });
+});
+
+describe('NearbyJobsTab: the list before it has requests', () => {
+  it.each([
+    [
+      'while they are read',
+      () => new Promise<JobEntity[]>(() => undefined),
+      ['A obter localização e pedidos próximos...'],
+    ],
+    [
+      'when none is within the radius',
+      async () => [],
+      ['Sem pedidos na sua área', 'Não há pedidos num raio de 15 km. Tente aumentar o raio.'],
+    ],
+    [
+      'when they cannot be read',
+      async () => Promise.reject(new Error('Sem ligação ao servidor.')),
+      ['Sem ligação ao servidor.'],
+    ],
+  ])('says so %s', async (_when, readNearby, texts) => {
+    showTab([], readNearby);
+    for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /Ver e candidatar/ })).toEqual([]);
   });
 });
 

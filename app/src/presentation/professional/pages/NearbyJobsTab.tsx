@@ -1,8 +1,8 @@
 import listIcon from '@material-symbols/svg-400/outlined/list.svg?raw';
-import locationOffIcon from '@material-symbols/svg-400/outlined/location_off.svg?raw';
 import mapIcon from '@material-symbols/svg-400/outlined/map.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import { useEffect, useState } from 'react';
+import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?raw';
+import { useState } from 'react';
 import { MapView } from '@/core/platform/map';
 import { useNavigator } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
@@ -11,9 +11,9 @@ import type { JobEntity } from '@/domain/entities/JobEntity';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
+import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { MapLoading } from '../../shared/widgets/MapLoading';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { VirtualList } from '../../shared/widgets/VirtualList';
 import { InvitedJobsCubit, InvitedJobsError, InvitedJobsLoaded } from '../bloc/InvitedJobsCubit';
@@ -39,10 +39,6 @@ export function NearbyJobsTab(props: { onShowApplication: (jobId: number) => voi
   const state = useBlocState(nearby);
   const navigator = useNavigator();
   const [showMap, setShowMap] = useState(false);
-
-  useEffect(() => {
-    void nearby.load();
-  }, [nearby]);
 
   // The refresh controls bring the invitations back too, after a failure hid them.
   const refresh = () => Promise.all([nearby.load(), invited.load()]);
@@ -135,32 +131,17 @@ function NearbyBody(props: {
   onRetry: () => void;
 }) {
   const { state } = props;
-  if (state instanceof NearbyJobsError) {
-    return (
-      <div className={styles.centre} role="alert">
-        <Icon svg={locationOffIcon} size={56} className={styles.errorIcon} />
-        <p className={styles.message}>{state.message}</p>
-        <button type="button" className={styles.retry} onClick={props.onRetry}>
-          <Icon svg={refreshIcon} size={20} />
-          Tentar novamente
-        </button>
-      </div>
-    );
-  }
+  if (state instanceof NearbyJobsError) return <ErrorView message={state.message} onRetry={props.onRetry} />;
   if (!(state instanceof NearbyJobsLoaded)) {
-    return (
-      <div className={styles.centre}>
-        <Spinner size={36} stroke={3} color="var(--color-primary)" />
-        <p className={styles.message}>A obter localização e pedidos próximos...</p>
-      </div>
-    );
+    return <LoadingView text="A obter localização e pedidos próximos..." />;
   }
   if (state.jobs.length === 0) {
     return (
-      <div className={styles.centre}>
-        <h2 className={styles.emptyTitle}>Sem pedidos na sua área</h2>
-        <p className={styles.message}>Não há pedidos num raio de 15 km. Tente aumentar o raio.</p>
-      </div>
+      <EmptyView
+        icon={searchOffIcon}
+        text="Sem pedidos na sua área"
+        hint="Não há pedidos num raio de 15 km. Tente aumentar o raio."
+      />
     );
   }
   // Up to 200 requests come back: only those on screen and near it are in the page.

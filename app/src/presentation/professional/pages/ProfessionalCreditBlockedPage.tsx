@@ -1,5 +1,4 @@
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
-import { useEffect } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { Routes } from '@/core/router/routes';
@@ -17,10 +16,7 @@ function ProfessionalCreditBlockedPage() {
   const session = useBlocState(useBloc(AuthBloc));
   const user = session instanceof AuthAuthenticated ? session.user : undefined;
   const currency = user?.currency ?? Currency.mzn;
-  const payment = useScopedBloc(() => getIt.get(PaymentProofCubit));
-  useEffect(() => {
-    void payment.load();
-  }, [payment]);
+  const payment = useScopedBloc(() => getIt.get(PaymentProofCubit), { load: (proofs) => proofs.load() });
   const { checking, message, recheck } = useGateRecheck({
     passes: (fresh) => fresh.creditBalance > 0,
     stillHeld: () => 'Ainda sem saldo. Tente novamente mais tarde.',

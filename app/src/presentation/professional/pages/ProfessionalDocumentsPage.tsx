@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator } from '@/core/router/navigation';
@@ -14,12 +13,10 @@ import styles from './ProfessionalDocumentsPage.module.css';
 
 function ProfessionalDocumentsPage() {
   const navigator = useNavigator();
-  const certificates = useScopedBloc(() => getIt.get(CertificatesCubit));
-  const criminalRecord = useScopedBloc(() => getIt.get(CriminalRecordCubit));
-  useEffect(() => {
-    void certificates.load();
-    void criminalRecord.load();
-  }, [certificates, criminalRecord]);
+  const certificates = useScopedBloc(() => getIt.get(CertificatesCubit), { load: (list) => list.load() });
+  const criminalRecord = useScopedBloc(() => getIt.get(CriminalRecordCubit), {
+    load: (record) => record.load(),
+  });
   return (
     <div className={styles.page}>
       {/* Back always leads to the pending screen, however this one was reached. */}

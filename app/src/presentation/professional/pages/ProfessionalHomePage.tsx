@@ -6,7 +6,7 @@ import mapIcon from '@material-symbols/svg-400/outlined/map.svg?raw';
 import mapFilledIcon from '@material-symbols/svg-400/outlined/map-fill.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personFilledIcon from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { Routes } from '@/core/router/routes';
@@ -59,20 +59,18 @@ function ProfessionalHomePage() {
     { label: 'Ganhos', icon: walletIcon, selectedIcon: walletFilledIcon, content: <EarningsPlaceholder /> },
   ];
 
-  // The holders the tabs share: made with the home, closed with it.
-  const nearby = useScopedBloc(() => getIt.get(NearbyJobsCubit));
-  const invited = useScopedBloc(() => getIt.get(InvitedJobsCubit));
-  const applications = useScopedBloc(() => getIt.get(MyApplicationsCubit));
+  // The holders the tabs share: made with the home, loaded when it opens, closed with it.
+  const nearby = useScopedBloc(() => getIt.get(NearbyJobsCubit), { load: (jobs) => jobs.load() });
+  const invited = useScopedBloc(() => getIt.get(InvitedJobsCubit), { load: (jobs) => jobs.load() });
+  const applications = useScopedBloc(() => getIt.get(MyApplicationsCubit), {
+    load: (list) => list.load(),
+  });
   const profile = useScopedBloc(() => getIt.get(ProfessionalProfileCubit));
-  const categories = useScopedBloc(() => getIt.get(ProfessionalCategoriesCubit));
-  const certificates = useScopedBloc(() => getIt.get(CertificatesCubit));
-  const portfolio = useScopedBloc(() => getIt.get(PortfolioCubit));
-  useEffect(() => {
-    void invited.load();
-    void categories.load();
-    void certificates.load();
-    void portfolio.load();
-  }, [invited, categories, certificates, portfolio]);
+  const categories = useScopedBloc(() => getIt.get(ProfessionalCategoriesCubit), {
+    load: (areas) => areas.load(),
+  });
+  const certificates = useScopedBloc(() => getIt.get(CertificatesCubit), { load: (list) => list.load() });
+  const portfolio = useScopedBloc(() => getIt.get(PortfolioCubit), { load: (list) => list.load() });
 
   return (
     <MultiBlocProvider

@@ -2,7 +2,6 @@ import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg
 import doNotDisturbIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { PaymentMethod } from '@/domain/entities/PaymentMethod';
@@ -29,6 +28,13 @@ import section from '../widgets/Section.module.css';
 import { ServiceAreasSection } from '../widgets/ServiceAreasSection';
 import styles from './ProfileTab.module.css';
 import {
+  ADMINISTRATIVE_FIELDS,
+  LEGAL_FIELDS,
+  PROFILE_FIELDS,
+  type ProfileField,
+  paymentFields,
+} from './profileFields';
+import {
   checkProfileForm,
   PAYMENT_METHOD_LABELS,
   PROVINCES,
@@ -50,8 +56,15 @@ export function ProfileTab() {
   // Filled once from the session user when the tab is made; later sessions updates do not overwrite typing.
   const [form, setForm] = useState<ProfileFormValues>(() => profileFormValues(user));
   const [available, setAvailable] = useState(() => user?.isAvailable ?? true);
-  const set = (field: keyof ProfileFormValues) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
+  const textFields = (fields: readonly ProfileField[]) =>
+    fields.map(({ value, key, ...shown }) => (
+      <CustomTextField
+        key={key ?? value}
+        {...shown}
+        value={form[value]}
+        onChange={(text) => setForm((current) => ({ ...current, [value]: text }))}
+      />
+    ));
 
   useBlocListener(cubit, (next) => {
     if (next instanceof ProfessionalProfileSaved)
@@ -76,7 +89,6 @@ export function ProfileTab() {
   };
 
   const method = form.paymentMethod;
-  const methodLabel = method ? PAYMENT_METHOD_LABELS.get(method) : undefined;
   const provinceOptions = [
     // A stored province outside the list stays selectable, so saving does not lose it.
     ...(form.province && !(PROVINCES as readonly string[]).includes(form.province) ? [form.province] : []),
@@ -127,46 +139,11 @@ export function ProfileTab() {
 
       <div className={styles.form}>
         <h2 className={styles.groupTitle}>Dados do Perfil</h2>
-        <CustomTextField
-          label="Telefone"
-          hint="+258 84 000 0000"
-          type="tel"
-          maxLength={TextLimits.phone}
-          value={form.phone}
-          onChange={set('phone')}
-        />
-        <CustomTextField
-          label="Anos de experiência"
-          hint="5"
-          inputMode="numeric"
-          value={form.yearsExperience}
-          onChange={set('yearsExperience')}
-        />
-        <CustomTextField
-          label="Apresentação"
-          hint="Descreva a sua experiência, especialidades e diferenciais..."
-          maxLines={4}
-          maxLength={TextLimits.bio}
-          value={form.bio}
-          onChange={set('bio')}
-        />
+        {textFields(PROFILE_FIELDS)}
 
         <h2 className={styles.groupTitle}>Conformidade Legal</h2>
         <p className={styles.groupText}>Necessário para verificação e aprovação da sua conta.</p>
-        <CustomTextField
-          label="NUIT *"
-          hint="123456789"
-          inputMode="numeric"
-          value={form.nuit}
-          onChange={set('nuit')}
-        />
-        <CustomTextField
-          label="Nº do Bilhete de Identidade *"
-          hint="220300286544D"
-          maxLength={TextLimits.biNumber}
-          value={form.biNumber}
-          onChange={set('biNumber')}
-        />
+        {textFields(LEGAL_FIELDS)}
 
         <h2 className={styles.groupTitle}>Localização Administrativa</h2>
         <SelectField
@@ -176,34 +153,7 @@ export function ProfileTab() {
           options={provinceOptions}
           onChange={(value) => setForm((current) => ({ ...current, province: value || undefined }))}
         />
-        <CustomTextField
-          label="Distrito *"
-          hint="Ex: KaMpfumo"
-          maxLength={TextLimits.district}
-          value={form.district}
-          onChange={set('district')}
-        />
-        <CustomTextField
-          label="Posto Administrativo"
-          hint="Opcional"
-          maxLength={TextLimits.administrativePost}
-          value={form.administrativePost}
-          onChange={set('administrativePost')}
-        />
-        <CustomTextField
-          label="Bairro *"
-          hint="Ex: Sommerschield"
-          maxLength={TextLimits.neighborhood}
-          value={form.neighborhood}
-          onChange={set('neighborhood')}
-        />
-        <CustomTextField
-          label="Quarteirão"
-          hint="Opcional"
-          maxLength={TextLimits.quarteirao}
-          value={form.quarteirao}
-          onChange={set('quarteirao')}
-        />
+        {textFields(ADMINISTRATIVE_FIELDS)}
 
         <h2 className={styles.groupTitle}>Dados de Pagamento</h2>
         <p className={styles.groupText}>Usados para lhe transferir os pagamentos dos serviços concluídos.</p>
@@ -222,43 +172,7 @@ export function ProfileTab() {
             }))
           }
         />
-        {method ? (
-          <CustomTextField
-            label="Nome do Titular"
-            hint="Nome completo associado à conta"
-            maxLength={TextLimits.paymentAccountName}
-            value={form.paymentAccountName}
-            onChange={set('paymentAccountName')}
-          />
-        ) : null}
-        {method === PaymentMethod.bank ? (
-          <>
-            <CustomTextField
-              label="Banco"
-              hint="Ex: Millennium bim"
-              maxLength={TextLimits.paymentBankName}
-              value={form.paymentBankName}
-              onChange={set('paymentBankName')}
-            />
-            <CustomTextField
-              label="NIB"
-              hint="000100000000000000000"
-              inputMode="numeric"
-              maxLength={TextLimits.paymentAccountNumber}
-              value={form.paymentAccountNumber}
-              onChange={set('paymentAccountNumber')}
-            />
-          </>
-        ) : method ? (
-          <CustomTextField
-            label={`Número de Telefone (${methodLabel})`}
-            hint="84 000 0000"
-            type="tel"
-            maxLength={TextLimits.paymentAccountNumber}
-            value={form.paymentAccountNumber}
-            onChange={set('paymentAccountNumber')}
-          />
-        ) : null}
+        {textFields(paymentFields(method))}
 
         <CustomButton label="Guardar Alterações" icon={saveIcon} loading={saving} onPressed={save} />
       </div>

@@ -6,7 +6,6 @@ import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
-import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import {
   CriminalRecordCubit,
@@ -18,6 +17,7 @@ import styles from './CriminalRecordSection.module.css';
 import { FileThumb } from './FileThumb';
 import { reviewStatusStyle } from './reviewStatusStyle';
 import section from './Section.module.css';
+import { SectionRetry, SectionSpinner } from './SectionLoadStates';
 
 /** "Registo Criminal" of the documents screen: the sent document, its review, and sending it (again). */
 export function CriminalRecordSection() {
@@ -44,19 +44,13 @@ export function CriminalRecordSection() {
 
   let body: ReactNode;
   if (state instanceof CriminalRecordLoading) {
-    body = (
-      <div className={section.spinnerRow}>
-        <Spinner size={28} stroke={3} color="var(--color-primary)" />
-      </div>
-    );
+    body = <SectionSpinner />;
   } else if (loadFailed) {
     // What is on the server is unknown here: say so, rather than "not sent".
     body = (
       <>
         <p className={section.errorText}>{state.message}</p>
-        <button type="button" className={section.retry} onClick={() => void cubit.load()}>
-          Tentar novamente
-        </button>
+        <SectionRetry onRetry={() => void cubit.load()} />
       </>
     );
   } else {

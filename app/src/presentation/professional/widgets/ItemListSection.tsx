@@ -4,8 +4,8 @@ import { useBlocListener, useBlocState } from '@/core/state/hooks';
 import { type ItemListCubit, ItemListError, ItemListLoaded } from '../../shared/bloc/ItemListCubit';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
-import { Spinner } from '../../shared/widgets/Spinner';
 import section from './Section.module.css';
+import { SectionRetry, SectionSpinner } from './SectionLoadStates';
 
 /**
  * A profile section listing stored files (portfolio, certificates): its title with "Adicionar",
@@ -43,9 +43,7 @@ export function ItemListSection<T extends { id: number }>(props: {
         </button>
       </div>
       {state instanceof ItemListError ? (
-        <button type="button" className={section.retry} onClick={() => void cubit.load()}>
-          Tentar novamente
-        </button>
+        <SectionRetry onRetry={() => void cubit.load()} />
       ) : loaded ? (
         <>
           {loaded.uploading ? (
@@ -58,9 +56,7 @@ export function ItemListSection<T extends { id: number }>(props: {
           )}
         </>
       ) : (
-        <div className={section.spinnerRow}>
-          <Spinner size={28} stroke={3} color="var(--color-primary)" />
-        </div>
+        <SectionSpinner />
       )}
     </section>
   );

@@ -3,13 +3,13 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
 import { showMessageBar } from '../../shared/overlay';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { CustomButton } from '../../shared/widgets/CustomButton';
-import { Spinner } from '../../shared/widgets/Spinner';
 import {
   ProfessionalCategoriesCubit,
   ProfessionalCategoriesError,
   ProfessionalCategoriesLoaded,
 } from '../bloc/ProfessionalCategoriesCubit';
 import section from './Section.module.css';
+import { SectionRetry, SectionSpinner } from './SectionLoadStates';
 import styles from './ServiceAreasSection.module.css';
 
 /** "Áreas de Atuação": the categories whose requests the professional sees. */
@@ -29,9 +29,7 @@ export function ServiceAreasSection() {
         de todas as áreas.
       </p>
       {state instanceof ProfessionalCategoriesError ? (
-        <button type="button" className={section.retry} onClick={() => void cubit.load()}>
-          Tentar novamente
-        </button>
+        <SectionRetry onRetry={() => void cubit.load()} />
       ) : state instanceof ProfessionalCategoriesLoaded ? (
         <>
           <div className={styles.chips}>
@@ -59,9 +57,7 @@ export function ServiceAreasSection() {
           />
         </>
       ) : (
-        <div className={section.spinnerRow}>
-          <Spinner size={28} stroke={3} color="var(--color-primary)" />
-        </div>
+        <SectionSpinner />
       )}
     </section>
   );

@@ -1,4 +1,5 @@
 import { type ReactNode, useId, useState } from 'react';
+import { CustomTextField } from '../widgets/CustomTextField';
 import { Icon } from '../widgets/Icon';
 import { describedBy, useLengthCounter } from '../widgets/LengthCounter';
 import { DialogAction, DialogFrame } from './DialogFrame';
@@ -14,11 +15,14 @@ export function showDialog<T>(render: (close: (value: T) => void) => ReactNode, 
 
 export interface ConfirmOptions {
   title: string;
+  /** A text keeps its line breaks. */
   message?: ReactNode;
   confirmLabel: string;
   cancelLabel?: string;
   /** The confirm action in the error red (deleting, rejecting, cancelling). */
   destructive?: boolean;
+  /** The confirm action filled in green (approvals). */
+  approval?: boolean;
 }
 
 /** Asks yes or no; backing out is no. */
@@ -36,7 +40,8 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
             />
             <DialogAction
               label={options.confirmLabel}
-              tone={options.destructive ? 'destructive' : 'primary'}
+              tone={options.approval ? 'success' : options.destructive ? 'destructive' : 'primary'}
+              filled={options.approval}
               onClick={() => close(true)}
             />
           </>
@@ -55,7 +60,8 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
 
 export interface TextDialogOptions {
   title: string;
-  label: string;
+  /** The field's label above it; without one, the hint (its placeholder) names the field. */
+  label?: string;
   hint?: string;
   initialValue?: string;
   confirmLabel: string;
@@ -64,6 +70,8 @@ export interface TextDialogOptions {
   inputMode?: 'text' | 'decimal' | 'numeric' | 'tel' | 'email';
   /** Given the text, the message to show under the field, or null to accept it. */
   validator?: (text: string) => string | null;
+  /** Confirming an empty (or blank) text does nothing: the dialog stays, without a message. */
+  required?: boolean;
   destructive?: boolean;
   /** The most characters the field takes. */
   maxLength?: number;
@@ -79,6 +87,7 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
   const sending = useDialogSend(options.send, (outcome) => props.close(outcome === 'sent' ? text : null));
   const length = useLengthCounter(text.length, options.maxLength);
   const confirm = () => {
+    if (options.required && text.trim() === '') return;
     const problem = options.validator?.(text) ?? null;
     setMessage(problem);
     if (problem === null) sending.submit(text);
@@ -89,6 +98,7 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
     value: text,
     placeholder: options.hint,
     maxLength: options.maxLength,
+    'aria-label': options.label === undefined ? options.hint : undefined,
     'aria-invalid': message !== null || undefined,
     'aria-describedby': describedBy(message !== null ? `${id}-message` : undefined, length.describedBy),
     onChange: (event: { target: { value: string } }) => {
@@ -116,9 +126,11 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
         </>
       }
     >
-      <label className={styles.label} htmlFor={id}>
-        {options.label}
-      </label>
+      {options.label !== undefined ? (
+        <label className={styles.label} htmlFor={id}>
+          {options.label}
+        </label>
+      ) : null}
       {options.multiline ? (
         <textarea {...field} rows={3} />
       ) : (
@@ -144,6 +156,65 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
 /** Asks for a text (and, with `send`, sends it); backing out answers null. */
 export function showTextDialog(options: TextDialogOptions): Promise<string | null> {
   return showDialog<string | null>((close) => <TextDialog options={options} close={close} />, null);
+}
+
+export interface FormField {
+  label: string;
+  initialValue?: string;
+  inputMode?: 'text' | 'decimal' | 'tel';
+  /** The most characters the field takes. */
+  maxLength: number;
+}
+
+export interface FormDialogOptions {
+  title: string;
+  fields: readonly FormField[];
+  confirmLabel: string;
+  /** Sends the texts, in the fields' order, before the dialog closes; a refusal keeps the dialog open with them. */
+  send: DialogSend<string[]>;
+}
+
+function FormDialog(props: { options: FormDialogOptions; close: (sent: boolean) => void }) {
+  const { options, close } = props;
+  const [values, setValues] = useState(() => options.fields.map((field) => field.initialValue ?? ''));
+  const sending = useDialogSend(options.send, (outcome) => close(outcome === 'sent'));
+  return (
+    <DialogFrame
+      title={options.title}
+      refusal={sending.refusal}
+      actions={
+        <>
+          <DialogAction label="Cancelar" tone="muted" onClick={() => close(false)} />
+          <DialogAction
+            label={options.confirmLabel}
+            disabled={sending.sending}
+            onClick={() => sending.submit(values)}
+          />
+        </>
+      }
+    >
+      <div className={styles.fields}>
+        {options.fields.map((field, index) => (
+          <CustomTextField
+            key={field.label}
+            label={field.label}
+            value={values[index] ?? ''}
+            inputMode={field.inputMode}
+            maxLength={field.maxLength}
+            type={field.inputMode === 'tel' ? 'tel' : 'text'}
+            onChange={(text) =>
+              setValues((current) => current.map((value, at) => (at === index ? text : value)))
+            }
+          />
+        ))}
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Asks for a few texts at once and sends them; answers whether the send went through. */
+export function showFormDialog(options: FormDialogOptions): Promise<boolean> {
+  return showDialog<boolean>((close) => <FormDialog options={options} close={close} />, false);
 }
 
 export interface SheetAction<T> {

@@ -2,10 +2,13 @@ export { showMessageBar } from '../widgets/messageBar';
 export { DialogAction, DialogFrame } from './DialogFrame';
 export {
   type ConfirmOptions,
+  type FormDialogOptions,
+  type FormField,
   type SheetAction,
   showBottomSheet,
   showConfirmDialog,
   showDialog,
+  showFormDialog,
   showTextDialog,
   type TextDialogOptions,
 } from './dialogs';

@@ -4,11 +4,12 @@ import { Icon } from './Icon';
 import styles from './LoadStateViews.module.css';
 import { Spinner } from './Spinner';
 
-/** A load in progress: the spinner, centred in the space it has. */
-export function LoadingView(props: { label?: string }) {
+/** A load in progress: the spinner, centred in the space it has, and what it waits for when that is worth saying. */
+export function LoadingView(props: { label?: string; text?: string }) {
   return (
     <div className={styles.view}>
       <Spinner size={36} stroke={3} color="var(--color-primary)" label={props.label} />
+      {props.text ? <p className={styles.text}>{props.text}</p> : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { ConnectivityStore, useIsOnline } from '@/core/platform/connectivity';
 import styles from './OfflineBanner.module.css';
@@ -8,7 +8,8 @@ import styles from './OfflineBanner.module.css';
  * the banner instead of hiding their top bar behind it; their own error views keep "Tentar novamente".
  */
 export function OfflineBanner({ children }: { children: ReactNode }) {
-  const [store] = useState(() => getIt.get(ConnectivityStore));
+  // The app's one store, not the banner's: looked up, never made or closed here.
+  const store = getIt.get(ConnectivityStore);
   const online = useIsOnline(store);
   return (
     <>

@@ -47,19 +47,18 @@ export function TrackingPanel(props: { job: TrackingPanelJob; compact: boolean; 
   const { job, compact, sending } = props;
   const navigator = useNavigator();
   const [destination] = useState(() => new LatLngPoint(job.latitude, job.longitude));
-  const cubit = useScopedBloc(() => {
-    getIt.ensure(registerTrackingDependencies);
-    return getIt.get(JobTrackingCubitFactory)({ jobId: job.id, destination, sending });
-  });
+  const cubit = useScopedBloc(
+    () => {
+      getIt.ensure(registerTrackingDependencies);
+      return getIt.get(JobTrackingCubitFactory)({ jobId: job.id, destination, sending });
+    },
+    { load: (tracking) => tracking.init() },
+  );
   const state = useBlocState(cubit);
 
   useBlocListener(cubit, (next, previous) => {
     if (next.error && next.error !== previous.error) showMessageBar(next.error, { kind: 'error' });
   });
-  useEffect(() => {
-    void cubit.init();
-  }, [cubit]);
-
   const isMounted = useIsMounted();
 
   const controller = useRef<MapController | null>(null);
