@@ -249,3 +249,12 @@ export async function jobsOfEachKind(app: FastifyInstance) {
   await placeJob(app, completedJob, 'COMPLETED', worker.user.id);
   return { client, worker, openJob, runningJob, completedJob };
 }
+
+/** A time before anything a test writes now. */
+export const LONG_AGO = '2020-01-01T00:00:00.000Z';
+
+/** Moves every job and application back to LONG_AGO, so that only later writes count as changes. */
+export async function ageEverything(app: FastifyInstance): Promise<void> {
+  await app.store.db.updateTable('jobs').set({ created_at: LONG_AGO, updated_at: LONG_AGO }).execute();
+  await app.store.db.updateTable('applications').set({ created_at: LONG_AGO, updated_at: null }).execute();
+}

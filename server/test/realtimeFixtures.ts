@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { io as connectClient, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import type { JobStatus } from '../src/db/tables/jobs';
+import { CALL_EVENTS } from '../src/realtime/jobChannel';
 import type { SignedIn } from './helpers';
 
 /** A job between a client and a professional, written straight into the store. */
@@ -65,10 +66,21 @@ export function joinJob(socket: Socket, jobId: number): Promise<void> {
   return socket.emitWithAck('job:join', jobId);
 }
 
-/** Everything a connection receives, in order, as [event, payload] pairs. */
-export function record(socket: Socket): Array<[string, unknown]> {
+/** The job channel's events: its relays and `peer:left`. */
+const JOB_CHANNEL_EVENTS: ReadonlySet<string> = new Set(['location:update', ...CALL_EVENTS, 'peer:left']);
+
+/**
+ * What a connection receives on its job channel, in order, as [event, payload] pairs; with `'all'`,
+ * the pushes to its user's room too (a write's notification, a changed job) interleaved.
+ */
+export function record(
+  socket: Socket,
+  events: 'job channel' | 'all' = 'job channel',
+): Array<[string, unknown]> {
   const received: Array<[string, unknown]> = [];
-  socket.onAny((event: string, payload: unknown) => received.push([event, payload]));
+  socket.onAny((event: string, payload: unknown) => {
+    if (events === 'all' || JOB_CHANNEL_EVENTS.has(event)) received.push([event, payload]);
+  });
   return received;
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import { hashPassword } from '../auth/passwords';
 import type { Config } from '../config';
+import { Outbox } from '../realtime/outbox';
 import { jobNotices } from '../services/jobNotices';
 import { notify } from '../services/notify';
 import { IMAGE_KINDS } from '../storage/sniff';
@@ -195,6 +196,9 @@ async function seed(
 ): Promise<void> {
   const now = Date.now();
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
+  // The store is seeded before the server listens: no device hears of these notices, which the
+  // bells show when they first load.
+  const unheard = new Outbox();
   const categories = await trx
     .selectFrom('categories')
     .select(['id', 'icon', 'name'])
@@ -413,8 +417,8 @@ async function seed(
     'Posso passar amanhã de manhã com o material necessário.',
   );
   await apply(wiring.id, carlos, 280_000, 'PENDING', 'Quinze anos de experiência em instalações elétricas.');
-  await notify(trx, jobNotices.applied(wiring, { userId: clientId }, 'Bruno Sitoe'));
-  await notify(trx, jobNotices.applied(wiring, { userId: clientId }, 'Carlos Mondlane'));
+  await notify(trx, jobNotices.applied(wiring, { userId: clientId }, 'Bruno Sitoe'), unheard);
+  await notify(trx, jobNotices.applied(wiring, { userId: clientId }, 'Carlos Mondlane'), unheard);
   await addJob({
     icon: 'limpeza',
     description: 'Limpeza geral de um apartamento T2 depois de obras.',
@@ -445,7 +449,7 @@ async function seed(
     professionalId: ana,
     scheduledInDays: 5,
   });
-  await notify(trx, jobNotices.invited(invited, { userId: ana }, clientName));
+  await notify(trx, jobNotices.invited(invited, { userId: ana }, clientName), unheard);
   const running: Array<[JobStatus, string, number, string]> = [
     ['ACCEPTED', 'canalizador', bruno, 'Torneira da casa de banho a verter.'],
     ['IN_PROGRESS', 'climatizacao', carlos, 'Instalar um ar condicionado novo na sala.'],
@@ -475,24 +479,28 @@ async function seed(
       (professional) => ids[professional.key] === professionalId,
     )?.name;
     if (status === 'ACCEPTED') {
-      await notify(trx, jobNotices.hired(job, { userId: professionalId }));
+      await notify(trx, jobNotices.hired(job, { userId: professionalId }), unheard);
       await converse(job.id, professionalId, professionalName ?? '');
     }
     if (status === 'IN_PROGRESS') {
-      await notify(trx, jobNotices.started(job, { userId: clientId }, professionalName ?? ''));
+      await notify(trx, jobNotices.started(job, { userId: clientId }, professionalName ?? ''), unheard);
     }
     if (status === 'AWAITING_APPROVAL' || status === 'COMPLETED') {
       await addPhoto(job.id, 'before', clientId);
       await addPhoto(job.id, 'after', professionalId);
     }
     if (status === 'AWAITING_APPROVAL') {
-      await notify(trx, jobNotices.awaitingApproval(job, { userId: clientId }, professionalName ?? ''));
+      await notify(
+        trx,
+        jobNotices.awaitingApproval(job, { userId: clientId }, professionalName ?? ''),
+        unheard,
+      );
     }
     if (status === 'COMPLETED') {
       await takeCommission(job.id, professionalId, job.budgetCents, -2);
       await review(job.id, professionalId, 5, 'Rápido e arrumado, deixou tudo limpo.', -2);
-      await notify(trx, jobNotices.completed(job, { userId: professionalId }));
-      await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, 5));
+      await notify(trx, jobNotices.completed(job, { userId: professionalId }), unheard);
+      await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, 5), unheard);
     }
   }
 
@@ -514,10 +522,12 @@ async function seed(
     await notify(
       trx,
       jobNotices.message(subject, { userId: professionalId }, clientName, lines[2]?.[1] ?? ''),
+      unheard,
     );
     await notify(
       trx,
       jobNotices.message(subject, { userId: clientId }, professionalName, lines[3]?.[1] ?? ''),
+      unheard,
     );
   }
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
+import { serveChat } from './chatChannel';
 import { DroppedJobs } from './droppedJobs';
 import { requireSession } from './handshake';
 import { closeJobRooms, type RealtimeServer, serveConnection } from './jobChannel';
+import { LiveEvents, userRoom } from './live';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,6 +12,8 @@ declare module 'fastify' {
       /** The job left ACCEPTED/IN_PROGRESS: its live channel closes now, on every process. */
       closeJob(jobId: number): void;
     };
+    /** Pushes to users' own rooms: what a committed write tells their devices. */
+    live: LiveEvents;
   }
 }
 
@@ -33,12 +37,18 @@ export async function attachRealtime(app: FastifyInstance): Promise<void> {
   if (redis) io.adapter(redis.adapter);
 
   app.decorate('jobChannel', { closeJob: (jobId: number) => closeJobRooms(io, jobId) });
+  const live = new LiveEvents(io, app.store.db, app.log);
+  app.decorate('live', live);
 
   io.use(requireSession(app.store, app.log));
   const droppedJobs = new DroppedJobs();
-  io.on('connection', (socket) =>
-    serveConnection({ io, socket, db: app.store.db, log: app.log, droppedJobs }),
-  );
+  io.on('connection', (socket) => {
+    // Joined in the tick the connection opens, before its client can hear that it did: a push sent
+    // once the app has seen `connect` reaches it.
+    void socket.join(userRoom(socket.data.userId));
+    serveConnection({ io, socket, db: app.store.db, log: app.log, droppedJobs });
+    serveChat({ socket, db: app.store.db, log: app.log, live });
+  });
 
   // Before the HTTP server stops: its close would otherwise wait on the open WebSockets.
   app.addHook('preClose', async () => {

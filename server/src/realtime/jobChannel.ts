@@ -45,7 +45,12 @@ export type RealtimeServer = Server<
   InterServerEvents,
   SocketData
 >;
-type RealtimeSocket = Socket<ClientToServerEvents, ServerToClientEvents, InterServerEvents, SocketData>;
+export type RealtimeSocket = Socket<
+  ClientToServerEvents,
+  ServerToClientEvents,
+  InterServerEvents,
+  SocketData
+>;
 type PeerEvent = keyof ServerToClientEvents;
 
 /**

@@ -22,3 +22,22 @@ export function readLocation(payload: unknown): Position | null {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   return isValidPosition(latitude, longitude) ? { latitude, longitude } : null;
 }
+
+/** A chat event's `{ job_id }`, its id as `job:join` takes it; null for anything else. */
+export function readJobRequest(payload: unknown): number | null {
+  return isPlainObject(payload) ? readJobId(payload.job_id) : null;
+}
+
+/** The most message ids one `message:delivered` carries. */
+export const MAX_DELIVERED_IDS = 500;
+
+/** `message:delivered`'s job and message ids (repeats dropped); null when any of it is not an id. */
+export function readDeliveredRequest(payload: unknown): { jobId: number; messageIds: number[] } | null {
+  const jobId = readJobRequest(payload);
+  if (jobId === null || !isPlainObject(payload)) return null;
+  const ids: unknown = payload.message_ids;
+  if (!Array.isArray(ids) || ids.length === 0 || ids.length > MAX_DELIVERED_IDS) return null;
+  const messageIds = ids.map(readJobId);
+  if (messageIds.some((id) => id === null)) return null;
+  return { jobId, messageIds: [...new Set(messageIds as number[])] };
+}

@@ -1,3 +1,4 @@
+import type { JobJson } from '../../../contract/realtime';
 import type { JobRow } from '../db/tables/jobs';
 import { fromCents } from './money';
 
@@ -7,7 +8,8 @@ export interface JobView extends JobRow {
   applications_count: number;
 }
 
-export function jobRecord(job: JobView) {
+/** The same record answers the REST routes and the socket's `job:changed`. */
+export function jobRecord(job: JobView): JobJson {
   return {
     id: job.id,
     client_id: job.client_id,

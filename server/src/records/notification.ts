@@ -1,6 +1,8 @@
+import type { NotificationJson } from '../../../contract/realtime';
 import type { NotificationRow } from '../db/tables/jobs';
 
-export function notificationRecord(notification: NotificationRow) {
+/** The same record answers the REST routes and the socket's `notification:new`. */
+export function notificationRecord(notification: NotificationRow): NotificationJson {
   return {
     id: notification.id,
     type: notification.type,

@@ -1,86 +1,80 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { authenticate } from '../auth/guard';
-import type { Database } from '../db/schema';
-import type { UserRow } from '../db/tables/accounts';
-import { conflict, notFound } from '../http/errors';
-import { parseWith, text } from '../http/validate';
+import { conflict } from '../http/errors';
+import { queryId } from '../http/ids';
+import { parseWith, text, textValue } from '../http/validate';
+import { Outbox } from '../realtime/outbox';
 import { messageRecord } from '../records/message';
-import { loadVisibleJob, requireRelation } from '../services/jobAccess';
-import { jobNotices } from '../services/jobNotices';
-import { notify } from '../services/notify';
+import { findRepeatedPost, listMessages, markDelivered, markRead, postMessage } from '../services/chat';
+import { loadConversation, requireRelation } from '../services/jobAccess';
 import { jobIdFrom } from './jobs/schemas';
+
+const LOCAL_ID_MESSAGE = 'O local_id deve ser um UUID.';
 
 const messageBody = z.object({
   content: text('Escreva uma mensagem.', 2000, 'A mensagem é demasiado longa (máximo 2000 caracteres).'),
+  local_id: textValue(LOCAL_ID_MESSAGE)
+    .pipe(z.uuid({ error: LOCAL_ID_MESSAGE }))
+    .nullish(),
 });
 
-/**
- * The job when the caller may read its conversation: its client, an administrator, or its
- * professional (hired, or invited and not declined). Anyone else: 404, as for the job itself.
- */
-async function loadConversation(db: Kysely<Database>, user: UserRow, jobId: number) {
-  const visible = await loadVisibleJob(db, user, jobId, ['client', 'professional', 'admin']);
-  if (visible.relation === 'professional' && visible.job.invitation_declined) {
-    throw notFound('Pedido não encontrado.');
-  }
-  return visible;
-}
+const listQuery = z.object({
+  after: queryId('O parâmetro after deve ser o id de uma mensagem.').optional(),
+});
+
+const PARTIES_ONLY = 'Só o cliente e o profissional do pedido conversam.';
 
 /** A job's chat between its client and its professional; administrators may read it. */
 export async function messageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.store.db;
   app.addHook('preHandler', authenticate);
 
-  const selectMessages = () =>
-    db
-      .selectFrom('messages')
-      .innerJoin('users', 'users.id', 'messages.sender_id')
-      .selectAll('messages')
-      .select(['users.name as sender_name', 'users.role as sender_role']);
-
+  // The recipient's read is also the delivery of what he had not received yet (the socket's
+  // `message:delivered` does it for a connected device); an administrator's read delivers nothing.
   app.get<{ Params: { id: string } }>('/messages/:id', async (request) => {
     const jobId = jobIdFrom(request.params);
-    await loadConversation(db, request.user, jobId);
-    const messages = await selectMessages()
-      .where('messages.job_id', '=', jobId)
-      .orderBy('messages.created_at')
-      .orderBy('messages.id')
-      .execute();
-    return messages.map(messageRecord);
+    const query = parseWith(listQuery, request.query);
+    const { relation, peerId } = await loadConversation(db, request.user, jobId);
+    if (relation !== 'admin' && peerId !== null) {
+      const outbox = new Outbox();
+      outbox.messagesMarked(await markDelivered(db, jobId, peerId));
+      await app.live.send(outbox);
+    }
+    return (await listMessages(db, jobId, query.after)).map(messageRecord);
   });
 
   app.post<{ Params: { id: string } }>('/messages/:id', async (request, reply) => {
     const body = parseWith(messageBody, request.body);
     const jobId = jobIdFrom(request.params);
-    const { job, relation } = await loadConversation(db, request.user, jobId);
-    requireRelation(
-      relation,
-      ['client', 'professional'],
-      'Só o cliente e o profissional do pedido conversam.',
-    );
-    const professionalId = job.professional_id;
-    if (professionalId === null) throw conflict('A conversa abre quando o pedido tiver um profissional.');
-    if (job.status === 'CANCELLED') {
+    const { job, relation, peerId } = await loadConversation(db, request.user, jobId);
+    requireRelation(relation, ['client', 'professional'], PARTIES_ONLY);
+    const localId = body.local_id ?? null;
+    const repeated = await findRepeatedPost(db, { jobId, senderId: request.user.id, localId });
+    if (repeated) return reply.status(200).send(messageRecord(repeated));
+    if (job.professional_id === null)
+      throw conflict('A conversa abre quando o pedido tiver um profissional.');
+    if (job.status === 'CANCELLED' || peerId === null) {
       throw conflict('Este pedido foi cancelado: a conversa já não aceita mensagens.');
     }
-    const recipient = relation === 'client' ? professionalId : job.client_id;
-    const messageId = await db.transaction().execute(async (trx) => {
-      const created = await trx
-        .insertInto('messages')
-        .values({
-          job_id: jobId,
-          sender_id: request.user.id,
-          content: body.content,
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await notify(trx, jobNotices.message(job, { userId: recipient }, request.user.name, body.content));
-      return created.id;
-    });
-    const message = await selectMessages().where('messages.id', '=', messageId).executeTakeFirstOrThrow();
-    return reply.status(201).send(messageRecord(message));
+    const outbox = new Outbox();
+    const { message, created } = await postMessage(
+      db,
+      { job, sender: request.user, recipientId: peerId, content: body.content, localId },
+      outbox,
+    );
+    await app.live.send(outbox);
+    return reply.status(created ? 201 : 200).send(messageRecord(message));
+  });
+
+  app.patch<{ Params: { id: string } }>('/messages/:id/read', async (request) => {
+    const jobId = jobIdFrom(request.params);
+    const { relation, peerId } = await loadConversation(db, request.user, jobId);
+    requireRelation(relation, ['client', 'professional'], PARTIES_ONLY);
+    const changes = peerId === null ? [] : await markRead(db, jobId, peerId);
+    const outbox = new Outbox();
+    outbox.messagesMarked(changes);
+    await app.live.send(outbox);
+    return { updated: changes.reduce((sum, change) => sum + change.status.message_ids.length, 0) };
   });
 }

@@ -1,22 +1,38 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { authenticate } from '../auth/guard';
 import { notFound } from '../http/errors';
-import { pathId } from '../http/ids';
+import { pathId, queryId } from '../http/ids';
+import { parseWith } from '../http/validate';
+import { Outbox } from '../realtime/outbox';
 import { notificationRecord } from '../records/notification';
+import { unreadCount } from '../services/notify';
 
 /** How many notifications the list answers: the newest ones. */
 const LIST_LIMIT = 200;
+
+const listQuery = z.object({
+  after: queryId('O parâmetro after deve ser o id de uma notificação.').optional(),
+});
 
 /** The signed-in user's own notifications; nobody reads or marks another's. */
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   const db = app.store.db;
   app.addHook('preHandler', authenticate);
 
+  /** A mark seen on one device: the user's other devices follow his count. */
+  const countChanged = async (userId: number) => {
+    const outbox = new Outbox();
+    outbox.unreadCountChanged(userId);
+    await app.live.send(outbox);
+  };
+
+  // With `after`, only the notifications newer than that one: a device catching up.
   app.get('/notifications', async (request) => {
-    const notifications = await db
-      .selectFrom('notifications')
-      .selectAll()
-      .where('user_id', '=', request.user.id)
+    const query = parseWith(listQuery, request.query);
+    let list = db.selectFrom('notifications').selectAll().where('user_id', '=', request.user.id);
+    if (query.after !== undefined) list = list.where('id', '>', query.after);
+    const notifications = await list
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(LIST_LIMIT)
@@ -24,15 +40,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     return notifications.map(notificationRecord);
   });
 
-  app.get('/notifications/unread-count', async (request) => {
-    const { count } = await db
-      .selectFrom('notifications')
-      .select(db.fn.countAll().as('count'))
-      .where('user_id', '=', request.user.id)
-      .where('is_read', '=', 0)
-      .executeTakeFirstOrThrow();
-    return { count: Number(count) };
-  });
+  app.get('/notifications/unread-count', async (request) => ({
+    count: await unreadCount(db, request.user.id),
+  }));
 
   app.patch('/notifications/read-all', async (request) => {
     const result = await db
@@ -41,6 +51,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       .where('user_id', '=', request.user.id)
       .where('is_read', '=', 0)
       .executeTakeFirst();
+    await countChanged(request.user.id);
     return { updated: Number(result.numUpdatedRows) };
   });
 
@@ -54,6 +65,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       .returningAll()
       .executeTakeFirst();
     if (!notification) throw notFound('Notificação não encontrada.');
+    await countChanged(request.user.id);
     return notificationRecord(notification);
   });
 }

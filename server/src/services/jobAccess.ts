@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
+import type { JobJson } from '../../../contract/realtime';
 import type { Database } from '../db/schema';
 import type { UserRow } from '../db/tables/accounts';
 import type { JobRow, JobStatus } from '../db/tables/jobs';
 import { forbidden, notFound } from '../http/errors';
-import type { JobView } from '../records/job';
+import { type JobView, jobRecord } from '../records/job';
 import { findJobView } from './jobQueries';
 import { LIVE_STATUSES } from './jobStatus';
 
@@ -61,6 +62,18 @@ function grantedRelation<R extends JobRelation>(
 
 const JOB_NOT_FOUND = 'Pedido não encontrado.';
 
+/** The job and the caller's relation when he may see it through one of `allowed`; null otherwise. */
+async function findVisibleJob(
+  db: Kysely<Database>,
+  user: UserRow,
+  id: number,
+  allowed: readonly JobRelation[],
+): Promise<{ job: JobView; relation: JobRelation } | null> {
+  const job = await findJobView(db, id);
+  const relation = job ? grantedRelation(user, job, allowed) : null;
+  return job && relation ? { job, relation } : null;
+}
+
 /**
  * The job when the caller may see it (404 otherwise, so a job's existence never leaks) and only
  * through one of `allowed` relations.
@@ -71,10 +84,87 @@ export async function loadVisibleJob(
   id: number,
   allowed: readonly JobRelation[] = EVERY_RELATION,
 ): Promise<{ job: JobView; relation: JobRelation }> {
-  const job = await findJobView(db, id);
-  const relation = job ? grantedRelation(user, job, allowed) : null;
-  if (!job || !relation) throw notFound(JOB_NOT_FOUND);
-  return { job, relation };
+  const visible = await findVisibleJob(db, user, id, allowed);
+  if (!visible) throw notFound(JOB_NOT_FOUND);
+  return visible;
+}
+
+/**
+ * The job's record as the user may read it, null when he may not see the job: what `GET /jobs/:id`
+ * answers him and what `job:changed` pushes him, built in one place so the two never differ.
+ */
+export async function jobRecordFor(db: Kysely<Database>, user: UserRow, id: number): Promise<JobJson | null> {
+  const visible = await findVisibleJob(db, user, id, EVERY_RELATION);
+  return visible && jobRecord(visible.job);
+}
+
+/** Who may read a job's conversation; only its client and professional post in it. */
+const CONVERSATION_RELATIONS: readonly JobRelation[] = ['client', 'professional', 'admin'];
+
+type ConversationStanding = JobStanding & Pick<JobRow, 'invitation_declined'>;
+
+/**
+ * The one rule of a job's conversation: open to its client, its administrators, and its professional
+ * (hired, or invited and not declined: a professional who declined loses it). `peerId` is the other
+ * party still in it, whose messages the caller receives (null for an administrator, or while nobody
+ * is on the other side).
+ */
+function conversationStanding(
+  caller: JobCaller,
+  job: ConversationStanding,
+): { relation: JobRelation; peerId: number | null } | null {
+  const relation = grantedRelation(caller, job, CONVERSATION_RELATIONS);
+  if (relation === null) return null;
+  const professionalIn = job.professional_id !== null && !job.invitation_declined;
+  if (relation === 'professional') return professionalIn ? { relation, peerId: job.client_id } : null;
+  if (relation === 'client') return { relation, peerId: professionalIn ? job.professional_id : null };
+  return { relation, peerId: null };
+}
+
+/**
+ * The job when the caller may read its conversation, with his relation and the other party; anyone
+ * else: 404, as for the job itself.
+ */
+export async function loadConversation(
+  db: Kysely<Database>,
+  user: UserRow,
+  jobId: number,
+): Promise<{ job: JobView; relation: JobRelation; peerId: number | null }> {
+  const job = await findJobView(db, jobId);
+  const standing = job ? conversationStanding(user, job) : null;
+  if (!job || !standing) throw notFound(JOB_NOT_FOUND);
+  return { job, ...standing };
+}
+
+/** A party's place in a job's conversation, as the socket knows him (by user id). */
+export interface ChatParty {
+  party: JobParty;
+  /** The other party, when one is in the conversation. */
+  peerId: number | null;
+  /** A cancelled job's conversation is kept, read-only. */
+  readOnly: boolean;
+}
+
+/**
+ * The user's place in the job's conversation when he is its client or professional and may read it
+ * (the rule of `loadConversation`); null otherwise. A role gives no standing here: administrators
+ * read through REST only.
+ */
+export async function findChatParty(
+  db: Kysely<Database>,
+  jobId: number,
+  userId: number,
+): Promise<ChatParty | null> {
+  const job = await db
+    .selectFrom('jobs')
+    .select(['client_id', 'professional_id', 'status', 'invitation_declined'])
+    .where('id', '=', jobId)
+    .executeTakeFirst();
+  const standing = job ? conversationStanding({ id: userId }, job) : null;
+  if (!job || !standing || (standing.relation !== 'client' && standing.relation !== 'professional')) {
+    return null;
+  }
+  return { party: standing.relation, peerId: standing.peerId, readOnly: job.status === 'CANCELLED' };
 }
 
 /**

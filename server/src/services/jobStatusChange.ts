@@ -4,6 +4,7 @@ import type { Database } from '../db/schema';
 import type { UserRow } from '../db/tables/accounts';
 import type { JobRow, JobStatus } from '../db/tables/jobs';
 import { conflict, forbidden, notFound } from '../http/errors';
+import { Outbox } from '../realtime/outbox';
 import type { JobView } from '../records/job';
 import { loadVisibleJob } from './jobAccess';
 import { jobNotices } from './jobNotices';
@@ -18,12 +19,14 @@ interface Step {
   subject: { id: number; category_name: string };
   actor: UserRow;
   commissionRate: number;
+  /** What the change tells the parties' devices once it has committed. */
+  outbox: Outbox;
 }
 
 /** What each status change does besides setting the status, inside its transaction. */
 const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
   // Accepting an invitation is an application at the budget, accepted at once.
-  ACCEPTED: async ({ trx, job, subject, actor }) => {
+  ACCEPTED: async ({ trx, job, subject, actor, outbox }) => {
     await trx
       .insertInto('applications')
       .values({
@@ -35,20 +38,20 @@ const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
         created_at: new Date().toISOString(),
       })
       .execute();
-    await notify(trx, jobNotices.inviteAccepted(subject, { userId: job.client_id }, actor.name));
+    await notify(trx, jobNotices.inviteAccepted(subject, { userId: job.client_id }, actor.name), outbox);
   },
   // Declining an invitation: the professional's part in the job, its conversation included, ends.
-  CANCELLED: async ({ trx, job, subject, actor }) => {
+  CANCELLED: async ({ trx, job, subject, actor, outbox }) => {
     await trx.updateTable('jobs').set({ invitation_declined: 1 }).where('id', '=', job.id).execute();
-    await notify(trx, jobNotices.inviteDeclined(subject, { userId: job.client_id }, actor.name));
+    await notify(trx, jobNotices.inviteDeclined(subject, { userId: job.client_id }, actor.name), outbox);
   },
-  IN_PROGRESS: async ({ trx, job, subject, actor }) => {
+  IN_PROGRESS: async ({ trx, job, subject, actor, outbox }) => {
     // A restart tells the client nothing new.
     if (job.status === 'ACCEPTED') {
-      await notify(trx, jobNotices.started(subject, { userId: job.client_id }, actor.name));
+      await notify(trx, jobNotices.started(subject, { userId: job.client_id }, actor.name), outbox);
     }
   },
-  AWAITING_APPROVAL: async ({ trx, job, subject, actor }) => {
+  AWAITING_APPROVAL: async ({ trx, job, subject, actor, outbox }) => {
     const afterPhoto = await trx
       .selectFrom('job_photos')
       .select('id')
@@ -58,10 +61,10 @@ const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
     if (!afterPhoto) {
       throw conflict('Adicione pelo menos uma fotografia do trabalho concluído antes de o terminar.');
     }
-    await notify(trx, jobNotices.awaitingApproval(subject, { userId: job.client_id }, actor.name));
+    await notify(trx, jobNotices.awaitingApproval(subject, { userId: job.client_id }, actor.name), outbox);
   },
   // The platform's commission comes out of the professional's credit, which may go below zero.
-  COMPLETED: async ({ trx, job, subject, commissionRate }) => {
+  COMPLETED: async ({ trx, job, subject, commissionRate, outbox }) => {
     const professionalId = job.professional_id;
     if (professionalId === null) throw conflict(INVALID_TRANSITION_MESSAGE);
     const accepted = await trx
@@ -85,7 +88,7 @@ const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
       .set((eb) => ({ credit_cents: eb('credit_cents', '-', amountCents) }))
       .where('id', '=', professionalId)
       .execute();
-    await notify(trx, jobNotices.completed(subject, { userId: professionalId }));
+    await notify(trx, jobNotices.completed(subject, { userId: professionalId }), outbox);
   },
 };
 
@@ -102,6 +105,7 @@ export async function changeJobStatus(
   if (relation !== transition.by) throw forbidden('Não tem permissão para mudar o estado deste pedido.');
   if (isInvitationAcceptance(transition)) requireWorkingProfessional(user);
 
+  const outbox = new Outbox();
   const previous = await withLockedJob(app.store, jobId, async (trx, current) => {
     // Another request may have moved the job since it was read.
     if (!transition.from.includes(current.status)) throw conflict(INVALID_TRANSITION_MESSAGE);
@@ -111,15 +115,19 @@ export async function changeJobStatus(
       subject: { id: job.id, category_name: job.category_name },
       actor: user,
       commissionRate: app.config.commissionRate,
+      outbox,
     });
     await trx
       .updateTable('jobs')
       .set({ status: target, updated_at: new Date().toISOString() })
       .where('id', '=', jobId)
       .execute();
+    // The only cancellation a party makes is the invited professional's refusal.
+    outbox.jobChanged(jobId, target === 'CANCELLED' ? 'cancelled' : 'status');
     return current.status;
   });
   if (endsLiveChannel(previous, target)) app.jobChannel.closeJob(jobId);
+  await app.live.send(outbox);
   const updated = await findJobView(app.store.db, jobId);
   if (!updated) throw notFound('Pedido não encontrado.');
   return updated;

@@ -81,6 +81,7 @@ it('brings a store of the first three migrations up to date, keeping its money a
     ['005_login_attempts', 'Success'],
     ['006_declined_invitations', 'Success'],
     ['007_spatial_index', 'Success'],
+    ['008_message_receipts', 'Success'],
   ]);
   // Requests opened before the spatial index are in it.
   const indexed = await openJobPositions(

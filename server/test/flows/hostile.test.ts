@@ -141,6 +141,8 @@ const VALID_QUERY: Record<string, string> = {
   origin: '-25.96,32.58',
   destination: '-25.90,32.60',
   latlng: '-25.96,32.58',
+  after: '1',
+  since: '2030-01-01T00:00:00Z',
 };
 
 /** Values put, one at a time, in each query key. */

@@ -89,6 +89,43 @@ describe.skipIf(!hasRedis)('real-time channel across two server processes (Redis
     await joinJob(atProfessional, jobId);
     expect(clientGot).toEqual([]);
   });
+
+  it('pushes a message posted through one server to the recipient’s and the sender’s devices on the other', async () => {
+    const [first] = apps as [FastifyInstance];
+    const [firstOrigin, secondOrigin] = origins as [string, string];
+    const [atClient, sendersOtherDevice, sendersDevice] = await Promise.all([
+      connect(secondOrigin, { token: client.token }),
+      connect(secondOrigin, { token: professional.token }),
+      connect(firstOrigin, { token: professional.token }),
+    ]);
+    sockets.push(atClient, sendersOtherDevice, sendersDevice);
+    const heard = Promise.all([
+      next(atClient, 'message:new'),
+      next(atClient, 'notification:new'),
+      next(sendersOtherDevice, 'message:new'),
+      next(sendersDevice, 'message:new'),
+    ]);
+    const sent = await as(first, professional, {
+      method: 'POST',
+      url: `/api/messages/${jobId}`,
+      payload: { content: 'Já estou no portão.' },
+    });
+    expect(sent.statusCode).toBe(201);
+    const [toClient, notice, toOtherDevice, toSendingDevice] = await heard;
+    expect(toClient).toEqual({ message: sent.json() });
+    expect(toOtherDevice).toEqual(toClient);
+    expect(toSendingDevice).toEqual(toClient);
+    expect(notice).toMatchObject({
+      notification: {
+        type: 'new_message',
+        job_id: jobId,
+        title: expect.stringMatching(/^Nova mensagem de /),
+      },
+      unread_count: (
+        await as(first, client, { method: 'GET', url: '/api/notifications/unread-count' })
+      ).json().count,
+    });
+  });
 });
 
 function recordingLog() {

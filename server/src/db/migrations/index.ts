@@ -7,6 +7,7 @@ import { wideMoney } from './004_wide_money';
 import { loginAttempts } from './005_login_attempts';
 import { declinedInvitations } from './006_declined_invitations';
 import { spatialIndex } from './007_spatial_index';
+import { messageReceipts } from './008_message_receipts';
 
 /** Migrations by name, applied in name order; each gets the dialect for the few types that differ. */
 export function buildMigrations(dialect: DialectName): Record<string, Migration> {
@@ -18,5 +19,6 @@ export function buildMigrations(dialect: DialectName): Record<string, Migration>
     '005_login_attempts': loginAttempts(),
     '006_declined_invitations': declinedInvitations(),
     '007_spatial_index': spatialIndex(dialect),
+    '008_message_receipts': messageReceipts(),
   };
 }

@@ -57,6 +57,8 @@ export interface ApplicationsTable {
   message: string;
   status: ApplicationStatus;
   created_at: string;
+  /** When its status last changed; null until it first does (then `created_at` stands for it). */
+  updated_at: string | null;
 }
 
 export interface JobPhotosTable {
@@ -84,6 +86,12 @@ export interface MessagesTable {
   sender_id: number;
   content: string;
   created_at: string;
+  /** The UUID the sending app gave it: unique per sender, so a repeated post finds it. */
+  local_id: string | null;
+  /** When a device of the recipient first had it. */
+  delivered_at: string | null;
+  /** When the recipient read the conversation after it. */
+  read_at: string | null;
 }
 
 export interface NotificationsTable {
@@ -122,4 +130,5 @@ export type NewJob = Insertable<JobsTable>;
 export type ApplicationRow = Selectable<ApplicationsTable>;
 export type JobPhotoRow = Selectable<JobPhotosTable>;
 export type ReviewRow = Selectable<ReviewsTable>;
+export type MessageRow = Selectable<MessagesTable>;
 export type NotificationRow = Selectable<NotificationsTable>;

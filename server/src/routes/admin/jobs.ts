@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authenticate, requireRole } from '../../auth/guard';
 import { conflict } from '../../http/errors';
 import { parseWith } from '../../http/validate';
+import { Outbox } from '../../realtime/outbox';
 import { jobRecord } from '../../records/job';
 import { loadVisibleJob } from '../../services/jobAccess';
 import { jobNotices } from '../../services/jobNotices';
@@ -35,27 +36,31 @@ export async function adminJobRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>('/admin/jobs/:id/cancel', async (request) => {
     const jobId = jobIdFrom(request.params);
     const { job } = await loadVisibleJob(db, request.user, jobId, ['admin']);
+    const outbox = new Outbox();
     const previous = await withLockedJob(app.store, jobId, async (trx, current) => {
       if (!CANCELLABLE_BY_ADMIN.includes(current.status)) {
         throw conflict('Este pedido já não pode ser cancelado.');
       }
+      const now = new Date().toISOString();
       await trx
         .updateTable('jobs')
-        .set({ status: 'CANCELLED', updated_at: new Date().toISOString() })
+        .set({ status: 'CANCELLED', updated_at: now })
         .where('id', '=', jobId)
         .execute();
       // Offers still waiting on a cancelled job will never be taken.
       await trx
         .updateTable('applications')
-        .set({ status: 'REJECTED' })
+        .set({ status: 'REJECTED', updated_at: now })
         .where('job_id', '=', jobId)
         .where('status', '=', 'PENDING')
         .execute();
       const parties = [current.client_id, current.professional_id].filter((id): id is number => id !== null);
-      for (const userId of parties) await notify(trx, jobNotices.cancelled(job, { userId }));
+      for (const userId of parties) await notify(trx, jobNotices.cancelled(job, { userId }), outbox);
+      outbox.jobChanged(jobId, 'cancelled');
       return current.status;
     });
     if (endsLiveChannel(previous, 'CANCELLED')) app.jobChannel.closeJob(jobId);
+    await app.live.send(outbox);
     const cancelled = await findJobView(db, jobId);
     return cancelled && jobRecord(cancelled);
   });

@@ -7,6 +7,7 @@ import { money } from '../../http/amount';
 import { conflict, notFound } from '../../http/errors';
 import { bodyId } from '../../http/ids';
 import { parseWith, text } from '../../http/validate';
+import { Outbox } from '../../realtime/outbox';
 import { applicationRecord, myApplicationRecord } from '../../records/application';
 import { jobRecord } from '../../records/job';
 import { loadVisibleJob, requireRelation } from '../../services/jobAccess';
@@ -15,7 +16,7 @@ import { findJobView, withLockedJob } from '../../services/jobQueries';
 import { notify } from '../../services/notify';
 import { rankOffers } from '../../services/ranking';
 import { requireWorkingProfessional } from '../../services/workGate';
-import { jobIdFrom } from './schemas';
+import { changedSince, jobIdFrom } from './schemas';
 
 const MIN_MESSAGE = 20;
 
@@ -33,6 +34,8 @@ const applyBody = z.object({
 const hireBody = z.object({
   application_id: bodyId('Indique a candidatura.'),
 });
+
+const mineQuery = z.object({ since: changedSince.optional() });
 
 /** Applications with their professional's public figures; recommendations are 4★ and 5★ reviews. */
 function selectApplicationViews(db: Kysely<Database>) {
@@ -85,6 +88,7 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
     const jobId = jobIdFrom(request.params);
     requireWorkingProfessional(request.user);
     const { job } = await loadVisibleJob(db, request.user, jobId);
+    const outbox = new Outbox();
     const applicationId = await withLockedJob(app.store, jobId, async (trx, current) => {
       if (current.status !== 'PENDING') throw conflict('Este pedido já não aceita candidaturas.');
       const existing = await trx
@@ -94,6 +98,7 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
         .where('professional_id', '=', request.user.id)
         .executeTakeFirst();
       if (existing) throw conflict('Já se candidatou a este pedido.');
+      const now = new Date().toISOString();
       const created = await trx
         .insertInto('applications')
         .values({
@@ -102,25 +107,42 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
           proposed_price_cents: body.proposed_price,
           message: body.message,
           status: 'PENDING',
-          created_at: new Date().toISOString(),
+          created_at: now,
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await notify(trx, jobNotices.applied(job, { userId: current.client_id }, request.user.name));
+      // The job's record counts its applications: for the lists that catch up, the job changed.
+      await trx.updateTable('jobs').set({ updated_at: now }).where('id', '=', jobId).execute();
+      await notify(trx, jobNotices.applied(job, { userId: current.client_id }, request.user.name), outbox);
+      outbox.jobChanged(jobId, 'application');
       return created.id;
     });
+    await app.live.send(outbox);
     const created = await selectMyApplications(db, request.user.id)
       .where('applications.id', '=', applicationId)
       .executeTakeFirstOrThrow();
     return reply.status(201).send(myApplicationRecord(created));
   });
 
+  // With `since`, only the applications changed since then, or whose job did (the record shows the
+  // job's status and summary): a device catching up.
   app.get('/jobs/applications/mine', { preHandler: requireRole('professional') }, async (request) => {
-    const mine = await selectMyApplications(db, request.user.id)
+    const query = parseWith(mineQuery, request.query);
+    let mine = selectMyApplications(db, request.user.id);
+    const since = query.since;
+    if (since !== undefined) {
+      mine = mine.where((eb) =>
+        eb.or([
+          eb(eb.fn.coalesce('applications.updated_at', 'applications.created_at'), '>=', since),
+          eb('jobs.updated_at', '>=', since),
+        ]),
+      );
+    }
+    const list = await mine
       .orderBy('applications.created_at', 'desc')
       .orderBy('applications.id', 'desc')
       .execute();
-    return mine.map(myApplicationRecord);
+    return list.map(myApplicationRecord);
   });
 
   app.get<{ Params: { id: string } }>('/jobs/:id/applications', async (request) => {
@@ -148,6 +170,7 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
     const jobId = jobIdFrom(request.params);
     const { job, relation } = await loadVisibleJob(db, request.user, jobId);
     requireRelation(relation, ['client'], 'Só o cliente do pedido pode contratar.');
+    const outbox = new Outbox();
     await withLockedJob(app.store, jobId, async (trx, current) => {
       if (current.status !== 'PENDING') throw conflict('Este pedido já não está aberto a contratações.');
       const chosen = await trx
@@ -157,24 +180,27 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
         .where('job_id', '=', jobId)
         .executeTakeFirst();
       if (!chosen) throw notFound('Candidatura não encontrada.');
+      const now = new Date().toISOString();
       await trx
         .updateTable('jobs')
-        .set({
-          status: 'ACCEPTED',
-          professional_id: chosen.professional_id,
-          updated_at: new Date().toISOString(),
-        })
+        .set({ status: 'ACCEPTED', professional_id: chosen.professional_id, updated_at: now })
         .where('id', '=', jobId)
         .execute();
-      await trx.updateTable('applications').set({ status: 'ACCEPTED' }).where('id', '=', chosen.id).execute();
       await trx
         .updateTable('applications')
-        .set({ status: 'REJECTED' })
+        .set({ status: 'ACCEPTED', updated_at: now })
+        .where('id', '=', chosen.id)
+        .execute();
+      await trx
+        .updateTable('applications')
+        .set({ status: 'REJECTED', updated_at: now })
         .where('job_id', '=', jobId)
         .where('id', '!=', chosen.id)
         .execute();
-      await notify(trx, jobNotices.hired(job, { userId: chosen.professional_id }));
+      await notify(trx, jobNotices.hired(job, { userId: chosen.professional_id }), outbox);
+      outbox.jobChanged(jobId, 'hired');
     });
+    await app.live.send(outbox);
     const hired = await findJobView(db, jobId);
     return hired && jobRecord(hired);
   });

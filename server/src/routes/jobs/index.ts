@@ -2,19 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authenticate, requireRole } from '../../auth/guard';
 import { money } from '../../http/amount';
-import { invalid } from '../../http/errors';
+import { invalid, notFound } from '../../http/errors';
 import { bodyId } from '../../http/ids';
 import { parseWith, queryNumber, text, textValue } from '../../http/validate';
+import { Outbox } from '../../realtime/outbox';
 import { jobRecord } from '../../records/job';
 import { isValidPosition } from '../../services/geo';
-import { loadVisibleJob } from '../../services/jobAccess';
+import { jobRecordFor } from '../../services/jobAccess';
 import { jobNotices } from '../../services/jobNotices';
 import { findJobView, newestJobsFirst, selectJobViews, toJobView } from '../../services/jobQueries';
 import { changeJobStatus } from '../../services/jobStatusChange';
 import { findNearbyJobs } from '../../services/nearby';
 import { notify } from '../../services/notify';
 import { isWorkingProfessional, requireWorkingProfessional } from '../../services/workGate';
-import { currency, jobIdFrom, jobStatus, parseDateTime } from './schemas';
+import { changedSince, currency, jobIdFrom, jobStatus, parseDateTime } from './schemas';
 
 const MAX_TEXT = 2000;
 const DEFAULT_RADIUS_KM = 15;
@@ -62,6 +63,8 @@ const listQuery = z.object({
 
 const statusBody = z.object({ status: jobStatus });
 
+const myJobsQuery = z.object({ since: changedSince.optional() });
+
 export async function jobRoutes(app: FastifyInstance): Promise<void> {
   const db = app.store.db;
   app.addHook('preHandler', authenticate);
@@ -85,6 +88,7 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
       if (!invited) throw invalid('O profissional escolhido não está disponível.');
     }
     const now = new Date().toISOString();
+    const outbox = new Outbox();
     const jobId = await db.transaction().execute(async (trx) => {
       const job = await trx
         .insertInto('jobs')
@@ -107,10 +111,15 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
         .executeTakeFirstOrThrow();
       if (body.professional_id != null) {
         const subject = { id: job.id, category_name: category.name };
-        await notify(trx, jobNotices.invited(subject, { userId: body.professional_id }, request.user.name));
+        await notify(
+          trx,
+          jobNotices.invited(subject, { userId: body.professional_id }, request.user.name),
+          outbox,
+        );
       }
       return job.id;
     });
+    await app.live.send(outbox);
     const created = await findJobView(db, jobId);
     return reply.status(201).send(created && jobRecord(created));
   });
@@ -154,15 +163,19 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
     return jobs.map(jobRecord);
   });
 
+  // With `since`, only the jobs changed since then: a device catching up.
   app.get('/jobs/my', { preHandler: requireRole('client', 'professional') }, async (request) => {
+    const query = parseWith(myJobsQuery, request.query);
     const owner = request.user.role === 'client' ? 'jobs.client_id' : 'jobs.professional_id';
-    const jobs = await newestJobsFirst(selectJobViews(db).where(owner, '=', request.user.id)).execute();
-    return jobs.map((row) => jobRecord(toJobView(row)));
+    let jobs = selectJobViews(db).where(owner, '=', request.user.id);
+    if (query.since !== undefined) jobs = jobs.where('jobs.updated_at', '>=', query.since);
+    return (await newestJobsFirst(jobs).execute()).map((row) => jobRecord(toJobView(row)));
   });
 
   app.get<{ Params: { id: string } }>('/jobs/:id', async (request) => {
-    const { job } = await loadVisibleJob(db, request.user, jobIdFrom(request.params));
-    return jobRecord(job);
+    const record = await jobRecordFor(db, request.user, jobIdFrom(request.params));
+    if (!record) throw notFound('Pedido não encontrado.');
+    return record;
   });
 
   app.patch<{ Params: { id: string } }>('/jobs/:id/status', async (request) => {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authenticate } from '../../auth/guard';
 import { conflict, notFound } from '../../http/errors';
 import { boundedText, parseWith } from '../../http/validate';
+import { Outbox } from '../../realtime/outbox';
 import { reviewRecord } from '../../records/review';
 import { loadVisibleJob, requireRelation } from '../../services/jobAccess';
 import { jobNotices } from '../../services/jobNotices';
@@ -42,6 +43,7 @@ export async function jobReviewRoutes(app: FastifyInstance): Promise<void> {
     const jobId = jobIdFrom(request.params);
     const { job, relation } = await loadVisibleJob(db, request.user, jobId);
     requireRelation(relation, ['client'], 'Só o cliente do pedido pode avaliar o serviço.');
+    const outbox = new Outbox();
     const review = await withLockedJob(app.store, jobId, async (trx, current) => {
       if (current.status !== 'COMPLETED' || current.professional_id === null) {
         throw conflict('Só pode avaliar um trabalho concluído.');
@@ -80,9 +82,10 @@ export async function jobReviewRoutes(app: FastifyInstance): Promise<void> {
         })
         .where('id', '=', professionalId)
         .execute();
-      await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, body.rating));
+      await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, body.rating), outbox);
       return created;
     });
+    await app.live.send(outbox);
     return reply.status(201).send(reviewRecord(review));
   });
 }

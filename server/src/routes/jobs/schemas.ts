@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { CURRENCIES, JOB_STATUSES } from '../../db/tables/jobs';
 import { pathId } from '../../http/ids';
+import { textValue } from '../../http/validate';
 
 export const jobStatus = z.enum(JOB_STATUSES, { error: 'Estado de pedido desconhecido.' });
 export const currency = z.enum(CURRENCIES, { error: 'Moeda inválida: use MZN, ZAR ou USD.' });
@@ -33,3 +34,19 @@ function zoneOffsetMinutes(zone: string): number {
 
 /** The job id of a route's path; anything but a record id names no job (404). */
 export const jobIdFrom = (params: { id: string }): number => pathId(params.id, 'Pedido não encontrado.');
+
+/**
+ * A list's `since`: an ISO 8601 date-time (a zone-less one is Maputo's), read to the second. Lists that
+ * take it answer what changed at or after it, so a device passes the time it last read the list (the
+ * server's clock: the answer's `Date` header serves) and may read a record twice, never miss one.
+ */
+export const changedSince = textValue('O parâmetro since deve ser uma data e hora ISO 8601.').transform(
+  (value, context) => {
+    const instant = parseDateTime(value);
+    if (!instant) {
+      context.addIssue({ code: 'custom', message: 'O parâmetro since deve ser uma data e hora ISO 8601.' });
+      return z.NEVER;
+    }
+    return instant;
+  },
+);

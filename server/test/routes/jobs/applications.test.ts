@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JOB_STATUSES, type JobStatus } from '../../../src/db/tables/jobs';
-import { APPLY_MESSAGE, jobsOfEachKind, placeJob, postJob, professional, rowCount } from '../../fixtures';
+import {
+  APPLY_MESSAGE,
+  ageEverything,
+  jobsOfEachKind,
+  placeJob,
+  postJob,
+  professional,
+  rowCount,
+  signInAdmin,
+} from '../../fixtures';
 import { as, registerUser, type SignedIn, startTestServer, type TestServer } from '../../helpers';
 
 describe('applying', () => {
@@ -158,5 +167,83 @@ describe('malformed and invalid requests', () => {
     const method = path.endsWith('status') ? 'PATCH' : 'POST';
     const response = await send(client, method, path.replace('ID', String(openJob)), body);
     expect([response.statusCode, response.json()]).toEqual([422, { message }]);
+  });
+});
+
+describe('GET /jobs/applications/mine?since', () => {
+  let server: TestServer;
+  let client: SignedIn;
+  let worker: SignedIn;
+  let rival: SignedIn;
+  const jobs: number[] = [];
+  const offers = new Map<string, number>();
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = await registerUser(server.app, 'client');
+    [worker, rival] = [await professional(server.app), await professional(server.app)];
+    const apply = async (who: SignedIn, jobId: number) =>
+      (
+        await as(server.app, who, {
+          method: 'POST',
+          url: `/api/jobs/${jobId}/apply`,
+          payload: { proposed_price: 900, message: APPLY_MESSAGE },
+        })
+      ).json().id as number;
+    for (let i = 0; i < 3; i += 1) jobs.push((await postJob(server.app, client)).id);
+    const [hiredOn, cancelledOn, untouched] = jobs as [number, number, number];
+    for (const [name, who, jobId] of [
+      ['worker hired', worker, hiredOn],
+      ['rival rejected', rival, hiredOn],
+      ['worker cancelled', worker, cancelledOn],
+      ['worker untouched', worker, untouched],
+    ] as const) {
+      offers.set(name, await apply(who, jobId));
+    }
+    await ageEverything(server.app);
+    await as(server.app, client, {
+      method: 'POST',
+      url: `/api/jobs/${hiredOn}/hire`,
+      payload: { application_id: offers.get('worker hired') },
+    });
+    const admin = await signInAdmin(server.app);
+    await as(server.app, admin, { method: 'POST', url: `/api/admin/jobs/${cancelledOn}/cancel` });
+  });
+  afterAll(() => server.close());
+
+  const mine = async (who: SignedIn, query: string) => {
+    const response = await as(server.app, who, { method: 'GET', url: `/api/jobs/applications/mine${query}` });
+    return response.statusCode === 200
+      ? response.json().map((offer: { id: number; status: string }) => [offer.id, offer.status])
+      : [response.statusCode, response.json().message];
+  };
+
+  it('answers only the applications changed since, or whose job changed, newest first', async () => {
+    const since = '?since=2021-06-01T00:00:00.000Z';
+    expect(await mine(worker, since)).toEqual([
+      [offers.get('worker cancelled'), 'REJECTED'],
+      [offers.get('worker hired'), 'ACCEPTED'],
+    ]);
+    expect(await mine(rival, since)).toEqual([[offers.get('rival rejected'), 'REJECTED']]);
+    expect(await mine(worker, '')).toHaveLength(3);
+  });
+
+  it('counts a new application as a change', async () => {
+    const jobId = (await postJob(server.app, client)).id;
+    await ageEverything(server.app);
+    const since = new Date(Date.now() - 1).toISOString();
+    const created = await as(server.app, rival, {
+      method: 'POST',
+      url: `/api/jobs/${jobId}/apply`,
+      payload: { proposed_price: 900, message: APPLY_MESSAGE },
+    });
+    expect(await mine(rival, `?since=${since}`)).toEqual([[created.json().id, 'PENDING']]);
+  });
+
+  it.each(['ontem', '2021-13-01', ''])('refuses since=%j (422)', async (since) => {
+    expect(await mine(worker, `?since=${since}`)).toEqual([
+      422,
+      'O parâmetro since deve ser uma data e hora ISO 8601.',
+    ]);
   });
 });

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JOB_STATUSES, type JobStatus } from '../../../src/db/tables/jobs';
 import {
   ALLOWED_MOVES as ALLOWED,
+  APPLY_MESSAGE,
+  ageEverything,
   FORBIDDEN_MOVES as FORBIDDEN,
   jobBody,
   jobsOfEachKind,
@@ -284,5 +286,73 @@ describe('malformed and invalid requests', () => {
   ])('GET /jobs%s answers 422', async (query, message) => {
     const response = await as(server.app, worker, { method: 'GET', url: `/api/jobs${query}` });
     expect([response.statusCode, response.json()]).toEqual([422, { message }]);
+  });
+});
+
+describe('GET /jobs/my?since', () => {
+  let server: TestServer;
+  let client: SignedIn;
+  let worker: SignedIn;
+  const jobs: number[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = await registerUser(server.app, 'client');
+    worker = await professional(server.app);
+    for (let i = 0; i < 4; i += 1) jobs.push((await postJob(server.app, client)).id);
+    const [, , third] = jobs;
+    const applied = await as(server.app, worker, {
+      method: 'POST',
+      url: `/api/jobs/${third}/apply`,
+      payload: { proposed_price: 900, message: APPLY_MESSAGE },
+    });
+    await ageEverything(server.app);
+    const [, second, , fourth] = jobs;
+    // Changed since: an application, a hire, a status change; the first job is left as it was.
+    await as(server.app, worker, {
+      method: 'POST',
+      url: `/api/jobs/${second}/apply`,
+      payload: { proposed_price: 900, message: APPLY_MESSAGE },
+    });
+    await as(server.app, client, {
+      method: 'POST',
+      url: `/api/jobs/${third}/hire`,
+      payload: { application_id: applied.json().id },
+    });
+    await placeJob(server.app, fourth ?? 0, 'INVITED', worker.user.id);
+    await as(server.app, worker, {
+      method: 'PATCH',
+      url: `/api/jobs/${fourth}/status`,
+      payload: { status: 'ACCEPTED' },
+    });
+  });
+  afterAll(() => server.close());
+
+  const mine = async (who: SignedIn, query: string) => {
+    const response = await as(server.app, who, { method: 'GET', url: `/api/jobs/my${query}` });
+    return response.statusCode === 200
+      ? response.json().map((job: { id: number }) => job.id)
+      : [response.statusCode, response.json().message];
+  };
+
+  it.each([
+    ['an instant', `?since=${encodeURIComponent('2021-06-01T00:00:00Z')}`],
+    ['a date in Maputo', '?since=2021-06-01'],
+  ])('answers only the jobs changed since %s, newest first', async (_case, query) => {
+    const [, second, third, fourth] = jobs;
+    expect(await mine(client, query)).toEqual([fourth, third, second]);
+    expect(await mine(worker, query)).toEqual([fourth, third]);
+  });
+
+  it('answers nothing for a time after every change, and everything without one', async () => {
+    expect(await mine(client, `?since=${new Date(Date.now() + 60_000).toISOString()}`)).toEqual([]);
+    expect(await mine(client, '')).toHaveLength(4);
+  });
+
+  it.each(['ontem', '2021-02-30', '', '1e9'])('refuses since=%j (422)', async (since) => {
+    expect(await mine(client, `?since=${since}`)).toEqual([
+      422,
+      'O parâmetro since deve ser uma data e hora ISO 8601.',
+    ]);
   });
 });
