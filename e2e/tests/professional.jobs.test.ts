@@ -22,7 +22,9 @@ test('a nearby request shows on the list and the map, and the application is sen
     longitude: 32.5832,
   });
   const professional = await approvedProfessional({ name: 'Carlos Alberto Nhantumbo' });
-  const context = await professionalContext(browser);
+  // 500 m south of the job: nearer to it than to the city centre, where the worker's other tests post
+  // theirs, so it heads the list however many of those there are.
+  const context = await professionalContext(browser, { latitude: -25.97, longitude: 32.5832 });
   const page = await openAsProfessional(context, professional);
 
   await expect(page.getByRole('heading', { name: 'Duvra Pro' })).toBeVisible();

@@ -2,9 +2,12 @@ import { type Browser, type BrowserContext, expect, type Page } from '@playwrigh
 import { adminSession, apiAs, MAPUTO, openSignedIn, PNG_BYTES, type Session } from './api';
 import { serveLocalTiles } from './mapTiles';
 
-/** A professional's phone in Maputo: its position readable, the map tiles served locally. */
-export async function professionalContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ geolocation: MAPUTO, permissions: ['geolocation'] });
+/** A professional's phone in Maputo (or at `position`): its position readable, the map tiles served locally. */
+export async function professionalContext(
+  browser: Browser,
+  position: { latitude: number; longitude: number } = MAPUTO,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ geolocation: position, permissions: ['geolocation'] });
   await serveLocalTiles(context);
   return context;
 }
