@@ -162,7 +162,7 @@ test('an invitation is accepted, and the hired job is started, photographed and 
     (request) => request.url().endsWith('/api/professionals/location') && request.method() === 'POST',
   );
   await page.getByRole('button', { name: 'Iniciar Trabalho' }).click();
-  await expect(page.getByText('Em Progresso')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Em Progresso' })).toBeVisible();
   await expect(page.getByText('GPS Activo')).toBeVisible();
   expect((await reported).postDataJSON()).toEqual({ job_id: job.id, latitude: -25.9692, longitude: 32.5732 });
   await expect(page.getByText('Adicione pelo menos 1 foto para poder concluir')).toBeVisible();

@@ -151,7 +151,7 @@ export class Professional extends Party {
   async startsTheWork(): Promise<void> {
     const { page } = this;
     await page.getByRole('button', { name: 'Iniciar Trabalho' }).click();
-    await expect(page.getByText('Em Progresso')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Em Progresso' })).toBeVisible();
     await expect(page.getByText('GPS Activo')).toBeVisible();
   }
 

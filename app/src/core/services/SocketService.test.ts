@@ -1,5 +1,7 @@
 import { AUTH_TOKEN_KEY } from '../platform/storageKeys';
+import type { BroadcastStream } from './BroadcastStream';
 import { fakeSocketService } from './realtimeTestSupport';
+import type { SocketService } from './SocketService';
 
 describe('SocketService', () => {
   it('connects once however many users, reading the token once', async () => {
@@ -117,5 +119,84 @@ describe('SocketService', () => {
     service.disconnect();
     await connecting;
     expect(sockets).toEqual([]);
+  });
+
+  const message = { id: 5, job_id: 7, sender_id: 2, content: 'Olá' };
+  const notification = { id: 3, type: 'new_message', title: 'Nova mensagem' };
+  const job = { id: 7, status: 'ACCEPTED' };
+  it.each<[string, keyof SocketService & string, unknown, unknown[]]>([
+    ['message:new', 'messages', { message }, [{ message }]],
+    ['message:new', 'messages', { message: [message] }, []],
+    ['message:new', 'messages', message, []],
+    [
+      'message:status',
+      'messageStatuses',
+      { job_id: 7, message_ids: [5, 6], delivered_at: 'd', read_at: null, extra: 1 },
+      [{ job_id: 7, message_ids: [5, 6], delivered_at: 'd', read_at: null }],
+    ],
+    [
+      'message:status',
+      'messageStatuses',
+      { job_id: 7, message_ids: [5], delivered_at: 'd', read_at: 'r' },
+      [{ job_id: 7, message_ids: [5], delivered_at: 'd', read_at: 'r' }],
+    ],
+    [
+      'message:status',
+      'messageStatuses',
+      { job_id: 7, message_ids: ['5'], delivered_at: 'd', read_at: null },
+      [],
+    ],
+    ['message:status', 'messageStatuses', { job_id: 7, message_ids: [5], read_at: null }, []],
+    ['typing', 'typing', { job_id: 7, user_id: 2 }, [{ job_id: 7, user_id: 2 }]],
+    ['typing', 'typing', { job_id: 7 }, []],
+    [
+      'notification:new',
+      'notifications',
+      { notification, unread_count: 4 },
+      [{ notification, unread_count: 4 }],
+    ],
+    ['notification:new', 'notifications', { notification, unread_count: -1 }, []],
+    ['notification:new', 'notifications', { unread_count: 1 }, []],
+    ['notification:count', 'notificationCounts', { unread_count: 0 }, [{ unread_count: 0 }]],
+    ['notification:count', 'notificationCounts', { unread_count: '2' }, []],
+    ['job:changed', 'jobChanges', { job, change: 'hired' }, [{ job, change: 'hired' }]],
+    ['job:changed', 'jobChanges', { job, change: 'deleted' }, []],
+    ['job:changed', 'jobChanges', { change: 'status' }, []],
+  ])('a received %s into %s: %j', async (event, stream, payload, published) => {
+    const { service, socket } = await fakeSocketService();
+    const received: unknown[] = [];
+    (service[stream] as BroadcastStream<unknown>).listen((item) => received.push(item));
+    await service.connect();
+    socket().receive(event, payload);
+    expect(received).toEqual(published);
+  });
+
+  it('tells each connection and drop, once each, and the close of the last user', async () => {
+    const { service, socket } = await fakeSocketService();
+    const heard: boolean[] = [];
+    service.connection.listen((connected) => heard.push(connected));
+    await service.connect();
+    expect(service.connected).toBe(false);
+    socket().receive('connect');
+    expect(service.connected).toBe(true);
+    socket().receive('disconnect', 'transport close');
+    socket().receive('disconnect', 'transport close');
+    socket().receive('connect');
+    service.disconnect();
+    expect([heard, service.connected]).toEqual([[true, false, true, false], false]);
+  });
+
+  it('sends the chat marks and typing with their payloads; an empty delivery not at all', async () => {
+    const { service, socket } = await fakeSocketService();
+    await service.connect();
+    service.emitDelivered(7, [5, 6]);
+    service.emitDelivered(7, []);
+    service.emitRead(7);
+    service.emitTyping(7);
+    expect(socket().sent).toEqual([
+      ['message:delivered', { job_id: 7, message_ids: [5, 6] }],
+      ['message:read', { job_id: 7 }],
+      ['typing', { job_id: 7 }],
+    ]);
   });
 });

@@ -27,8 +27,8 @@ export class JobRepositoryImpl extends JobRepository {
     return this.remote.getJobById(jobId);
   }
 
-  getMyJobs(): Promise<JobEntity[]> {
-    return this.remote.getMyJobs();
+  getMyJobs(since?: Date): Promise<JobEntity[]> {
+    return this.remote.getMyJobs(since);
   }
 
   getJobApplications(jobId: number): Promise<JobApplicationEntity[]> {

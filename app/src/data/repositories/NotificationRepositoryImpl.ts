@@ -8,8 +8,8 @@ export class NotificationRepositoryImpl extends NotificationRepository {
     super();
   }
 
-  getNotifications(): Promise<NotificationEntity[]> {
-    return this.remote.getNotifications();
+  getNotifications(after?: number): Promise<NotificationEntity[]> {
+    return this.remote.getNotifications(after);
   }
 
   getUnreadCount(): Promise<number> {

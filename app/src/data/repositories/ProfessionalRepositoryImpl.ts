@@ -33,8 +33,8 @@ export class ProfessionalRepositoryImpl extends ProfessionalRepository {
     return this.remote.applyForJob(jobId, proposedPrice, message);
   }
 
-  getMyApplications(): Promise<MyApplicationEntity[]> {
-    return this.remote.getMyApplications();
+  getMyApplications(since?: Date): Promise<MyApplicationEntity[]> {
+    return this.remote.getMyApplications(since);
   }
 
   markJobStarted(jobId: number): Promise<void> {

@@ -11,7 +11,8 @@ export abstract class JobRepository {
   abstract getCategories(): Promise<CategoryEntity[]>;
   abstract createJob(request: CreateJobRequest): Promise<JobEntity>;
   abstract getJobById(jobId: number): Promise<JobEntity>;
-  abstract getMyJobs(): Promise<JobEntity[]>;
+  /** With `since`, only the jobs changed at or after it. */
+  abstract getMyJobs(since?: Date): Promise<JobEntity[]>;
   abstract getJobApplications(jobId: number): Promise<JobApplicationEntity[]>;
   abstract getJobPhotos(jobId: number): Promise<JobPhotoEntity[]>;
   abstract uploadJobPhoto(jobId: number, path: string, type: JobPhotoType): Promise<JobPhotoEntity>;

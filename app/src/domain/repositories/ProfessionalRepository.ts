@@ -39,7 +39,8 @@ export abstract class ProfessionalRepository {
   abstract getInvitedJobs(): Promise<JobEntity[]>;
   abstract respondToInvite(jobId: number, accept: boolean): Promise<void>;
   abstract applyForJob(jobId: number, proposedPrice: number, message: string): Promise<void>;
-  abstract getMyApplications(): Promise<MyApplicationEntity[]>;
+  /** With `since`, only the applications changed at or after it, or whose job did. */
+  abstract getMyApplications(since?: Date): Promise<MyApplicationEntity[]>;
   abstract markJobStarted(jobId: number): Promise<void>;
   abstract markJobCompleted(jobId: number): Promise<void>;
   abstract updateLocation(jobId: number, latitude: number, longitude: number): Promise<void>;

@@ -58,8 +58,9 @@ export class GetJobByIdUsecase {
 
 export class GetMyJobsUsecase {
   constructor(private readonly repository: JobRepository) {}
-  call(): Promise<JobEntity[]> {
-    return this.repository.getMyJobs();
+  /** With `since`, only the jobs changed at or after it: what a device missed. */
+  call(since?: Date): Promise<JobEntity[]> {
+    return this.repository.getMyJobs(since);
   }
 }
 

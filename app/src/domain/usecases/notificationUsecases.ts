@@ -3,8 +3,9 @@ import type { NotificationRepository } from '../repositories/NotificationReposit
 
 export class GetNotificationsUsecase {
   constructor(private readonly repository: NotificationRepository) {}
-  call(): Promise<NotificationEntity[]> {
-    return this.repository.getNotifications();
+  /** With `after`, only the notifications newer than that id: what a device missed. */
+  call(after?: number): Promise<NotificationEntity[]> {
+    return this.repository.getNotifications(after);
   }
 }
 

@@ -43,8 +43,9 @@ export class ApplyForJobUsecase {
 
 export class GetMyApplicationsUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(): Promise<MyApplicationEntity[]> {
-    return this.repository.getMyApplications();
+  /** With `since`, only the applications changed at or after it: what a device missed. */
+  call(since?: Date): Promise<MyApplicationEntity[]> {
+    return this.repository.getMyApplications(since);
   }
 }
 

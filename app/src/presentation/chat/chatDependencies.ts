@@ -1,13 +1,30 @@
 import type { Registry } from '../../core/di/getIt';
 import { registerChat } from '../../core/di/modules/chatModule';
-import { GetMessagesUsecase, SendMessageUsecase } from '../../domain/usecases/chatUsecases';
+import { registerLive } from '../../core/di/modules/liveModule';
+import { ConnectivityStore } from '../../core/platform/connectivity/ConnectivityStore';
+import { LiveRepository } from '../../domain/repositories/LiveRepository';
+import {
+  GetMessagesUsecase,
+  MarkMessagesReadUsecase,
+  PendingMessagesUsecase,
+  SendMessageUsecase,
+} from '../../domain/usecases/chatUsecases';
 import { ChatCubit } from './bloc/ChatCubit';
 
 /** What the chat screens need, registered when their chunk first loads; a new holder per chat page. */
 export function registerChatDependencies(registry: Registry): void {
   registry.ensure(registerChat);
+  registry.ensure(registerLive);
   registry.registerFactory(
     ChatCubit,
-    () => new ChatCubit(registry.get(GetMessagesUsecase), registry.get(SendMessageUsecase)),
+    () =>
+      new ChatCubit({
+        getMessages: registry.get(GetMessagesUsecase),
+        sendMessage: registry.get(SendMessageUsecase),
+        markRead: registry.get(MarkMessagesReadUsecase),
+        pending: registry.get(PendingMessagesUsecase),
+        live: registry.get(LiveRepository),
+        connectivity: registry.isRegistered(ConnectivityStore) ? registry.get(ConnectivityStore) : undefined,
+      }),
   );
 }

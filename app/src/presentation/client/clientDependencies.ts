@@ -1,14 +1,17 @@
 import type { Registry } from '../../core/di/getIt';
 import { registerDirections } from '../../core/di/modules/directionsModule';
 import { registerJobs } from '../../core/di/modules/jobsModule';
+import { registerLive } from '../../core/di/modules/liveModule';
 import { registerProfessional } from '../../core/di/modules/professionalModule';
 import { GeocodingService } from '../../core/services/GeocodingService';
 import { LocationTrackingService } from '../../core/services/LocationTrackingService';
+import { LiveRepository } from '../../domain/repositories/LiveRepository';
 import {
   ConfirmJobCompletionUsecase,
   CreateJobUsecase,
   GetCategoriesUsecase,
   GetJobApplicationsUsecase,
+  GetJobByIdUsecase,
   GetJobPhotosUsecase,
   GetJobReviewUsecase,
   GetMyJobsUsecase,
@@ -37,6 +40,7 @@ export function registerClientDependencies(registry: Registry): void {
   registry.ensure(registerJobs);
   registry.ensure(registerProfessional);
   registry.ensure(registerDirections);
+  registry.ensure(registerLive);
   if (!registry.isRegistered(GeocodingService)) {
     registry.registerLazySingleton(GeocodingService, () => new GeocodingService());
   }
@@ -45,7 +49,10 @@ export function registerClientDependencies(registry: Registry): void {
     HomeCategoriesCubit,
     () => new HomeCategoriesCubit(registry.get(GetCategoriesUsecase)),
   );
-  registry.registerFactory(MyJobsCubit, () => new MyJobsCubit(registry.get(GetMyJobsUsecase)));
+  registry.registerFactory(
+    MyJobsCubit,
+    () => new MyJobsCubit(registry.get(GetMyJobsUsecase), registry.get(LiveRepository)),
+  );
   registry.registerFactory(
     CreateJobCubit,
     () =>
@@ -71,6 +78,8 @@ export function registerClientDependencies(registry: Registry): void {
         registry.get(HireProfessionalUsecase),
         registry.get(ConfirmJobCompletionUsecase),
         registry.get(SubmitReviewUsecase),
+        registry.get(GetJobByIdUsecase),
+        registry.get(LiveRepository),
       ),
   );
   registry.registerFactory(

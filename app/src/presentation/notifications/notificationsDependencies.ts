@@ -1,6 +1,8 @@
 import type { Registry } from '../../core/di/getIt';
 import { registerJobs } from '../../core/di/modules/jobsModule';
+import { registerLive } from '../../core/di/modules/liveModule';
 import { registerNotifications } from '../../core/di/modules/notificationsModule';
+import { LiveRepository } from '../../domain/repositories/LiveRepository';
 import {
   GetNotificationsUsecase,
   GetUnreadNotificationCountUsecase,
@@ -12,6 +14,7 @@ import { NotificationsCubit } from './bloc/NotificationsCubit';
 /** The notifications holder (a new one per home bell and per page) with its data layer: all the bell needs. */
 export function registerNotificationsHolder(registry: Registry): void {
   registry.ensure(registerNotifications);
+  registry.ensure(registerLive);
   registry.registerFactory(
     NotificationsCubit,
     () =>
@@ -20,6 +23,7 @@ export function registerNotificationsHolder(registry: Registry): void {
         registry.get(GetUnreadNotificationCountUsecase),
         registry.get(MarkNotificationReadUsecase),
         registry.get(MarkAllNotificationsReadUsecase),
+        registry.get(LiveRepository),
       ),
   );
 }

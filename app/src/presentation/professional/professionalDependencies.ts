@@ -1,10 +1,16 @@
 import type { Registry } from '../../core/di/getIt';
 import { registerDirections } from '../../core/di/modules/directionsModule';
 import { registerJobs } from '../../core/di/modules/jobsModule';
+import { registerLive } from '../../core/di/modules/liveModule';
 import { registerProfessional } from '../../core/di/modules/professionalModule';
 import { LocationTrackingService } from '../../core/services/LocationTrackingService';
+import { LiveRepository } from '../../domain/repositories/LiveRepository';
 import { GetCurrentUserUsecase } from '../../domain/usecases/authUsecases';
-import { GetCategoriesUsecase, UploadJobPhotoUsecase } from '../../domain/usecases/jobUsecases';
+import {
+  GetCategoriesUsecase,
+  GetJobByIdUsecase,
+  UploadJobPhotoUsecase,
+} from '../../domain/usecases/jobUsecases';
 import {
   ApplyForJobUsecase,
   DeleteCertificateUsecase,
@@ -49,6 +55,7 @@ export function registerProfessionalDependencies(registry: Registry): void {
   registry.ensure(registerJobs);
   registry.ensure(registerProfessional);
   registry.ensure(registerDirections);
+  registry.ensure(registerLive);
   registry.ensure(registerProfessionalHolders);
 }
 
@@ -57,16 +64,25 @@ function registerProfessionalHolders(registry: Registry): void {
   registry.registerFactory(
     NearbyJobsCubit,
     () =>
-      new NearbyJobsCubit(registry.get(GetNearbyJobsUsecase), LocationTrackingService.requestAndGetPosition),
+      new NearbyJobsCubit(
+        registry.get(GetNearbyJobsUsecase),
+        LocationTrackingService.requestAndGetPosition,
+        registry.get(LiveRepository),
+      ),
   );
   registry.registerFactory(
     InvitedJobsCubit,
-    () => new InvitedJobsCubit(registry.get(GetInvitedJobsUsecase), registry.get(RespondToInviteUsecase)),
+    () =>
+      new InvitedJobsCubit(
+        registry.get(GetInvitedJobsUsecase),
+        registry.get(RespondToInviteUsecase),
+        registry.get(LiveRepository),
+      ),
   );
   registry.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(registry.get(ApplyForJobUsecase)));
   registry.registerFactory(
     MyApplicationsCubit,
-    () => new MyApplicationsCubit(registry.get(GetMyApplicationsUsecase)),
+    () => new MyApplicationsCubit(registry.get(GetMyApplicationsUsecase), registry.get(LiveRepository)),
   );
   registry.registerFactory(
     ActiveJobCubit,
@@ -77,6 +93,8 @@ function registerProfessionalHolders(registry: Registry): void {
         registry.get(UpdateLocationUsecase),
         registry.get(UploadJobPhotoUsecase),
         LocationTrackingService.instance,
+        registry.get(GetJobByIdUsecase),
+        registry.get(LiveRepository),
       ),
   );
   registry.registerFactory(

@@ -1,10 +1,19 @@
 import {
+  PendingMessageLocalDataSource,
+  PendingMessageLocalDataSourceImpl,
+} from '@/data/datasources/local/PendingMessageLocalDataSource';
+import {
   ChatRemoteDataSource,
   ChatRemoteDataSourceImpl,
 } from '@/data/datasources/remote/ChatRemoteDataSource';
 import { ChatRepositoryImpl } from '@/data/repositories/ChatRepositoryImpl';
 import { ChatRepository } from '@/domain/repositories/ChatRepository';
-import { GetMessagesUsecase, SendMessageUsecase } from '@/domain/usecases/chatUsecases';
+import {
+  GetMessagesUsecase,
+  MarkMessagesReadUsecase,
+  PendingMessagesUsecase,
+  SendMessageUsecase,
+} from '@/domain/usecases/chatUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
 import { registerUsecases } from './registerUsecases';
@@ -15,8 +24,18 @@ export function registerChat(registry: Registry): void {
     () => new ChatRemoteDataSourceImpl(registry.get(HttpClient)),
   );
   registry.registerLazySingleton(
-    ChatRepository,
-    () => new ChatRepositoryImpl(registry.get(ChatRemoteDataSource)),
+    PendingMessageLocalDataSource,
+    () => new PendingMessageLocalDataSourceImpl(),
   );
-  registerUsecases(registry, ChatRepository, [GetMessagesUsecase, SendMessageUsecase]);
+  registry.registerLazySingleton(
+    ChatRepository,
+    () =>
+      new ChatRepositoryImpl(registry.get(ChatRemoteDataSource), registry.get(PendingMessageLocalDataSource)),
+  );
+  registerUsecases(registry, ChatRepository, [
+    GetMessagesUsecase,
+    SendMessageUsecase,
+    MarkMessagesReadUsecase,
+    PendingMessagesUsecase,
+  ]);
 }

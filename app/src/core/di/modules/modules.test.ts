@@ -65,7 +65,7 @@ const areas: [
     4,
     registerNotifications,
   ],
-  ['chat', chatUsecases, ChatRemoteDataSource, ChatRepository, ChatRepositoryImpl, 2, registerChat],
+  ['chat', chatUsecases, ChatRemoteDataSource, ChatRepository, ChatRepositoryImpl, 4, registerChat],
   [
     'directions',
     directionsUsecases,

@@ -3,8 +3,9 @@ import { asList } from '../../models/json';
 import { MessageModel } from '../../models/MessageModel';
 
 export abstract class ChatRemoteDataSource {
-  abstract getMessages(jobId: number): Promise<MessageModel[]>;
-  abstract sendMessage(jobId: number, content: string): Promise<MessageModel>;
+  abstract getMessages(jobId: number, after?: number): Promise<MessageModel[]>;
+  abstract sendMessage(jobId: number, content: string, localId?: string): Promise<MessageModel>;
+  abstract markRead(jobId: number): Promise<void>;
 }
 
 export class ChatRemoteDataSourceImpl extends ChatRemoteDataSource {
@@ -12,12 +13,22 @@ export class ChatRemoteDataSourceImpl extends ChatRemoteDataSource {
     super();
   }
 
-  async getMessages(jobId: number): Promise<MessageModel[]> {
-    return asList((await this.http.get(`/messages/${jobId}`)).data, MessageModel.fromJson);
+  /** Only the messages after the message `after` when given (a catch-up after a reconnection). */
+  async getMessages(jobId: number, after?: number): Promise<MessageModel[]> {
+    const query = after === undefined ? '' : `?after=${after}`;
+    return asList((await this.http.get(`/messages/${jobId}${query}`)).data, MessageModel.fromJson);
   }
 
-  /** The text as given (the screen trims it); the answer must still read as a message. */
-  async sendMessage(jobId: number, content: string): Promise<MessageModel> {
-    return MessageModel.fromJson((await this.http.post(`/messages/${jobId}`, { content })).data);
+  /**
+   * The text as given (the screen trims it); the answer must still read as a message. With a
+   * `localId`, a repeated post answers the message stored the first time.
+   */
+  async sendMessage(jobId: number, content: string, localId?: string): Promise<MessageModel> {
+    const body = localId === undefined ? { content } : { content, local_id: localId };
+    return MessageModel.fromJson((await this.http.post(`/messages/${jobId}`, body)).data);
+  }
+
+  async markRead(jobId: number): Promise<void> {
+    await this.http.patch(`/messages/${jobId}/read`);
   }
 }

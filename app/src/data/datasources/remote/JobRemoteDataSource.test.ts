@@ -47,6 +47,14 @@ describe('JobRemoteDataSource requests', () => {
       '{"rating":5,"comment":""}',
     ],
     ['categories under /admin/', (source) => source.getCategories(), 'GET', '/admin/categories', undefined],
+    ['my jobs', (source) => source.getMyJobs(), 'GET', '/jobs/my', undefined],
+    [
+      'my jobs changed since',
+      (source) => source.getMyJobs(new Date('2030-03-14T07:30:00.000Z')),
+      'GET',
+      '/jobs/my?since=2030-03-14T07:30:00.000Z',
+      undefined,
+    ],
   ])('%s', async (_case, call, method, url, body) => {
     const { http, seen } = client([]);
     await call(new JobRemoteDataSourceImpl(http)).catch(() => undefined);

@@ -15,7 +15,8 @@ export abstract class JobRemoteDataSource {
   abstract getCategories(): Promise<CategoryModel[]>;
   abstract createJob(request: CreateJobRequest): Promise<JobModel>;
   abstract getJobById(jobId: number): Promise<JobModel>;
-  abstract getMyJobs(): Promise<JobModel[]>;
+  /** With `since`, only the jobs changed at or after it (read to the second). */
+  abstract getMyJobs(since?: Date): Promise<JobModel[]>;
   abstract getJobApplications(jobId: number): Promise<JobApplicationModel[]>;
   abstract getJobPhotos(jobId: number): Promise<JobPhotoModel[]>;
   abstract uploadJobPhoto(jobId: number, path: string, type: JobPhotoType): Promise<JobPhotoModel>;
@@ -44,8 +45,9 @@ export class JobRemoteDataSourceImpl extends JobRemoteDataSource {
     return JobModel.fromJson((await this.http.get(`/jobs/${jobId}`)).data);
   }
 
-  async getMyJobs(): Promise<JobModel[]> {
-    return asList((await this.http.get('/jobs/my')).data, JobModel.fromJson);
+  async getMyJobs(since?: Date): Promise<JobModel[]> {
+    const params = since === undefined ? undefined : { since: since.toISOString() };
+    return asList((await this.http.get('/jobs/my', { params })).data, JobModel.fromJson);
   }
 
   async getJobApplications(jobId: number): Promise<JobApplicationModel[]> {

@@ -15,6 +15,18 @@ describe('NotificationRemoteDataSource requests', () => {
       'PATCH',
       '/notifications/read-all',
     ],
+    [
+      'the list',
+      (http) => new NotificationRemoteDataSourceImpl(http).getNotifications(),
+      'GET',
+      '/notifications',
+    ],
+    [
+      'the ones newer than 12',
+      (http) => new NotificationRemoteDataSourceImpl(http).getNotifications(12),
+      'GET',
+      '/notifications?after=12',
+    ],
   ])('%s', async (_case, call, method, url) => {
     const { http, seen } = client([]);
     await call(http).catch(() => undefined);

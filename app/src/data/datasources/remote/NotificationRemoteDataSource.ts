@@ -3,7 +3,8 @@ import { asList, asObject, reqInt } from '../../models/json';
 import { NotificationModel } from '../../models/NotificationModel';
 
 export abstract class NotificationRemoteDataSource {
-  abstract getNotifications(): Promise<NotificationModel[]>;
+  /** With `after`, only the notifications newer than that one (a device catching up). */
+  abstract getNotifications(after?: number): Promise<NotificationModel[]>;
   abstract getUnreadCount(): Promise<number>;
   abstract markAsRead(notificationId: number): Promise<void>;
   abstract markAllAsRead(): Promise<void>;
@@ -14,8 +15,9 @@ export class NotificationRemoteDataSourceImpl extends NotificationRemoteDataSour
     super();
   }
 
-  async getNotifications(): Promise<NotificationModel[]> {
-    return asList((await this.http.get('/notifications')).data, NotificationModel.fromJson);
+  async getNotifications(after?: number): Promise<NotificationModel[]> {
+    const params = after === undefined ? undefined : { after };
+    return asList((await this.http.get('/notifications', { params })).data, NotificationModel.fromJson);
   }
 
   async getUnreadCount(): Promise<number> {

@@ -15,6 +15,14 @@ describe('ProfessionalRemoteDataSource requests', () => {
       undefined,
     ],
     ['invitations', (s) => s.getInvitedJobs(), 'GET', '/jobs?status=INVITED', undefined],
+    ['my applications', (s) => s.getMyApplications(), 'GET', '/jobs/applications/mine', undefined],
+    [
+      'my applications changed since',
+      (s) => s.getMyApplications(new Date('2030-03-14T07:30:00.000Z')),
+      'GET',
+      '/jobs/applications/mine?since=2030-03-14T07:30:00.000Z',
+      undefined,
+    ],
     ['accepting', (s) => s.respondToInvite(41, true), 'PATCH', '/jobs/41/status', '{"status":"ACCEPTED"}'],
     ['declining', (s) => s.respondToInvite(41, false), 'PATCH', '/jobs/41/status', '{"status":"CANCELLED"}'],
     [

@@ -48,7 +48,8 @@ export abstract class ProfessionalRemoteDataSource {
   abstract getInvitedJobs(): Promise<JobModel[]>;
   abstract respondToInvite(jobId: number, accept: boolean): Promise<void>;
   abstract applyForJob(jobId: number, proposedPrice: number, message: string): Promise<void>;
-  abstract getMyApplications(): Promise<MyApplicationModel[]>;
+  /** With `since`, only the applications changed at or after it, or whose job did. */
+  abstract getMyApplications(since?: Date): Promise<MyApplicationModel[]>;
   abstract markJobStarted(jobId: number): Promise<void>;
   abstract markJobCompleted(jobId: number): Promise<void>;
   abstract updateLocation(jobId: number, latitude: number, longitude: number): Promise<void>;
@@ -101,8 +102,12 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     await this.http.post(`/jobs/${jobId}/apply`, { proposed_price: proposedPrice, message });
   }
 
-  async getMyApplications(): Promise<MyApplicationModel[]> {
-    return asList((await this.http.get('/jobs/applications/mine')).data, MyApplicationModel.fromJson);
+  async getMyApplications(since?: Date): Promise<MyApplicationModel[]> {
+    const params = since === undefined ? undefined : { since: since.toISOString() };
+    return asList(
+      (await this.http.get('/jobs/applications/mine', { params })).data,
+      MyApplicationModel.fromJson,
+    );
   }
 
   async markJobStarted(jobId: number): Promise<void> {

@@ -8,8 +8,11 @@ import { routeOf } from '@/core/router/testSupport';
 import { RecordFormatError } from '@/data/models/json';
 import { MessageModel } from '@/data/models/MessageModel';
 import type { MessageEntity } from '@/domain/entities/MessageEntity';
+import { PendingMessageEntity } from '@/domain/entities/PendingMessageEntity';
 import { UserRole } from '@/domain/entities/UserRole';
 import { ChatRepository } from '@/domain/repositories/ChatRepository';
+import { LiveRepository } from '@/domain/repositories/LiveRepository';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
 import { CHAT_REFRESH_MS } from '../bloc/ChatCubit';
 import { registerChatDependencies } from '../chatDependencies';
@@ -17,7 +20,14 @@ import { chatScreen } from './ChatPage';
 import { renderPages, setDocumentHidden, signedIn } from './testSupport';
 
 const ME = 7;
-const message = (id: number, senderId: number, senderName: string, content: string, createdAt: string) =>
+const message = (
+  id: number,
+  senderId: number,
+  senderName: string,
+  content: string,
+  createdAt: string,
+  receipts: { delivered_at?: string; read_at?: string } = {},
+) =>
   MessageModel.fromJson({
     id,
     job_id: 42,
@@ -25,6 +35,7 @@ const message = (id: number, senderId: number, senderName: string, content: stri
     sender_name: senderName,
     content,
     created_at: createdAt,
+    ...receipts,
   });
 const fromAna = message(1, 3, 'ana Machava', 'Bom dia, posso passar às 9h?', '2026-12-20T07:05:00Z');
 const mine = message(2, ME, 'Rui Cossa', 'Sim, obrigado.', '2026-12-20T12:05:00Z');
@@ -36,6 +47,7 @@ class FakeChat extends ChatRepository {
   reads = 0;
   posts: string[] = [];
   failPost: HttpFailure | null = null;
+  kept: PendingMessageEntity[] = [];
   async getMessages(): Promise<MessageEntity[]> {
     this.reads += 1;
     return [...this.messages];
@@ -47,6 +59,16 @@ class FakeChat extends ChatRepository {
     this.messages.push(sent);
     return sent;
   }
+  async markRead(): Promise<void> {}
+  pendingMessages(): PendingMessageEntity[] {
+    return [...this.kept];
+  }
+  keepPending(item: PendingMessageEntity): void {
+    this.kept = [...this.kept.filter((kept) => kept.localId !== item.localId), item];
+  }
+  dropPending(item: PendingMessageEntity): void {
+    this.kept = this.kept.filter((kept) => kept.localId !== item.localId);
+  }
 }
 
 const routes = [
@@ -56,6 +78,7 @@ const routes = [
 ];
 
 let chat: FakeChat;
+let live: FakeLiveRepository;
 let stop: () => void = () => undefined;
 
 async function openChat(title?: string) {
@@ -71,7 +94,7 @@ async function openChat(title?: string) {
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const field = () => screen.getByLabelText('Mensagem') as HTMLTextAreaElement;
-const sendButton = () => screen.getByRole('button', { name: /Enviar|A enviar/ });
+const sendButton = () => screen.getByRole('button', { name: 'Enviar' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const messageBar = () => document.querySelector('[role="status"]')?.textContent ?? '';
 
@@ -89,6 +112,8 @@ describe('ChatPage', () => {
     getIt.ensure(registerChatDependencies);
     chat = new FakeChat();
     getIt.registerLazySingleton(ChatRepository, () => chat);
+    live = new FakeLiveRepository(false);
+    getIt.registerLazySingleton(LiveRepository, () => live);
   });
   afterEach(() => {
     stop();
@@ -134,17 +159,79 @@ describe('ChatPage', () => {
     expect(items[2]?.querySelector('[aria-hidden="true"]')).toHaveTextContent('?');
   });
 
-  it('posts the trimmed text, empties the field at once and waits with a busy button', async () => {
+  it('posts the trimmed text, empties the field at once and shows it as being sent until stored', async () => {
     await openChat('Ana Machava');
     type('  Chego às 10h  ');
     fireEvent.click(sendButton());
     expect(field().value).toBe('');
-    expect(sendButton()).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('progressbar', { name: 'A enviar' })).toBeInTheDocument();
+    const bubble = () => screen.getByText('Chego às 10h').closest('li') as HTMLElement;
+    expect(within(bubble()).getByRole('img', { name: 'A enviar' })).toBeInTheDocument();
     await tick(0);
     expect(chat.posts).toEqual(['Chego às 10h']);
-    expect(screen.getByText('Chego às 10h')).toBeInTheDocument();
-    expect(sendButton()).toHaveAttribute('aria-disabled', 'false');
+    expect(within(bubble()).getByRole('img', { name: 'Enviada' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['stored', {}, 'Enviada'],
+    ['delivered', { delivered_at: '2026-12-20T12:06:00Z' }, 'Entregue'],
+    ['read', { delivered_at: '2026-12-20T12:06:00Z', read_at: '2026-12-20T12:07:00Z' }, 'Lida'],
+  ])('marks an own message %s as "%s", and only own messages', async (_case, receipts, label) => {
+    chat.messages = [
+      fromAna,
+      message(2, ME, 'Rui Cossa', 'Sim, obrigado.', '2026-12-20T12:05:00Z', receipts),
+    ];
+    await openChat('Ana Machava');
+    const items = within(screen.getByRole('list', { name: 'Mensagens' })).getAllByRole('listitem');
+    expect(
+      items.map((item) =>
+        within(item)
+          .queryAllByRole('img')
+          .map((icon) => icon.ariaLabel),
+      ),
+    ).toEqual([[], [label]]);
+  });
+
+  it('offers a message that could not be sent again on a tap', async () => {
+    chat.failPost = new HttpFailure({}, undefined, 'badResponse', 'Este pedido foi cancelado.');
+    chat.kept = [
+      new PendingMessageEntity({
+        localId: 'local-1',
+        jobId: 42,
+        senderId: ME,
+        content: 'Ainda está?',
+        createdAt: new Date('2026-12-20T12:08:00Z'),
+        failed: true,
+      }),
+    ];
+    await openChat('Ana Machava');
+    const retry = screen.getByRole('button', { name: 'Não enviada — tocar para tentar de novo' });
+    chat.failPost = null;
+    fireEvent.click(retry);
+    await tick(0);
+    expect(chat.posts).toEqual(['Ainda está?']);
+    expect(screen.queryByRole('button', { name: /Não enviada/ })).toBeNull();
+    expect(chat.kept).toEqual([]);
+  });
+
+  it('says "a escrever…" while the other party types, and sends typing as the user types', async () => {
+    live.setConnected(true);
+    await openChat('Ana Machava');
+    await act(async () => live.pushTyping(42, 3));
+    expect(screen.getByText('a escrever…')).toBeInTheDocument();
+    await tick(5_000);
+    expect(screen.queryByText('a escrever…')).toBeNull();
+    type('O');
+    type('Ol');
+    expect(live.typed).toEqual([42]);
+  });
+
+  it('keeps the text being typed when a message is pushed', async () => {
+    live.setConnected(true);
+    await openChat('Ana Machava');
+    type('Meio escrito');
+    await act(async () => live.pushMessage(fromAna));
+    expect(screen.getByText('Bom dia, posso passar às 9h?')).toBeInTheDocument();
+    expect(field().value).toBe('Meio escrito');
   });
 
   it('sends nothing for a text of spaces and leaves the field as it was', async () => {

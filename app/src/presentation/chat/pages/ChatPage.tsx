@@ -1,4 +1,7 @@
 import chatIcon from '@material-symbols/svg-400/outlined/chat.svg?raw';
+import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
+import doneAllIcon from '@material-symbols/svg-400/outlined/done_all.svg?raw';
+import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import { useEffect, useRef } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
@@ -9,9 +12,11 @@ import { Routes } from '@/core/router/routes';
 import { useBloc, useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { nameInitial } from '@/core/utils/personName';
 import type { MessageEntity } from '@/domain/entities/MessageEntity';
+import type { PendingMessageEntity } from '@/domain/entities/PendingMessageEntity';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { Icon } from '../../shared/widgets/Icon';
 import { EmptyView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
 import { ChatCubit, ChatError, ChatLoaded } from '../bloc/ChatCubit';
@@ -20,6 +25,16 @@ import { ChatInputBar } from '../widgets/ChatInputBar';
 import styles from './ChatPage.module.css';
 import { messageTime } from './messageTime';
 import { scrollToEnd } from './scrollToEnd';
+
+/** Where an own message is: with the server, on the other party's device, read there. */
+function _MessageState(props: { message: MessageEntity }) {
+  const { message } = props;
+  if (message.readAt !== null)
+    return <Icon svg={doneAllIcon} size={16} label="Lida" className={`${styles.state} ${styles.read}`} />;
+  if (message.deliveredAt !== null)
+    return <Icon svg={doneAllIcon} size={16} label="Entregue" className={styles.state} />;
+  return <Icon svg={checkIcon} size={16} label="Enviada" className={styles.state} />;
+}
 
 function _MessageBubble(props: { message: MessageEntity; own: boolean }) {
   const { message, own } = props;
@@ -34,9 +49,37 @@ function _MessageBubble(props: { message: MessageEntity; own: boolean }) {
       <div className={styles.bubble}>
         {own ? <VisuallyHidden>Eu: </VisuallyHidden> : <p className={styles.sender}>{message.senderName}</p>}
         <p className={styles.content}>{message.content}</p>
-        <time className={styles.time} dateTime={message.createdAt.toISOString()}>
-          {messageTime(message.createdAt)}
-        </time>
+        <p className={styles.meta}>
+          <time className={styles.time} dateTime={message.createdAt.toISOString()}>
+            {messageTime(message.createdAt)}
+          </time>
+          {own ? <_MessageState message={message} /> : null}
+        </p>
+      </div>
+    </li>
+  );
+}
+
+/** A message of this device the server does not have yet: being sent, or not sent and waiting for a tap. */
+function _PendingBubble(props: { message: PendingMessageEntity; onRetry: () => void }) {
+  const { message } = props;
+  return (
+    <li className={`${styles.row} ${styles.own}`}>
+      <div className={`${styles.bubble} ${message.failed ? styles.failed : ''}`}>
+        <VisuallyHidden>Eu: </VisuallyHidden>
+        <p className={styles.content}>{message.content}</p>
+        {message.failed ? (
+          <button type="button" className={styles.retry} onClick={props.onRetry}>
+            Não enviada — tocar para tentar de novo
+          </button>
+        ) : (
+          <p className={styles.meta}>
+            <time className={styles.time} dateTime={message.createdAt.toISOString()}>
+              {messageTime(message.createdAt)}
+            </time>
+            <Icon svg={scheduleIcon} size={16} label="A enviar" className={styles.state} />
+          </p>
+        )}
       </div>
     </li>
   );
@@ -44,12 +87,13 @@ function _MessageBubble(props: { message: MessageEntity; own: boolean }) {
 
 function ChatPage() {
   const args = useRoutePayload(Routes.chat);
-  const cubit = useScopedBloc(() => getIt.get(ChatCubit), { load: (chat) => chat.init(args.jobId) });
-  const state = useBlocState(cubit);
   const session = useBlocState(useBloc(AuthBloc));
   const userId = session instanceof AuthAuthenticated ? session.user.id : null;
+  const cubit = useScopedBloc(() => getIt.get(ChatCubit), { load: (chat) => chat.init(args.jobId, userId) });
+  const state = useBlocState(cubit);
   const list = useRef<HTMLOListElement>(null);
   const cancelScroll = useRef<() => void>(() => undefined);
+  const shownCount = useRef(0);
 
   usePageFocusEffect(() => {
     cubit.startPolling();
@@ -59,6 +103,11 @@ function ChatPage() {
   useBlocListener(cubit, (next) => {
     if (next instanceof ChatError) showMessageBar(next.message, { kind: 'error' });
     if (next instanceof ChatLoaded) {
+      // Only a longer list moves to its end: a receipt or the typing line keeps where the user is.
+      const count = next.messages.length + next.pending.length;
+      const grew = count > shownCount.current;
+      shownCount.current = count;
+      if (!grew) return;
       // After the frame that draws the new list.
       requestAnimationFrame(() => {
         cancelScroll.current();
@@ -80,7 +129,7 @@ function ChatPage() {
       <AppTopBar title={title} back />
       <main className={styles.area}>
         {state instanceof ChatLoaded ? (
-          state.messages.length === 0 ? (
+          state.messages.length === 0 && state.pending.length === 0 ? (
             <EmptyView
               icon={chatIcon}
               text="Sem mensagens ainda"
@@ -98,16 +147,24 @@ function ChatPage() {
               {state.messages.map((message) => (
                 <_MessageBubble key={message.id} message={message} own={message.senderId === userId} />
               ))}
+              {state.pending.map((message) => (
+                <_PendingBubble
+                  key={message.localId}
+                  message={message}
+                  onRetry={() => cubit.retry(message.localId)}
+                />
+              ))}
             </ol>
           )
         ) : state instanceof ChatError ? null : (
           <LoadingView />
         )}
       </main>
-      <ChatInputBar
-        sending={state instanceof ChatLoaded && state.sending}
-        onSend={(text) => cubit.send(text)}
-      />
+      {/* Announced as it comes and goes; kept in place so the input bar does not jump. */}
+      <p className={styles.typing} aria-live="polite">
+        {state instanceof ChatLoaded && state.typing ? 'a escrever…' : ''}
+      </p>
+      <ChatInputBar onType={() => cubit.typed()} onSend={(text) => cubit.send(text)} />
     </div>
   );
 }

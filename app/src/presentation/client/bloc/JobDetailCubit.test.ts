@@ -1,5 +1,6 @@
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { deferred, recordStates } from '@/core/state/testing';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
 import { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import { JobStatus } from '@/domain/entities/JobStatus';
@@ -8,11 +9,13 @@ import { aJob } from '@/domain/entities/testFixtures';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
+  GetJobByIdUsecase,
   GetJobPhotosUsecase,
   GetJobReviewUsecase,
   HireProfessionalUsecase,
   SubmitReviewUsecase,
 } from '@/domain/usecases/jobUsecases';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { anApplication } from '../testFixtures';
 import {
   HiringSuccess,
@@ -38,9 +41,11 @@ interface Fakes {
   hire?: () => Promise<void>;
   confirm?: () => Promise<void>;
   submit?: () => Promise<ReviewEntity>;
+  job?: () => Promise<JobEntity>;
+  photos?: () => Promise<JobPhotoEntity[]>;
 }
 
-function build(fakes: Fakes = {}) {
+function build(fakes: Fakes = {}, live = new FakeLiveRepository()) {
   const calls: string[] = [];
   const track =
     <T>(name: string, run: () => Promise<T>) =>
@@ -52,13 +57,15 @@ function build(fakes: Fakes = {}) {
     {
       call: track('applications', fakes.applications ?? (async () => applications)),
     } as GetJobApplicationsUsecase,
-    { call: track('photos', async () => photos) } as GetJobPhotosUsecase,
+    { call: track('photos', fakes.photos ?? (async () => photos)) } as GetJobPhotosUsecase,
     { call: track('review', fakes.review ?? (async () => review)) } as GetJobReviewUsecase,
     { call: track('hire', fakes.hire ?? (async () => undefined)) } as HireProfessionalUsecase,
     { call: track('confirm', fakes.confirm ?? (async () => undefined)) } as ConfirmJobCompletionUsecase,
     { call: track('submit', fakes.submit ?? (async () => review)) } as SubmitReviewUsecase,
+    { call: track('job', fakes.job ?? (async () => aJob())) } as GetJobByIdUsecase,
+    live,
   );
-  return { cubit, calls, states: recordStates(cubit) };
+  return { cubit, calls, live, states: recordStates(cubit) };
 }
 
 describe('JobDetailCubit.loadWithJob', () => {
@@ -212,5 +219,97 @@ describe('JobDetailCubit actions', () => {
     gate.resolve(applications);
     await load;
     expect(states).toEqual([new JobDetailLoading()]);
+  });
+});
+
+describe('JobDetailCubit live', () => {
+  const reranked = [anApplication({ id: 3, compositeScore: 95 }), ...applications];
+  const afterPhotos = [
+    ...photos,
+    new JobPhotoEntity({ id: 6, jobId: 7, type: JobPhotoType.after, filePath: '/uploads/b.jpg' }),
+  ];
+
+  /** A job read once, then answering `next` to every later read of its applications. */
+  function loaded(next = reranked) {
+    let reads = 0;
+    return build({ applications: async () => (++reads === 1 ? applications : next) });
+  }
+
+  it.each(['application', 'hired'] as const)(
+    'a pushed %s updates the job in place and reads the ranked applications again, with no loading state',
+    async (change) => {
+      const { cubit, states, calls, live } = loaded();
+      await cubit.loadWithJob(7, aJob());
+      const changed = aJob({ applicationsCount: 3 });
+      live.pushJob(changed, change);
+      await vi.waitFor(() => expect(states).toHaveLength(4));
+      expect(states.slice(2)).toEqual([
+        new JobDetailLoaded(changed, applications, photos),
+        new JobDetailLoaded(changed, reranked, photos),
+      ]);
+      expect(calls).toEqual(['applications(7)', 'photos(7)', 'applications(7)']);
+    },
+  );
+
+  it('a pushed status shows at once and brings the photos of the finished work', async () => {
+    let reads = 0;
+    const { cubit, states, calls, live } = build({
+      photos: async () => (++reads === 1 ? photos : afterPhotos),
+    });
+    await cubit.loadWithJob(7, aJob({ status: JobStatus.inProgress }));
+    const awaiting = aJob({ status: JobStatus.awaitingApproval });
+    live.pushJob(awaiting, 'status');
+    await vi.waitFor(() => expect(states).toHaveLength(4));
+    expect(states.slice(2)).toEqual([
+      new JobDetailLoaded(awaiting, applications, photos),
+      new JobDetailLoaded(awaiting, applications, afterPhotos),
+    ]);
+    expect(calls).toEqual(['applications(7)', 'photos(7)', 'photos(7)']);
+  });
+
+  it('ignores a push of another job and the same push twice', async () => {
+    const { cubit, states, live } = loaded(applications);
+    await cubit.loadWithJob(7, aJob());
+    live.pushJob(aJob({ id: 8, status: JobStatus.cancelled }), 'cancelled');
+    live.pushJob(aJob({ status: JobStatus.cancelled }), 'cancelled');
+    live.pushJob(aJob({ status: JobStatus.cancelled }), 'cancelled');
+    expect(states.slice(2)).toEqual([
+      new JobDetailLoaded(aJob({ status: JobStatus.cancelled }), applications, photos),
+    ]);
+  });
+
+  it('shows a job pushed while it loads', async () => {
+    const gate = deferred<typeof applications>();
+    const { cubit, states, live } = build({ applications: () => gate.promise });
+    const load = cubit.loadWithJob(7, aJob());
+    const accepted = aJob({ status: JobStatus.accepted });
+    live.pushJob(accepted, 'hired');
+    gate.resolve(applications);
+    await load;
+    expect(states).toEqual([new JobDetailLoading(), new JobDetailLoaded(accepted, applications, photos)]);
+  });
+
+  it('on reconnection reads the job and its lists again once, in place', async () => {
+    const started = aJob({ status: JobStatus.inProgress });
+    let reads = 0;
+    const { cubit, states, calls, live } = build({
+      applications: async () => (++reads === 1 ? applications : reranked),
+      job: async () => started,
+    });
+    await cubit.loadWithJob(7, aJob({ status: JobStatus.accepted }));
+    live.setConnected(false);
+    live.setConnected(true);
+    await vi.waitFor(() => expect(states).toHaveLength(3));
+    expect(states.at(-1)).toEqual(new JobDetailLoaded(started, reranked, photos));
+    expect(calls.slice(2)).toEqual(['job(7)', 'applications(7)', 'photos(7)']);
+  });
+
+  it('lets go of the pushes when closed', async () => {
+    const { cubit, live } = build();
+    expect(live.listenerCount).toBe(0);
+    await cubit.loadWithJob(7, aJob());
+    expect(live.listenerCount).toBe(2);
+    await cubit.close();
+    expect(live.listenerCount).toBe(0);
   });
 });

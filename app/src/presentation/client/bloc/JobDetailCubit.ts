@@ -7,14 +7,17 @@ import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import type { ReviewEntity } from '@/domain/entities/ReviewEntity';
+import type { JobChange, LiveRepository } from '@/domain/repositories/LiveRepository';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
+  GetJobByIdUsecase,
   GetJobPhotosUsecase,
   GetJobReviewUsecase,
   HireProfessionalUsecase,
   SubmitReviewUsecase,
 } from '@/domain/usecases/jobUsecases';
+import { Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class JobDetailState extends Equatable {
   get props(): readonly unknown[] {
@@ -33,9 +36,24 @@ export class JobDetailLoaded extends JobDetailState {
     super();
   }
 
-  /** An omitted value keeps the current one; the two lists are always kept. */
-  copyWith({ job, review }: { job?: JobEntity; review?: ReviewEntity } = {}): JobDetailLoaded {
-    return new JobDetailLoaded(job ?? this.job, this.applications, this.photos, review ?? this.review);
+  /** An omitted value keeps the current one. */
+  copyWith({
+    job,
+    applications,
+    photos,
+    review,
+  }: {
+    job?: JobEntity;
+    applications?: readonly JobApplicationEntity[];
+    photos?: readonly JobPhotoEntity[];
+    review?: ReviewEntity;
+  } = {}): JobDetailLoaded {
+    return new JobDetailLoaded(
+      job ?? this.job,
+      applications ?? this.applications,
+      photos ?? this.photos,
+      review ?? this.review,
+    );
   }
 
   override get props(): readonly unknown[] {
@@ -52,12 +70,21 @@ export class JobDetailError extends JobDetailState {
   }
 }
 
-/** The client's view of one job: its applications, photos and review, and the actions on them. */
+/**
+ * The client's view of one job: its applications, photos and review, and the actions on them. A pushed
+ * change of the job updates it in place and reads again, without a loading state, what it may have
+ * changed (a new application or a hire: the ranked applications; a status: the photos and review); each
+ * reconnection reads the job and its lists again the same way.
+ */
 export class JobDetailCubit extends Cubit<JobDetailState> {
   /** The job as last shown: the header and a retry after a failed action must not bring back an older status. */
   private lastJob: JobEntity | undefined;
   /** One action at a time: a second tap while hiring, confirming or reviewing sends nothing. */
   private acting = false;
+  private readonly subscriptions = new Subscriptions();
+  /** The newest quiet read of each list and of the job: an older answer that ends later does not replace it. */
+  private readonly newestRead = { job: 0, applications: 0, photos: 0 };
+  private quietReads = 0;
 
   constructor(
     private readonly getApplications: GetJobApplicationsUsecase,
@@ -66,6 +93,8 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     private readonly hireProfessional: HireProfessionalUsecase,
     private readonly confirmJobCompletion: ConfirmJobCompletionUsecase,
     private readonly submitJobReview: SubmitReviewUsecase,
+    private readonly getJob: GetJobByIdUsecase,
+    private readonly live: LiveRepository,
   ) {
     super(new JobDetailInitial());
   }
@@ -76,6 +105,7 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
   }
 
   async loadWithJob(jobId: number, job: JobEntity): Promise<void> {
+    this.listen();
     this.lastJob = job;
     this.emit(new JobDetailLoading());
     try {
@@ -83,8 +113,10 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
         this.getApplications.call(jobId),
         this.getPhotos.call(jobId),
       ]);
-      const review = job.status === JobStatus.completed ? await this.getReview.call(jobId) : undefined;
-      this.publish(new JobDetailLoaded(job, applications, photos, review));
+      // A push during the load is newer than the job it started with.
+      const shown = this.lastJob?.id === jobId ? this.lastJob : job;
+      const review = shown.status === JobStatus.completed ? await this.getReview.call(jobId) : undefined;
+      this.publish(new JobDetailLoaded(shown, applications, photos, review));
     } catch (error) {
       this.emit(new JobDetailError(extractErrorMessage(error)));
     }
@@ -108,7 +140,8 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     if (!(current instanceof JobDetailLoaded)) return;
     await this.act(async () => {
       await this.confirmJobCompletion.call(jobId);
-      this.publish(current.copyWith({ job: current.job.copyWith({ status: JobStatus.completed }) }));
+      const now = this.loadedOr(current);
+      this.publish(now.copyWith({ job: now.job.copyWith({ status: JobStatus.completed }) }));
     });
   }
 
@@ -119,7 +152,7 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     this.acting = true;
     try {
       const review = await this.submitJobReview.call(jobId, rating, comment);
-      this.publish(current.copyWith({ review }));
+      this.publish(this.loadedOr(current).copyWith({ review }));
       return SENT;
     } catch (error) {
       return refusedBy(error);
@@ -138,6 +171,84 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     } finally {
       this.acting = false;
     }
+  }
+
+  /** Listens to the pushes from the first use on. */
+  private listen(): void {
+    this.subscriptions.start(() => [
+      this.live.onJobChanged((job, change) => this.jobChanged(job, change)),
+      this.live.onConnection((connected) => {
+        if (connected) void this.catchUp();
+      }),
+    ]);
+  }
+
+  override async close(): Promise<void> {
+    this.subscriptions.release();
+    await super.close();
+  }
+
+  private jobChanged(job: JobEntity, change: JobChange): void {
+    if (this.lastJob?.id !== job.id) return;
+    const state = this.state;
+    if (!(state instanceof JobDetailLoaded)) {
+      // A load under way shows it when it ends.
+      if (state instanceof JobDetailLoading) this.lastJob = job;
+      return;
+    }
+    this.publish(state.copyWith({ job }));
+    const applications = change === 'application' || change === 'hired';
+    void this.readQuietly(job.id, { applications, photos: change === 'status' });
+  }
+
+  private async catchUp(): Promise<void> {
+    const job = this.lastJob;
+    if (!job || !(this.state instanceof JobDetailLoaded)) return;
+    await this.readQuietly(job.id, { job: true, applications: true, photos: true });
+  }
+
+  /**
+   * Reads again what a change may have touched and shows it in place: no loading state, and a failure
+   * leaves the screen as it was (the next change or reconnection reads again).
+   */
+  private async readQuietly(
+    jobId: number,
+    what: { job?: boolean; applications?: boolean; photos?: boolean },
+  ): Promise<void> {
+    const read = ++this.quietReads;
+    for (const piece of ['job', 'applications', 'photos'] as const)
+      if (what[piece]) this.newestRead[piece] = read;
+    const newest = <T>(piece: keyof typeof this.newestRead, value: T | undefined) =>
+      this.newestRead[piece] === read ? value : undefined;
+    try {
+      const [job, applications, photos] = await Promise.all([
+        what.job ? this.getJob.call(jobId) : undefined,
+        what.applications ? this.getApplications.call(jobId) : undefined,
+        what.photos ? this.getPhotos.call(jobId) : undefined,
+      ]);
+      const before = this.state;
+      if (!(before instanceof JobDetailLoaded) || before.job.id !== jobId) return;
+      const status = (job ?? before.job).status;
+      const review =
+        status === JobStatus.completed && !before.review ? await this.getReview.call(jobId) : undefined;
+      const now = this.state;
+      if (!(now instanceof JobDetailLoaded) || now.job.id !== jobId) return;
+      this.publish(
+        now.copyWith({
+          job: newest('job', job),
+          applications: newest('applications', applications),
+          photos: newest('photos', photos),
+          review,
+        }),
+      );
+    } catch {
+      // The screen keeps what it shows.
+    }
+  }
+
+  /** The loaded state as it stands now, or `fallback` when another state replaced it meanwhile. */
+  private loadedOr(fallback: JobDetailLoaded): JobDetailLoaded {
+    return this.state instanceof JobDetailLoaded ? this.state : fallback;
   }
 
   private publish(state: JobDetailLoaded): void {

@@ -12,11 +12,13 @@ import { aJob } from '@/domain/entities/testFixtures';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
+  GetJobByIdUsecase,
   GetJobPhotosUsecase,
   GetJobReviewUsecase,
   HireProfessionalUsecase,
   SubmitReviewUsecase,
 } from '@/domain/usecases/jobUsecases';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { closeTopOverlay, OverlayHost } from '../../shared/overlay';
 import { installDialogPolyfill } from '../../shared/widgets/testSupport';
 import { JobDetailCubit } from '../bloc/JobDetailCubit';
@@ -65,6 +67,8 @@ function showJob(
             return stored;
           },
         } as unknown as SubmitReviewUsecase,
+        { call: async () => job } as unknown as GetJobByIdUsecase,
+        new FakeLiveRepository(),
       ),
   );
   const job = aJob({

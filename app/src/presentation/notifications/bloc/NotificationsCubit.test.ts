@@ -8,6 +8,7 @@ import type {
   MarkAllNotificationsReadUsecase,
   MarkNotificationReadUsecase,
 } from '@/domain/usecases/notificationUsecases';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import {
   NotificationsCubit,
   NotificationsError,
@@ -37,14 +38,17 @@ interface Options {
   count?: () => Promise<number>;
   markRead?: (id: number) => Promise<void>;
   markAll?: () => Promise<void>;
+  /** Disconnected unless given: the holder polls as it does without pushes. */
+  live?: FakeLiveRepository;
 }
 
 function setUp(options: Options = {}) {
   const calls: string[] = [];
+  const live = options.live ?? new FakeLiveRepository(false);
   const cubit = new NotificationsCubit(
     {
-      call: () => {
-        calls.push('list');
+      call: (after?: number) => {
+        calls.push(after === undefined ? 'list' : `list after ${after}`);
         return (options.list ?? (async () => [unread1, read2, unread3]))();
       },
     } as GetNotificationsUsecase,
@@ -66,9 +70,10 @@ function setUp(options: Options = {}) {
         return (options.markAll ?? (async () => undefined))();
       },
     } as MarkAllNotificationsReadUsecase,
+    live,
   );
   const states = recordStates(cubit);
-  return { cubit, states, calls };
+  return { cubit, states, calls, live };
 }
 
 beforeEach(() => {
@@ -248,5 +253,108 @@ describe('NotificationsCubit list', () => {
     await cubit.close();
     await loading;
     expect(states).toEqual([new NotificationsLoading()]);
+  });
+});
+
+describe('NotificationsCubit live', () => {
+  const connected = () => new FakeLiveRepository(true);
+
+  it('follows the pushed counts without polling while connected', async () => {
+    const { cubit, states, calls, live } = setUp({ live: connected(), count: async () => 3 });
+    cubit.startPolling();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    live.pushNotification(notice(4, false), 4);
+    live.pushUnreadCount(1);
+    await vi.advanceTimersByTimeAsync(3 * UNREAD_COUNT_REFRESH_MS);
+    expect(calls).toEqual(['count']);
+    expect(states).toEqual([
+      new NotificationsLoaded([], 3),
+      new NotificationsLoaded([], 4),
+      new NotificationsLoaded([], 1),
+    ]);
+    await cubit.close();
+  });
+
+  it('polls every 20 s once the connection drops, and reads once and stops when it is back', async () => {
+    const { cubit, calls, live } = setUp({ live: connected() });
+    cubit.startPolling();
+    live.setConnected(false);
+    await vi.advanceTimersByTimeAsync(2 * UNREAD_COUNT_REFRESH_MS);
+    expect(calls).toEqual(['count', 'count', 'count']);
+    live.setConnected(true);
+    await vi.advanceTimersByTimeAsync(3 * UNREAD_COUNT_REFRESH_MS);
+    expect(calls).toEqual(['count', 'count', 'count', 'count']);
+    expect(vi.getTimerCount()).toBe(0);
+    await cubit.close();
+  });
+
+  it('neither polls nor reads on reconnection while the bell is covered', async () => {
+    const { cubit, calls, live } = setUp();
+    cubit.startPolling();
+    cubit.stopPolling();
+    live.setConnected(false);
+    live.setConnected(true);
+    live.setConnected(false);
+    await vi.advanceTimersByTimeAsync(3 * UNREAD_COUNT_REFRESH_MS);
+    expect(calls).toEqual(['count']);
+    await cubit.close();
+  });
+
+  it('shows a pushed notification first in the list, once', async () => {
+    const { cubit, states, live } = setUp({ live: connected() });
+    await cubit.loadAll();
+    live.pushNotification(notice(4, false), 9);
+    live.pushNotification(notice(4, false), 9);
+    live.pushUnreadCount(0);
+    expect(states).toEqual([
+      new NotificationsLoading(),
+      new NotificationsLoaded([unread1, read2, unread3], 2),
+      new NotificationsLoaded([notice(4, false), unread1, read2, unread3], 3),
+    ]);
+  });
+
+  it('keeps a notification pushed while the list loads', async () => {
+    let release!: (list: NotificationEntity[]) => void;
+    const { cubit, states, live } = setUp({
+      live: connected(),
+      list: () => new Promise((resolve) => (release = resolve)),
+    });
+    const loading = cubit.loadAll();
+    live.pushNotification(notice(4, false), 3);
+    release([unread3, read2]);
+    await loading;
+    expect(states).toEqual([
+      new NotificationsLoading(),
+      new NotificationsLoaded([notice(4, false), unread3, read2], 2),
+    ]);
+  });
+
+  it('catches up after the newest id held on reconnection, without doubles', async () => {
+    const answers = [
+      [unread3, read2, unread1],
+      [notice(5, false), notice(4, false), unread3],
+    ];
+    const { cubit, states, calls, live } = setUp({
+      live: connected(),
+      list: async () => answers.shift() ?? [],
+    });
+    await cubit.loadAll();
+    live.setConnected(false);
+    live.setConnected(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['list', 'list after 3']);
+    expect(states.at(-1)).toEqual(
+      new NotificationsLoaded([notice(5, false), notice(4, false), unread3, read2, unread1], 4),
+    );
+  });
+
+  it('listens only once used, and lets go of the pushes when closed', async () => {
+    const { cubit, live } = setUp({ live: connected() });
+    expect(live.listenerCount).toBe(0);
+    cubit.startPolling();
+    expect(live.listenerCount).toBe(3);
+    await cubit.close();
+    expect(live.listenerCount).toBe(0);
   });
 });

@@ -2,12 +2,14 @@ import { Cubit } from '@/core/state/Cubit';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { Equatable } from '@/domain/entities/Equatable';
 import type { NotificationEntity } from '@/domain/entities/NotificationEntity';
+import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type {
   GetNotificationsUsecase,
   GetUnreadNotificationCountUsecase,
   MarkAllNotificationsReadUsecase,
   MarkNotificationReadUsecase,
 } from '@/domain/usecases/notificationUsecases';
+import { mergeById, PushesDuringReads, Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class NotificationsState extends Equatable {
   get props(): readonly unknown[] {
@@ -41,58 +43,75 @@ export class NotificationsError extends NotificationsState {
   }
 }
 
-/** How often a home re-reads the unread count: there is no push delivery. */
+/** How often a home re-reads the unread count while the pushes are not arriving. */
 export const UNREAD_COUNT_REFRESH_MS = 20_000;
 
 const unreadIn = (notifications: readonly NotificationEntity[]) =>
   notifications.filter((notification) => !notification.isRead).length;
 
+const byId = (notification: NotificationEntity) => notification.id;
+
 /**
- * The user's notifications. A home's instance polls only the unread count (for the bell); the
- * notifications page's instance loads the list and marks entries read, each change after the server
- * has confirmed it.
+ * The user's notifications. A home's instance follows only the unread count (for the bell): pushed
+ * while the connection is up, read every 20 s while it is down. The notifications page's instance
+ * loads the list, shows pushed entries first as they come, catches up on each reconnection, and marks
+ * entries read, each change after the server has confirmed it.
  */
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The bell is on screen: the count is followed. */
+  private following = false;
+  /** The page's instance: the list is shown, the count comes from it. */
+  private listing = false;
+  private readonly subscriptions = new Subscriptions();
+  private readonly pushes = new PushesDuringReads<NotificationEntity>(byId);
 
   constructor(
     private readonly getNotifications: GetNotificationsUsecase,
     private readonly getUnreadCount: GetUnreadNotificationCountUsecase,
     private readonly markRead: MarkNotificationReadUsecase,
     private readonly markAllRead: MarkAllNotificationsReadUsecase,
+    private readonly live: LiveRepository,
   ) {
     super(new NotificationsInitial());
   }
 
-  /** Reads the count now and then periodically; one timer however often it is called. */
+  /**
+   * Reads the count now, and then periodically while the pushes are not arriving; one timer however
+   * often it is called.
+   */
   startPolling(): void {
     if (this.isClosed) return;
-    this.timer ??= setInterval(() => void this.refreshUnreadCount(), UNREAD_COUNT_REFRESH_MS);
+    this.listen();
+    this.following = true;
+    this.pollWhileDisconnected();
     void this.refreshUnreadCount();
   }
 
   /** Ends the periodic reads (the home is covered or hidden); `startPolling` resumes them. */
   stopPolling(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.following = false;
+    this.endTimer();
   }
 
   async refreshUnreadCount(): Promise<void> {
     try {
       const answer = await this.latest(() => this.getUnreadCount.call());
-      if (!answer.current) return;
-      const list = this.state instanceof NotificationsLoaded ? this.state.notifications : [];
-      this.emit(new NotificationsLoaded(list, answer.value));
+      if (answer.current) this.showCount(answer.value);
     } catch {
       // The badge keeps its last value; the next tick asks again.
     }
   }
 
   async loadAll(): Promise<void> {
+    this.listen();
+    this.listing = true;
     this.emit(new NotificationsLoading());
     try {
-      const answer = await this.latest(() => this.getNotifications.call());
-      if (answer.current) this.emit(new NotificationsLoaded(answer.value, unreadIn(answer.value)));
+      const answer = await this.latest(() => this.pushes.read(() => this.getNotifications.call()));
+      if (!answer.current) return;
+      const list = mergeById(answer.value.value, answer.value.pushed, byId);
+      this.emit(new NotificationsLoaded(list, unreadIn(list)));
     } catch (error) {
       this.emit(new NotificationsError(extractErrorMessage(error)));
     }
@@ -112,9 +131,77 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     );
   }
 
+  /** Listens to the pushes from the first use on. */
+  private listen(): void {
+    this.subscriptions.start(() => [
+      this.live.onNotification((notification, unreadCount) => this.pushed(notification, unreadCount)),
+      this.live.onUnreadCount((unreadCount) => {
+        if (!this.listing) this.showCount(unreadCount);
+      }),
+      this.live.onConnection((connected) => this.connectionChanged(connected)),
+    ]);
+  }
+
   override async close(): Promise<void> {
     this.stopPolling();
+    this.subscriptions.release();
     await super.close();
+  }
+
+  private showCount(unreadCount: number): void {
+    const list = this.state instanceof NotificationsLoaded ? this.state.notifications : [];
+    this.emit(new NotificationsLoaded(list, unreadCount));
+  }
+
+  private pushed(notification: NotificationEntity, unreadCount: number): void {
+    if (!this.listing) {
+      this.showCount(unreadCount);
+      return;
+    }
+    this.pushes.note(notification);
+    this.showFirst([notification]);
+  }
+
+  /** Entries new to the list come first; one already listed is replaced where it stands. */
+  private showFirst(notifications: readonly NotificationEntity[]): void {
+    const state = this.state;
+    if (!(state instanceof NotificationsLoaded)) return;
+    const list = mergeById(state.notifications, notifications, byId);
+    this.emit(new NotificationsLoaded(list, unreadIn(list)));
+  }
+
+  private connectionChanged(connected: boolean): void {
+    if (!connected) {
+      this.pollWhileDisconnected();
+      return;
+    }
+    this.endTimer();
+    if (this.following) void this.refreshUnreadCount();
+    if (this.listing) void this.catchUp();
+  }
+
+  /** Reads the entries newer than the newest one shown, once the pushes may have missed some. */
+  private async catchUp(): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof NotificationsLoaded)) return;
+    const ids = state.notifications.map(byId);
+    const newest = ids.length > 0 ? Math.max(...ids) : undefined;
+    try {
+      const { value, pushed } = await this.pushes.read(() => this.getNotifications.call(newest));
+      if (!this.isClosed) this.showFirst([...value, ...pushed]);
+    } catch {
+      // The list stays as it is; the next reconnection or a pull reads again.
+    }
+  }
+
+  private pollWhileDisconnected(): void {
+    if (!this.following || this.live.connected) return;
+    this.timer ??= setInterval(() => void this.refreshUnreadCount(), UNREAD_COUNT_REFRESH_MS);
+  }
+
+  private endTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 
   /** Only on a loaded list: asks the server first, then marks read the entries it concerns. */

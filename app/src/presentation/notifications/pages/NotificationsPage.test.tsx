@@ -9,9 +9,11 @@ import { routeOf } from '@/core/router/testSupport';
 import { JobModel } from '@/data/models/JobModel';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { UserRole } from '@/domain/entities/UserRole';
+import { LiveRepository } from '@/domain/repositories/LiveRepository';
 import { NotificationRepository } from '@/domain/repositories/NotificationRepository';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { renderPages, signedIn } from '../../chat/pages/testSupport';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { dismissMessageBar } from '../../shared/widgets/messageBar';
 import { registerNotificationsDependencies } from '../notificationsDependencies';
 import { notificationsScreen } from './NotificationsPage';
@@ -81,6 +83,7 @@ describe('NotificationsPage', () => {
     jobReads = [];
     jobAnswer = async () => job42;
     getIt.registerLazySingleton(NotificationRepository, () => server);
+    getIt.registerLazySingleton(LiveRepository, () => new FakeLiveRepository(false));
     getIt.registerLazySingleton(
       GetJobByIdUsecase,
       () =>

@@ -4,9 +4,11 @@ import { getIt } from '@/core/di/getIt';
 import { Routes } from '@/core/router/routes';
 import { routeOf } from '@/core/router/testSupport';
 import { UserRole } from '@/domain/entities/UserRole';
+import { LiveRepository } from '@/domain/repositories/LiveRepository';
 import { NotificationRepository } from '@/domain/repositories/NotificationRepository';
 import { AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
 import { renderPages, setDocumentHidden, signedIn } from '../../chat/pages/testSupport';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { UNREAD_COUNT_REFRESH_MS } from '../bloc/NotificationsCubit';
 import { registerNotificationsDependencies } from '../notificationsDependencies';
 import { notificationsScreen } from '../pages/NotificationsPage';
@@ -30,6 +32,7 @@ const routes = [
 ];
 
 let server: FakeNotifications;
+let live: FakeLiveRepository;
 let stop: () => void = () => undefined;
 
 async function openHome() {
@@ -50,6 +53,9 @@ describe('NotificationBell', () => {
     getIt.ensure(registerNotificationsDependencies);
     server = new FakeNotifications();
     getIt.registerLazySingleton(NotificationRepository, () => server);
+    // Disconnected: the bell polls, as without pushes.
+    live = new FakeLiveRepository(false);
+    getIt.registerLazySingleton(LiveRepository, () => live);
   });
   afterEach(() => {
     stop();
@@ -110,6 +116,24 @@ describe('NotificationBell', () => {
     await tick(3 * UNREAD_COUNT_REFRESH_MS);
     expect(screen.getByText('Entrar')).toBeInTheDocument();
     expect(server.count('count')).toBe(1);
+  });
+
+  it('follows the pushed count without polling while connected, and reads once on each reconnection', async () => {
+    await openHome();
+    await act(async () => live.setConnected(true));
+    await tick(0);
+    expect(server.count('count')).toBe(2);
+    await act(async () => live.pushNotification(notice(1, 'new_application', 'Nova candidatura'), 1));
+    expect(bell()).toHaveAccessibleName('Notificações, 1 não lida');
+    await act(async () => live.pushUnreadCount(4));
+    expect(bell()).toHaveAccessibleName('Notificações, 4 não lidas');
+    await tick(3 * UNREAD_COUNT_REFRESH_MS);
+    expect(server.count('count')).toBe(2);
+
+    await act(async () => live.setConnected(false));
+    await tick(UNREAD_COUNT_REFRESH_MS);
+    expect(server.count('count')).toBe(3);
+    expect(bell()).toHaveAccessibleName('Notificações');
   });
 
   it('polls nothing under another page either', async () => {

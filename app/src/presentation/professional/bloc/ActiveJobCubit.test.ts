@@ -2,20 +2,25 @@ import { HttpFailure } from '@/core/network/HttpFailure';
 import { type LocationPermission, LocationProvider, setLocationProvider } from '@/core/platform/location';
 import { LocationTrackingService } from '@/core/services/LocationTrackingService';
 import { deferred, recordStates } from '@/core/state/testing';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
 import type { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { JobStatus } from '@/domain/entities/JobStatus';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
-import type { UploadJobPhotoUsecase } from '@/domain/usecases/jobUsecases';
+import { aJob } from '@/domain/entities/testFixtures';
+import type { GetJobByIdUsecase, UploadJobPhotoUsecase } from '@/domain/usecases/jobUsecases';
 import type {
   MarkJobCompletedUsecase,
   MarkJobStartedUsecase,
   UpdateLocationUsecase,
 } from '@/domain/usecases/professionalUsecases';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import {
   ActiveJobCompleted,
   ActiveJobCubit,
   ActiveJobError,
   ActiveJobTracking,
+  JOB_CANCELLED_MESSAGE,
   type PositionReporter,
 } from './ActiveJobCubit';
 
@@ -26,6 +31,8 @@ function build({
   start = async (_jobId: number) => {},
   complete = async (_jobId: number) => {},
   upload = async (_path: string): Promise<JobPhotoEntity> => ({}) as JobPhotoEntity,
+  read = async (jobId: number): Promise<JobEntity> => aJob({ id: jobId, status: JobStatus.accepted }),
+  live = new FakeLiveRepository(),
 } = {}) {
   const log: string[] = [];
   const reporter: PositionReporter = {
@@ -54,8 +61,15 @@ function build({
       },
     } as UploadJobPhotoUsecase,
     reporter,
+    {
+      call: (jobId: number) => {
+        log.push(`read ${jobId}`);
+        return read(jobId);
+      },
+    } as GetJobByIdUsecase,
+    live,
   );
-  return { cubit, log, states: recordStates(cubit) };
+  return { cubit, log, live, states: recordStates(cubit) };
 }
 
 describe('ActiveJobCubit', () => {
@@ -211,6 +225,8 @@ describe('ActiveJobCubit with the location service', () => {
       } as UpdateLocationUsecase,
       { call: async () => ({}) } as unknown as UploadJobPhotoUsecase,
       service,
+      { call: async () => aJob() } as unknown as GetJobByIdUsecase,
+      new FakeLiveRepository(),
     );
     await cubit.startJob(41);
     await vi.advanceTimersByTimeAsync(0);
@@ -220,5 +236,62 @@ describe('ActiveJobCubit with the location service', () => {
     await cubit.close();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(sent.length).toBe(2);
+  });
+});
+
+describe('ActiveJobCubit live', () => {
+  const pushed = (status: JobStatus, id = 41) => aJob({ id, status });
+
+  it('starts tracking when the job was started on another device, once', () => {
+    const { cubit, log, live, states } = build();
+    cubit.follow(41);
+    live.pushJob(pushed(JobStatus.inProgress), 'status');
+    live.pushJob(pushed(JobStatus.inProgress), 'status');
+    live.pushJob(pushed(JobStatus.inProgress, 42), 'status');
+    expect(log).toEqual(['report 41']);
+    expect(states).toEqual([new ActiveJobTracking(41, 0)]);
+  });
+
+  it.each([
+    ['finished elsewhere', JobStatus.awaitingApproval, new ActiveJobCompleted()],
+    ['confirmed by the client', JobStatus.completed, new ActiveJobCompleted()],
+    ['cancelled', JobStatus.cancelled, new ActiveJobError(JOB_CANCELLED_MESSAGE)],
+  ])('stops reporting when the job is %s', async (_case, status, last) => {
+    const { cubit, log, live, states } = build();
+    cubit.follow(41);
+    await cubit.startJob(41);
+    live.pushJob(pushed(status), 'status');
+    expect(log).toEqual(['IN_PROGRESS 41', 'report 41', 'stop']);
+    expect(states).toEqual([new ActiveJobTracking(41, 0), last]);
+  });
+
+  it('leaves a change made on this screen to its own request', async () => {
+    const gate = deferred<void>();
+    const { cubit, log, live, states } = build({ start: () => gate.promise });
+    cubit.follow(41);
+    const starting = cubit.startJob(41);
+    live.pushJob(pushed(JobStatus.inProgress), 'status');
+    gate.resolve();
+    await starting;
+    expect(log).toEqual(['IN_PROGRESS 41', 'report 41']);
+    expect(states).toEqual([new ActiveJobTracking(41, 0)]);
+  });
+
+  it('reads the followed job once on reconnection', async () => {
+    const { cubit, log, live, states } = build({ read: async (id) => pushed(JobStatus.inProgress, id) });
+    cubit.follow(41);
+    live.setConnected(false);
+    live.setConnected(true);
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    expect(log).toEqual(['read 41', 'report 41']);
+  });
+
+  it('lets go of the pushes when closed', async () => {
+    const { cubit, live } = build();
+    expect(live.listenerCount).toBe(0);
+    cubit.follow(41);
+    expect(live.listenerCount).toBe(2);
+    await cubit.close();
+    expect(live.listenerCount).toBe(0);
   });
 });

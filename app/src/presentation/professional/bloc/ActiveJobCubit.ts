@@ -2,13 +2,19 @@ import type { LocationTrackingService } from '@/core/services/LocationTrackingSe
 import { Cubit } from '@/core/state/Cubit';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { Equatable } from '@/domain/entities/Equatable';
+import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobPhotoType } from '@/domain/entities/JobPhotoType';
-import type { UploadJobPhotoUsecase } from '@/domain/usecases/jobUsecases';
+import { JobStatus } from '@/domain/entities/JobStatus';
+import type { LiveRepository } from '@/domain/repositories/LiveRepository';
+import type { GetJobByIdUsecase, UploadJobPhotoUsecase } from '@/domain/usecases/jobUsecases';
 import type {
   MarkJobCompletedUsecase,
   MarkJobStartedUsecase,
   UpdateLocationUsecase,
 } from '@/domain/usecases/professionalUsecases';
+import { Subscriptions } from '../../shared/bloc/liveList';
+
+export const JOB_CANCELLED_MESSAGE = 'Este pedido foi cancelado.';
 
 /** The server keeps at most this many photos of the finished work per job. */
 export const AFTER_PHOTO_LIMIT = 10;
@@ -48,11 +54,15 @@ export type PositionReporter = Pick<LocationTrackingService, 'start' | 'stop'>;
  * One hired job carried out from its screen: start (with the 30 s position report), the photos of
  * the finished work, completion. A failed step is reported and the job's progress is kept: the
  * screen returns to tracking with the same job and count, and the report runs whenever tracking is shown.
+ * The followed job's status, pushed or read again on reconnection, moves the screen along when it
+ * changed elsewhere (another of the professional's devices, an administrator's cancellation).
  */
 export class ActiveJobCubit extends Cubit<ActiveJobState> {
   private tracked: { jobId: number; photoCount: number } | undefined;
   private starting = false;
   private completing = false;
+  private followed: number | undefined;
+  private readonly subscriptions = new Subscriptions();
 
   constructor(
     private readonly markJobStarted: MarkJobStartedUsecase,
@@ -60,11 +70,20 @@ export class ActiveJobCubit extends Cubit<ActiveJobState> {
     private readonly updateLocation: UpdateLocationUsecase,
     private readonly uploadJobPhoto: UploadJobPhotoUsecase,
     private readonly reporter: PositionReporter,
+    private readonly getJob: GetJobByIdUsecase,
+    private readonly live: LiveRepository,
   ) {
     super(new ActiveJobInitial());
   }
 
+  /** The job this screen carries out, whose status it follows. */
+  follow(jobId: number): void {
+    this.listen();
+    this.followed = jobId;
+  }
+
   async startJob(jobId: number): Promise<void> {
+    this.listen();
     if (this.starting || this.tracked) return;
     this.starting = true;
     try {
@@ -117,9 +136,52 @@ export class ActiveJobCubit extends Cubit<ActiveJobState> {
   }
 
   /** Stops the report first: it runs only while this screen is open. */
+  /** Listens to the pushes from the first use on. */
+  private listen(): void {
+    this.subscriptions.start(() => [
+      this.live.onJobChanged((job) => this.statusChanged(job)),
+      this.live.onConnection((connected) => {
+        if (connected) void this.readStatus();
+      }),
+    ]);
+  }
+
   override async close(): Promise<void> {
+    this.subscriptions.release();
     this.reporter.stop();
     await super.close();
+  }
+
+  private async readStatus(): Promise<void> {
+    const jobId = this.tracked?.jobId ?? this.followed;
+    if (jobId === undefined) return;
+    try {
+      this.statusChanged(await this.getJob.call(jobId));
+    } catch {
+      // The screen stays as it is; the next push or reconnection tells again.
+    }
+  }
+
+  /** A change made here is applied by its own request: only the others move the screen. */
+  private statusChanged(job: JobEntity): void {
+    if (this.isClosed || job.id !== (this.tracked?.jobId ?? this.followed)) return;
+    if (this.starting || this.completing) return;
+    if (job.status === JobStatus.inProgress) {
+      // Started on another device: while this screen is open it reports the position too.
+      if (this.tracked) return;
+      this.tracked = { jobId: job.id, photoCount: 0 };
+      this.reporter.start(job.id, this.updateLocation);
+      this.showTracking();
+    } else if (job.status === JobStatus.awaitingApproval || job.status === JobStatus.completed) {
+      if (this.state instanceof ActiveJobCompleted) return;
+      this.reporter.stop();
+      this.tracked = undefined;
+      this.emit(new ActiveJobCompleted());
+    } else if (job.status === JobStatus.cancelled) {
+      this.reporter.stop();
+      this.tracked = undefined;
+      this.emit(new ActiveJobError(JOB_CANCELLED_MESSAGE));
+    }
   }
 
   private showTracking(): void {

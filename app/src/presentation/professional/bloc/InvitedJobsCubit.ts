@@ -2,7 +2,10 @@ import { Cubit } from '@/core/state/Cubit';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { Equatable } from '@/domain/entities/Equatable';
 import type { JobEntity } from '@/domain/entities/JobEntity';
+import { JobStatus } from '@/domain/entities/JobStatus';
+import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetInvitedJobsUsecase, RespondToInviteUsecase } from '@/domain/usecases/professionalUsecases';
+import { mergeById, PushesDuringReads, Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class InvitedJobsState extends Equatable {
   get props(): readonly unknown[] {
@@ -32,34 +35,66 @@ export class InvitedJobsError extends InvitedJobsState {
   }
 }
 
-/** The invitations addressed to this professional, and the answers to them. */
+const byId = (job: JobEntity) => job.id;
+
+/** The notification type of a new invitation. */
+const JOB_INVITE = 'job_invite';
+
+/**
+ * The invitations addressed to this professional, and the answers to them. A pushed job joins the list,
+ * replaces its card or leaves it, as the server's list would have it; a new invitation's notification
+ * and each reconnection read the list again once, without a loading state.
+ */
 export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
   /** Answers the server confirmed: a load that was already under way must not bring them back. */
   private readonly answered = new Set<number>();
   private readonly inFlight = new Set<number>();
   /** The list last shown; answers apply to it, also right after a refused answer was reported. */
   private list: InvitedJobsLoaded | undefined;
+  private readonly subscriptions = new Subscriptions();
+  private readonly pushes = new PushesDuringReads<JobEntity>(byId);
 
   constructor(
     private readonly getInvitedJobs: GetInvitedJobsUsecase,
     private readonly respondToInvite: RespondToInviteUsecase,
+    private readonly live: LiveRepository,
   ) {
     super(new InvitedJobsInitial());
   }
 
   async load(): Promise<void> {
+    this.listen();
     this.list = undefined;
     this.emit(new InvitedJobsLoading());
     try {
-      const result = await this.latest(() => this.getInvitedJobs.call());
-      if (!result.current) return;
-      const jobs = result.value.filter((job) => !this.answered.has(job.id));
-      // An answer still in flight keeps its card busy, so it cannot be sent twice.
-      const busy = jobs.filter((job) => this.inFlight.has(job.id)).map((job) => job.id);
-      this.publish(new InvitedJobsLoaded(jobs, new Set(busy)));
+      const result = await this.latest(() => this.pushes.read(() => this.getInvitedJobs.call()));
+      if (result.current) this.show(result.value.value, result.value.pushed);
     } catch (error) {
       this.emit(new InvitedJobsError(extractErrorMessage(error)));
     }
+  }
+
+  /** Listens to the pushes from the first use on. */
+  private listen(): void {
+    this.subscriptions.start(() => [
+      this.live.onJobChanged((job) => {
+        this.pushes.note(job);
+        const list = this.list;
+        if (list) this.publish(new InvitedJobsLoaded(this.placed(list.jobs, [job]), list.respondingIds));
+      }),
+      // A new invitation is told by its notification only: its job is read with the list.
+      this.live.onNotification((notification) => {
+        if (notification.type === JOB_INVITE) void this.readAgain();
+      }),
+      this.live.onConnection((connected) => {
+        if (connected) void this.readAgain();
+      }),
+    ]);
+  }
+
+  override async close(): Promise<void> {
+    this.subscriptions.release();
+    await super.close();
   }
 
   /**
@@ -91,6 +126,31 @@ export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
     const busy = new Set(list.respondingIds);
     busy.delete(jobId);
     this.publish(new InvitedJobsLoaded(change(list.jobs), busy));
+  }
+
+  /** The server's list has no since= read: a shown list is read again whole, in place. */
+  private async readAgain(): Promise<void> {
+    if (!this.list) return;
+    try {
+      const { value, pushed } = await this.pushes.read(() => this.getInvitedJobs.call());
+      // A load started meanwhile brings its own answer.
+      if (!this.isClosed && this.list) this.show(value, pushed);
+    } catch {
+      // The list stays as it is; the next reconnection or a pull reads again.
+    }
+  }
+
+  private show(listed: readonly JobEntity[], pushed: readonly JobEntity[]): void {
+    const jobs = this.placed(listed, pushed);
+    // An answer still in flight keeps its card busy, so it cannot be sent twice.
+    const busy = jobs.filter((job) => this.inFlight.has(job.id)).map((job) => job.id);
+    this.publish(new InvitedJobsLoaded(jobs, new Set(busy)));
+  }
+
+  /** `jobs` with the pushed ones placed: an invitation still open is listed, any other job is not. */
+  private placed(jobs: readonly JobEntity[], pushed: readonly JobEntity[]): JobEntity[] {
+    const gone = new Set(pushed.filter((job) => job.status !== JobStatus.invited).map(byId));
+    return mergeById(jobs, pushed, byId).filter((job) => !gone.has(job.id) && !this.answered.has(job.id));
   }
 
   private publish(list: InvitedJobsLoaded): void {

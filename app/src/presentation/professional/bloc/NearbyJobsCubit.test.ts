@@ -4,6 +4,7 @@ import { deferred, recordStates } from '@/core/state/testing';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { aJob } from '@/domain/entities/testFixtures';
 import type { GetNearbyJobsUsecase } from '@/domain/usecases/professionalUsecases';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { NearbyJobsCubit, NearbyJobsError, NearbyJobsLoaded, NearbyJobsLoading } from './NearbyJobsCubit';
 
 const maputo = new LatLngPoint(-25.9692, 32.5732);
@@ -11,6 +12,7 @@ const maputo = new LatLngPoint(-25.9692, 32.5732);
 function build(
   nearby: (lat: number, lng: number, radius: number) => Promise<ReturnType<typeof aJob>[]>,
   position = async () => maputo,
+  live = new FakeLiveRepository(),
 ) {
   const queries: number[][] = [];
   const cubit = new NearbyJobsCubit(
@@ -21,8 +23,9 @@ function build(
       },
     } as GetNearbyJobsUsecase,
     position,
+    live,
   );
-  return { cubit, queries, states: recordStates(cubit) };
+  return { cubit, queries, live, states: recordStates(cubit) };
 }
 
 describe('NearbyJobsCubit.load', () => {
@@ -78,5 +81,45 @@ describe('NearbyJobsCubit.load', () => {
       new NearbyJobsLoading(),
       new NearbyJobsLoaded([aJob({ id: 2 })], -25.9692, 32.5732),
     ]);
+  });
+});
+
+describe('NearbyJobsCubit live', () => {
+  it('reads the list again once on reconnection, around the same place and without a loading state', async () => {
+    let reads = 0;
+    const positions: number[] = [];
+    const { cubit, queries, live, states } = build(
+      async () => (++reads === 1 ? [aJob({ id: 1 })] : [aJob({ id: 3 }), aJob({ id: 1 })]),
+      async () => {
+        positions.push(positions.length);
+        return maputo;
+      },
+    );
+    await cubit.load();
+    live.setConnected(false);
+    live.setConnected(true);
+    await vi.waitFor(() => expect(states).toHaveLength(3));
+    expect(queries).toEqual([
+      [-25.9692, 32.5732, 15],
+      [-25.9692, 32.5732, 15],
+    ]);
+    expect(positions).toHaveLength(1);
+    expect(states).toEqual([
+      new NearbyJobsLoading(),
+      new NearbyJobsLoaded([aJob({ id: 1 })], -25.9692, 32.5732),
+      new NearbyJobsLoaded([aJob({ id: 3 }), aJob({ id: 1 })], -25.9692, 32.5732),
+    ]);
+  });
+
+  it('reads nothing on reconnection before a list was shown, and lets go when closed', async () => {
+    const { cubit, queries, live } = build(async () => {
+      throw new HttpFailure({}, undefined, 'connectionError', 'Sem ligação ao servidor.');
+    });
+    await cubit.load();
+    live.setConnected(true);
+    expect(queries).toHaveLength(1);
+    expect(live.listenerCount).toBe(1);
+    await cubit.close();
+    expect(live.listenerCount).toBe(0);
   });
 });

@@ -3,7 +3,9 @@ import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { Equatable } from '@/domain/entities/Equatable';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
+import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetNearbyJobsUsecase } from '@/domain/usecases/professionalUsecases';
+import { Subscriptions } from '../../shared/bloc/liveList';
 
 /** The fixed search radius around the professional, in kilometres. */
 export const NEARBY_RADIUS_KM = 15;
@@ -36,12 +38,18 @@ export class NearbyJobsError extends NearbyJobsState {
   }
 }
 
-/** The open requests around where the professional stands. */
+/**
+ * The open requests around where the professional stands. Other clients' requests are not pushed to
+ * him: each reconnection reads the list again once, around the same place, without a loading state.
+ */
 export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
+  private readonly subscriptions = new Subscriptions();
+
   constructor(
     private readonly getNearbyJobs: GetNearbyJobsUsecase,
     /** The device's position, asking for the permission when it may (the location service's one-shot request). */
     private readonly currentPosition: () => Promise<LatLngPoint>,
+    private readonly live: LiveRepository,
   ) {
     super(new NearbyJobsInitial());
   }
@@ -51,6 +59,7 @@ export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
    * newest one publishes its result, so an older answer never replaces a newer one.
    */
   async load(): Promise<void> {
+    this.listen();
     this.emit(new NearbyJobsLoading());
     try {
       const result = await this.latest(async () => {
@@ -62,6 +71,32 @@ export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
     } catch (error) {
       // The permission refusal's own text is the message to show, as for every other failure.
       this.emit(new NearbyJobsError(extractErrorMessage(error)));
+    }
+  }
+
+  /** Listens to the pushes from the first use on. */
+  private listen(): void {
+    this.subscriptions.start(() => [
+      this.live.onConnection((connected) => {
+        if (connected) void this.readAgain();
+      }),
+    ]);
+  }
+
+  override async close(): Promise<void> {
+    this.subscriptions.release();
+    await super.close();
+  }
+
+  private async readAgain(): Promise<void> {
+    const shown = this.state;
+    if (!(shown instanceof NearbyJobsLoaded)) return;
+    try {
+      const jobs = await this.getNearbyJobs.call(shown.latitude, shown.longitude, NEARBY_RADIUS_KM);
+      // A load started meanwhile brings its own answer.
+      if (this.state === shown) this.emit(new NearbyJobsLoaded(jobs, shown.latitude, shown.longitude));
+    } catch {
+      // The list stays as it is; the next reconnection or a pull reads again.
     }
   }
 }

@@ -83,7 +83,7 @@ function useJobRecord(jobId: number): JobEntity | undefined {
 
 function ActiveJobPage() {
   const { id: jobId } = useRouteParams(Routes.activeJob);
-  const cubit = useScopedBloc(() => getIt.get(ActiveJobCubit));
+  const cubit = useScopedBloc(() => getIt.get(ActiveJobCubit), { load: (active) => active.follow(jobId) });
   const state = useBlocState(cubit);
   const navigator = useNavigator();
   const isMounted = useIsMounted();

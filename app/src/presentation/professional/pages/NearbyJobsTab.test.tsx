@@ -17,6 +17,7 @@ import type {
   GetNearbyJobsUsecase,
   RespondToInviteUsecase,
 } from '@/domain/usecases/professionalUsecases';
+import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { closeTopOverlay, OverlayHost } from '../../shared/overlay';
 import { installDialogPolyfill } from '../../shared/widgets/testSupport';
 import { InvitedJobsCubit } from '../bloc/InvitedJobsCubit';
@@ -45,6 +46,7 @@ function showTab(
   const nearby = new NearbyJobsCubit(
     { call: readNearby } as unknown as GetNearbyJobsUsecase,
     async () => new LatLngPoint(-25.9655, 32.5832),
+    new FakeLiveRepository(),
   );
   const invited = new InvitedJobsCubit(
     { call: async () => invitations } as unknown as GetInvitedJobsUsecase,
@@ -53,10 +55,14 @@ function showTab(
         answers.push([jobId, accept]);
       },
     } as unknown as RespondToInviteUsecase,
+    new FakeLiveRepository(),
   );
-  const applications = new MyApplicationsCubit({
-    call: () => (readApplications.shift() ?? (async () => [sentApplication]))(),
-  } as unknown as GetMyApplicationsUsecase);
+  const applications = new MyApplicationsCubit(
+    {
+      call: () => (readApplications.shift() ?? (async () => [sentApplication]))(),
+    } as unknown as GetMyApplicationsUsecase,
+    new FakeLiveRepository(),
+  );
   const navigator = { push: vi.fn(async () => undefined) };
   const onShowApplication = vi.fn();
   // The home that owns the holders starts their first loads; the tab's own is the nearby list.
