@@ -17,7 +17,7 @@ import type {
   HireProfessionalUsecase,
   SubmitReviewUsecase,
 } from '@/domain/usecases/jobUsecases';
-import { Subscriptions } from '../../shared/bloc/liveList';
+import { onReconnect, Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class JobDetailState extends Equatable {
   get props(): readonly unknown[] {
@@ -177,9 +177,7 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
   private listen(): void {
     this.subscriptions.start(() => [
       this.live.onJobChanged((job, change) => this.jobChanged(job, change)),
-      this.live.onConnection((connected) => {
-        if (connected) void this.catchUp();
-      }),
+      onReconnect(this.live, () => this.catchUp()),
     ]);
   }
 

@@ -4,7 +4,13 @@ import { Equatable } from '@/domain/entities/Equatable';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetMyJobsUsecase } from '@/domain/usecases/jobUsecases';
-import { ListReadClock, mergeById, PushesDuringReads, Subscriptions } from '../../shared/bloc/liveList';
+import {
+  ListReadClock,
+  mergeById,
+  onReconnect,
+  PushesDuringReads,
+  Subscriptions,
+} from '../../shared/bloc/liveList';
 
 export abstract class MyJobsState extends Equatable {
   get props(): readonly unknown[] {
@@ -71,9 +77,7 @@ export class MyJobsCubit extends Cubit<MyJobsState> {
         this.pushes.note(job);
         this.apply([job]);
       }),
-      this.live.onConnection((connected) => {
-        if (connected) void this.catchUp();
-      }),
+      onReconnect(this.live, () => this.catchUp()),
     ]);
   }
 

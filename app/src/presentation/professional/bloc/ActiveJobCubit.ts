@@ -12,7 +12,7 @@ import type {
   MarkJobStartedUsecase,
   UpdateLocationUsecase,
 } from '@/domain/usecases/professionalUsecases';
-import { Subscriptions } from '../../shared/bloc/liveList';
+import { onReconnect, Subscriptions } from '../../shared/bloc/liveList';
 
 export const JOB_CANCELLED_MESSAGE = 'Este pedido foi cancelado.';
 
@@ -140,9 +140,7 @@ export class ActiveJobCubit extends Cubit<ActiveJobState> {
   private listen(): void {
     this.subscriptions.start(() => [
       this.live.onJobChanged((job) => this.statusChanged(job)),
-      this.live.onConnection((connected) => {
-        if (connected) void this.readStatus();
-      }),
+      onReconnect(this.live, () => this.readStatus()),
     ]);
   }
 

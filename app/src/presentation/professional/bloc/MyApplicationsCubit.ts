@@ -5,7 +5,7 @@ import type { JobEntity } from '@/domain/entities/JobEntity';
 import { MyApplicationEntity } from '@/domain/entities/MyApplicationEntity';
 import type { JobChange, LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetMyApplicationsUsecase } from '@/domain/usecases/professionalUsecases';
-import { ListReadClock, mergeById, Subscriptions } from '../../shared/bloc/liveList';
+import { ListReadClock, mergeById, onReconnect, Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class MyApplicationsState extends Equatable {
   get props(): readonly unknown[] {
@@ -67,9 +67,7 @@ export class MyApplicationsCubit extends Cubit<MyApplicationsState> {
   private listen(): void {
     this.subscriptions.start(() => [
       this.live.onJobChanged((job, change) => this.jobChanged(job, change)),
-      this.live.onConnection((connected) => {
-        if (connected) void this.catchUp();
-      }),
+      onReconnect(this.live, () => this.catchUp()),
     ]);
   }
 

@@ -5,7 +5,7 @@ import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetNearbyJobsUsecase } from '@/domain/usecases/professionalUsecases';
-import { Subscriptions } from '../../shared/bloc/liveList';
+import { onReconnect, Subscriptions } from '../../shared/bloc/liveList';
 
 /** The fixed search radius around the professional, in kilometres. */
 export const NEARBY_RADIUS_KM = 15;
@@ -76,11 +76,7 @@ export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
 
   /** Listens to the pushes from the first use on. */
   private listen(): void {
-    this.subscriptions.start(() => [
-      this.live.onConnection((connected) => {
-        if (connected) void this.readAgain();
-      }),
-    ]);
+    this.subscriptions.start(() => [onReconnect(this.live, () => this.readAgain())]);
   }
 
   override async close(): Promise<void> {

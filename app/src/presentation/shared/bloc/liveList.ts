@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/domain/repositories/LiveRepository';
+import type { LiveRepository, Unsubscribe } from '@/domain/repositories/LiveRepository';
 
 /**
  * How much earlier than the time held a catch-up reads: that time is the device's clock, which may run
@@ -82,4 +82,11 @@ export class PushesDuringReads<T> {
       if (this.reads === 0) this.pushed.clear();
     }
   }
+}
+
+/** Runs `catchUp` on each connection and reconnection, not when the connection drops. */
+export function onReconnect(live: LiveRepository, catchUp: () => unknown): Unsubscribe {
+  return live.onConnection((connected) => {
+    if (connected) void catchUp();
+  });
 }
