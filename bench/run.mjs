@@ -14,6 +14,7 @@ import { buildBareReact } from './bareReactPeer.mjs';
 import { stealMeter, stealSentence } from './hostSteal.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
+import { liveUpdatesSection } from './liveUpdates.mjs';
 import { speedSentence, workloadMs } from './machineSpeed.mjs';
 import { measurePaintTiming } from './paintTiming.mjs';
 import { serverSection } from './server.mjs';
@@ -143,6 +144,7 @@ try {
   await Promise.all([server.stop(), peerServer.stop()]);
   bareReact.remove();
 }
+lines.push(...(await liveUpdatesSection()));
 lines.push(...(await serverSection()));
 
 // Decisions and their figures, kept with every run.

@@ -71,9 +71,10 @@ test('the first load installs the worker, the app meets Chromium’s install cri
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await untilControlled(page);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe(
-      'activated',
-    );
+    // `ready` settles once a worker is active, which may still be activating.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .toBe('activated');
 
     expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
     const answer = await page.request.get('/manifest.webmanifest');
