@@ -6,7 +6,6 @@ import { findChatParty } from '../services/jobAccess';
 import { clock } from './clock';
 import type { RealtimeSocket } from './jobChannel';
 import type { LiveEvents } from './live';
-import { Outbox } from './outbox';
 import { readDeliveredRequest, readJobRequest } from './payloads';
 
 /** A connection's typing in one conversation is relayed at most this often; the rest is dropped. */
@@ -44,9 +43,8 @@ export function serveChat({ socket, db, log, live }: ChatContext): void {
     inTurn(async () => {
       const chat = await findChatParty(db, jobId, userId);
       if (!chat || chat.peerId === null) return;
-      const outbox = new Outbox();
-      outbox.messagesMarked(await mark(chat.peerId));
-      await live.send(outbox);
+      const peerId = chat.peerId;
+      await live.afterCommit(async (outbox) => outbox.messagesMarked(await mark(peerId)));
     });
 
   socket.on('message:delivered', (payload: unknown) => {

@@ -8,7 +8,7 @@ import { findMessage } from '../services/chat';
 import { jobRecordFor } from '../services/jobAccess';
 import { unreadCount } from '../services/notify';
 import type { RealtimeServer } from './jobChannel';
-import type { Outbox } from './outbox';
+import { Outbox } from './outbox';
 
 /** Every connection of a user joins his room: a push there reaches all his devices, on every process. */
 export const userRoom = (userId: number) => `user:${userId}`;
@@ -27,6 +27,14 @@ export class LiveEvents {
     ...payload: Parameters<ServerToClientEvents[E]>
   ): void {
     if (userIds.length > 0) this.io.to(userIds.map(userRoom)).emit(event, ...payload);
+  }
+
+  /** Runs `write` with an outbox of its own and pushes what it gathered once the write has committed. */
+  async afterCommit<T>(write: (outbox: Outbox) => Promise<T>): Promise<T> {
+    const outbox = new Outbox();
+    const result = await write(outbox);
+    await this.send(outbox);
+    return result;
   }
 
   /**

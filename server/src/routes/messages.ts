@@ -4,7 +4,6 @@ import { authenticate } from '../auth/guard';
 import { conflict } from '../http/errors';
 import { queryId } from '../http/ids';
 import { parseWith, text, textValue } from '../http/validate';
-import { Outbox } from '../realtime/outbox';
 import { messageRecord } from '../records/message';
 import { findRepeatedPost, listMessages, markDelivered, markRead, postMessage } from '../services/chat';
 import { loadConversation, requireRelation } from '../services/jobAccess';
@@ -37,9 +36,9 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
     const query = parseWith(listQuery, request.query);
     const { relation, peerId } = await loadConversation(db, request.user, jobId);
     if (relation !== 'admin' && peerId !== null) {
-      const outbox = new Outbox();
-      outbox.messagesMarked(await markDelivered(db, jobId, peerId));
-      await app.live.send(outbox);
+      await app.live.afterCommit(async (outbox) =>
+        outbox.messagesMarked(await markDelivered(db, jobId, peerId)),
+      );
     }
     return (await listMessages(db, jobId, query.after)).map(messageRecord);
   });
@@ -57,13 +56,13 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
     if (job.status === 'CANCELLED' || peerId === null) {
       throw conflict('Este pedido foi cancelado: a conversa já não aceita mensagens.');
     }
-    const outbox = new Outbox();
-    const { message, created } = await postMessage(
-      db,
-      { job, sender: request.user, recipientId: peerId, content: body.content, localId },
-      outbox,
+    const { message, created } = await app.live.afterCommit((outbox) =>
+      postMessage(
+        db,
+        { job, sender: request.user, recipientId: peerId, content: body.content, localId },
+        outbox,
+      ),
     );
-    await app.live.send(outbox);
     return reply.status(created ? 201 : 200).send(messageRecord(message));
   });
 
@@ -72,9 +71,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
     const { relation, peerId } = await loadConversation(db, request.user, jobId);
     requireRelation(relation, ['client', 'professional'], PARTIES_ONLY);
     const changes = peerId === null ? [] : await markRead(db, jobId, peerId);
-    const outbox = new Outbox();
-    outbox.messagesMarked(changes);
-    await app.live.send(outbox);
+    await app.live.afterCommit(async (outbox) => outbox.messagesMarked(changes));
     return { updated: changes.reduce((sum, change) => sum + change.status.message_ids.length, 0) };
   });
 }

@@ -4,7 +4,6 @@ import { authenticate } from '../auth/guard';
 import { notFound } from '../http/errors';
 import { pathId, queryId } from '../http/ids';
 import { parseWith } from '../http/validate';
-import { Outbox } from '../realtime/outbox';
 import { notificationRecord } from '../records/notification';
 import { unreadCount } from '../services/notify';
 
@@ -21,11 +20,8 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', authenticate);
 
   /** A mark seen on one device: the user's other devices follow his count. */
-  const countChanged = async (userId: number) => {
-    const outbox = new Outbox();
-    outbox.unreadCountChanged(userId);
-    await app.live.send(outbox);
-  };
+  const countChanged = (userId: number) =>
+    app.live.afterCommit(async (outbox) => outbox.unreadCountChanged(userId));
 
   // With `after`, only the notifications newer than that one: a device catching up.
   app.get('/notifications', async (request) => {

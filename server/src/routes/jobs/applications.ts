@@ -7,7 +7,6 @@ import { money } from '../../http/amount';
 import { conflict, notFound } from '../../http/errors';
 import { bodyId } from '../../http/ids';
 import { parseWith, text } from '../../http/validate';
-import { Outbox } from '../../realtime/outbox';
 import { applicationRecord, myApplicationRecord } from '../../records/application';
 import { jobRecord } from '../../records/job';
 import { loadVisibleJob, requireRelation } from '../../services/jobAccess';
@@ -88,36 +87,36 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
     const jobId = jobIdFrom(request.params);
     requireWorkingProfessional(request.user);
     const { job } = await loadVisibleJob(db, request.user, jobId);
-    const outbox = new Outbox();
-    const applicationId = await withLockedJob(app.store, jobId, async (trx, current) => {
-      if (current.status !== 'PENDING') throw conflict('Este pedido já não aceita candidaturas.');
-      const existing = await trx
-        .selectFrom('applications')
-        .select('id')
-        .where('job_id', '=', jobId)
-        .where('professional_id', '=', request.user.id)
-        .executeTakeFirst();
-      if (existing) throw conflict('Já se candidatou a este pedido.');
-      const now = new Date().toISOString();
-      const created = await trx
-        .insertInto('applications')
-        .values({
-          job_id: jobId,
-          professional_id: request.user.id,
-          proposed_price_cents: body.proposed_price,
-          message: body.message,
-          status: 'PENDING',
-          created_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      // The job's record counts its applications: for the lists that catch up, the job changed.
-      await trx.updateTable('jobs').set({ updated_at: now }).where('id', '=', jobId).execute();
-      await notify(trx, jobNotices.applied(job, { userId: current.client_id }, request.user.name), outbox);
-      outbox.jobChanged(jobId, 'application');
-      return created.id;
-    });
-    await app.live.send(outbox);
+    const applicationId = await app.live.afterCommit((outbox) =>
+      withLockedJob(app.store, jobId, async (trx, current) => {
+        if (current.status !== 'PENDING') throw conflict('Este pedido já não aceita candidaturas.');
+        const existing = await trx
+          .selectFrom('applications')
+          .select('id')
+          .where('job_id', '=', jobId)
+          .where('professional_id', '=', request.user.id)
+          .executeTakeFirst();
+        if (existing) throw conflict('Já se candidatou a este pedido.');
+        const now = new Date().toISOString();
+        const created = await trx
+          .insertInto('applications')
+          .values({
+            job_id: jobId,
+            professional_id: request.user.id,
+            proposed_price_cents: body.proposed_price,
+            message: body.message,
+            status: 'PENDING',
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        // The job's record counts its applications: for the lists that catch up, the job changed.
+        await trx.updateTable('jobs').set({ updated_at: now }).where('id', '=', jobId).execute();
+        await notify(trx, jobNotices.applied(job, { userId: current.client_id }, request.user.name), outbox);
+        outbox.jobChanged(jobId, 'application');
+        return created.id;
+      }),
+    );
     const created = await selectMyApplications(db, request.user.id)
       .where('applications.id', '=', applicationId)
       .executeTakeFirstOrThrow();
@@ -170,37 +169,37 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
     const jobId = jobIdFrom(request.params);
     const { job, relation } = await loadVisibleJob(db, request.user, jobId);
     requireRelation(relation, ['client'], 'Só o cliente do pedido pode contratar.');
-    const outbox = new Outbox();
-    await withLockedJob(app.store, jobId, async (trx, current) => {
-      if (current.status !== 'PENDING') throw conflict('Este pedido já não está aberto a contratações.');
-      const chosen = await trx
-        .selectFrom('applications')
-        .select(['id', 'professional_id'])
-        .where('id', '=', body.application_id)
-        .where('job_id', '=', jobId)
-        .executeTakeFirst();
-      if (!chosen) throw notFound('Candidatura não encontrada.');
-      const now = new Date().toISOString();
-      await trx
-        .updateTable('jobs')
-        .set({ status: 'ACCEPTED', professional_id: chosen.professional_id, updated_at: now })
-        .where('id', '=', jobId)
-        .execute();
-      await trx
-        .updateTable('applications')
-        .set({ status: 'ACCEPTED', updated_at: now })
-        .where('id', '=', chosen.id)
-        .execute();
-      await trx
-        .updateTable('applications')
-        .set({ status: 'REJECTED', updated_at: now })
-        .where('job_id', '=', jobId)
-        .where('id', '!=', chosen.id)
-        .execute();
-      await notify(trx, jobNotices.hired(job, { userId: chosen.professional_id }), outbox);
-      outbox.jobChanged(jobId, 'hired');
-    });
-    await app.live.send(outbox);
+    await app.live.afterCommit((outbox) =>
+      withLockedJob(app.store, jobId, async (trx, current) => {
+        if (current.status !== 'PENDING') throw conflict('Este pedido já não está aberto a contratações.');
+        const chosen = await trx
+          .selectFrom('applications')
+          .select(['id', 'professional_id'])
+          .where('id', '=', body.application_id)
+          .where('job_id', '=', jobId)
+          .executeTakeFirst();
+        if (!chosen) throw notFound('Candidatura não encontrada.');
+        const now = new Date().toISOString();
+        await trx
+          .updateTable('jobs')
+          .set({ status: 'ACCEPTED', professional_id: chosen.professional_id, updated_at: now })
+          .where('id', '=', jobId)
+          .execute();
+        await trx
+          .updateTable('applications')
+          .set({ status: 'ACCEPTED', updated_at: now })
+          .where('id', '=', chosen.id)
+          .execute();
+        await trx
+          .updateTable('applications')
+          .set({ status: 'REJECTED', updated_at: now })
+          .where('job_id', '=', jobId)
+          .where('id', '!=', chosen.id)
+          .execute();
+        await notify(trx, jobNotices.hired(job, { userId: chosen.professional_id }), outbox);
+        outbox.jobChanged(jobId, 'hired');
+      }),
+    );
     const hired = await findJobView(db, jobId);
     return hired && jobRecord(hired);
   });

@@ -5,7 +5,6 @@ import { money } from '../../http/amount';
 import { invalid, notFound } from '../../http/errors';
 import { bodyId } from '../../http/ids';
 import { parseWith, queryNumber, text, textValue } from '../../http/validate';
-import { Outbox } from '../../realtime/outbox';
 import { jobRecord } from '../../records/job';
 import { isValidPosition } from '../../services/geo';
 import { jobRecordFor } from '../../services/jobAccess';
@@ -88,38 +87,38 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
       if (!invited) throw invalid('O profissional escolhido não está disponível.');
     }
     const now = new Date().toISOString();
-    const outbox = new Outbox();
-    const jobId = await db.transaction().execute(async (trx) => {
-      const job = await trx
-        .insertInto('jobs')
-        .values({
-          client_id: request.user.id,
-          professional_id: body.professional_id ?? null,
-          category_id: category.id,
-          description: body.description,
-          address: body.address,
-          latitude: body.latitude ?? null,
-          longitude: body.longitude ?? null,
-          budget_cents: body.budget,
-          currency: body.currency,
-          scheduled_date: body.scheduled_date,
-          status: body.professional_id == null ? 'PENDING' : 'INVITED',
-          created_at: now,
-          updated_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      if (body.professional_id != null) {
-        const subject = { id: job.id, category_name: category.name };
-        await notify(
-          trx,
-          jobNotices.invited(subject, { userId: body.professional_id }, request.user.name),
-          outbox,
-        );
-      }
-      return job.id;
-    });
-    await app.live.send(outbox);
+    const jobId = await app.live.afterCommit((outbox) =>
+      db.transaction().execute(async (trx) => {
+        const job = await trx
+          .insertInto('jobs')
+          .values({
+            client_id: request.user.id,
+            professional_id: body.professional_id ?? null,
+            category_id: category.id,
+            description: body.description,
+            address: body.address,
+            latitude: body.latitude ?? null,
+            longitude: body.longitude ?? null,
+            budget_cents: body.budget,
+            currency: body.currency,
+            scheduled_date: body.scheduled_date,
+            status: body.professional_id == null ? 'PENDING' : 'INVITED',
+            created_at: now,
+            updated_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (body.professional_id != null) {
+          const subject = { id: job.id, category_name: category.name };
+          await notify(
+            trx,
+            jobNotices.invited(subject, { userId: body.professional_id }, request.user.name),
+            outbox,
+          );
+        }
+        return job.id;
+      }),
+    );
     const created = await findJobView(db, jobId);
     return reply.status(201).send(created && jobRecord(created));
   });

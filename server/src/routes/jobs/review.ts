@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { authenticate } from '../../auth/guard';
 import { conflict, notFound } from '../../http/errors';
 import { boundedText, parseWith } from '../../http/validate';
-import { Outbox } from '../../realtime/outbox';
 import { reviewRecord } from '../../records/review';
 import { loadVisibleJob, requireRelation } from '../../services/jobAccess';
 import { jobNotices } from '../../services/jobNotices';
@@ -43,49 +42,49 @@ export async function jobReviewRoutes(app: FastifyInstance): Promise<void> {
     const jobId = jobIdFrom(request.params);
     const { job, relation } = await loadVisibleJob(db, request.user, jobId);
     requireRelation(relation, ['client'], 'Só o cliente do pedido pode avaliar o serviço.');
-    const outbox = new Outbox();
-    const review = await withLockedJob(app.store, jobId, async (trx, current) => {
-      if (current.status !== 'COMPLETED' || current.professional_id === null) {
-        throw conflict('Só pode avaliar um trabalho concluído.');
-      }
-      const professionalId = current.professional_id;
-      const existing = await trx
-        .selectFrom('reviews')
-        .select('id')
-        .where('job_id', '=', jobId)
-        .executeTakeFirst();
-      if (existing) throw conflict(ALREADY_REVIEWED);
-      const created = await trx
-        .insertInto('reviews')
-        .values({
-          job_id: jobId,
-          client_id: current.client_id,
-          professional_id: professionalId,
-          rating: body.rating,
-          comment: body.comment ?? '',
-          created_at: new Date().toISOString(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      // Recomputed from the reviews themselves, so the figures can never drift from them.
-      const totals = await trx
-        .selectFrom('reviews')
-        .select((eb) => [eb.fn.avg<number>('rating').as('average'), eb.fn.countAll().as('count')])
-        .where('professional_id', '=', professionalId)
-        .executeTakeFirstOrThrow();
-      await trx
-        .updateTable('users')
-        .set({
-          average_rating: Math.round(Number(totals.average) * 100) / 100,
-          total_reviews: Number(totals.count),
-          updated_at: new Date().toISOString(),
-        })
-        .where('id', '=', professionalId)
-        .execute();
-      await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, body.rating), outbox);
-      return created;
-    });
-    await app.live.send(outbox);
+    const review = await app.live.afterCommit((outbox) =>
+      withLockedJob(app.store, jobId, async (trx, current) => {
+        if (current.status !== 'COMPLETED' || current.professional_id === null) {
+          throw conflict('Só pode avaliar um trabalho concluído.');
+        }
+        const professionalId = current.professional_id;
+        const existing = await trx
+          .selectFrom('reviews')
+          .select('id')
+          .where('job_id', '=', jobId)
+          .executeTakeFirst();
+        if (existing) throw conflict(ALREADY_REVIEWED);
+        const created = await trx
+          .insertInto('reviews')
+          .values({
+            job_id: jobId,
+            client_id: current.client_id,
+            professional_id: professionalId,
+            rating: body.rating,
+            comment: body.comment ?? '',
+            created_at: new Date().toISOString(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        // Recomputed from the reviews themselves, so the figures can never drift from them.
+        const totals = await trx
+          .selectFrom('reviews')
+          .select((eb) => [eb.fn.avg<number>('rating').as('average'), eb.fn.countAll().as('count')])
+          .where('professional_id', '=', professionalId)
+          .executeTakeFirstOrThrow();
+        await trx
+          .updateTable('users')
+          .set({
+            average_rating: Math.round(Number(totals.average) * 100) / 100,
+            total_reviews: Number(totals.count),
+            updated_at: new Date().toISOString(),
+          })
+          .where('id', '=', professionalId)
+          .execute();
+        await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, body.rating), outbox);
+        return created;
+      }),
+    );
     return reply.status(201).send(reviewRecord(review));
   });
 }
