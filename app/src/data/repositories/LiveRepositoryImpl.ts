@@ -1,3 +1,4 @@
+import { BroadcastStream } from '@/core/services/BroadcastStream';
 import type { SocketService } from '@/core/services/SocketService';
 import type { JobEntity } from '../../domain/entities/JobEntity';
 import type { MessageEntity } from '../../domain/entities/MessageEntity';
@@ -27,7 +28,7 @@ function readOrNull<T>(read: () => T): T | null {
  * shows it: the device has it.
  */
 export class LiveRepositoryImpl extends LiveRepository {
-  private readonly messages = new Set<(message: MessageEntity) => void>();
+  private readonly messages = new BroadcastStream<MessageEntity>();
 
   constructor(
     private readonly socket: SocketService,
@@ -40,7 +41,7 @@ export class LiveRepositoryImpl extends LiveRepository {
       if (read === null) return;
       // Unknown user: the server itself leaves one's own ids alone.
       if (read.senderId !== this.userId()) socket.emitDelivered(read.jobId, [read.id]);
-      for (const listener of [...this.messages]) listener(read);
+      this.messages.add(read);
     });
   }
 
@@ -53,11 +54,7 @@ export class LiveRepositoryImpl extends LiveRepository {
   }
 
   onMessage(listener: (message: MessageEntity) => void): Unsubscribe {
-    const subscription = (message: MessageEntity) => listener(message);
-    this.messages.add(subscription);
-    return () => {
-      this.messages.delete(subscription);
-    };
+    return this.messages.listen(listener);
   }
 
   onReceipt(listener: (receipt: MessageReceipt) => void): Unsubscribe {
