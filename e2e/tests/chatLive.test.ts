@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openSignedIn } from './support/api';
 import { hiredJob, MAPUTO_ZONE, messagesOf, phone, signedInPage } from './support/chatFlow';
+import { snap } from './support/screens';
 import { expect, test } from './support/test';
 
 test.use({ timezoneId: MAPUTO_ZONE });
@@ -62,6 +63,7 @@ test('a message, its delivery, its reading and typing arrive live, without polli
   // His answer arrives on its own, and is read on arrival since the client's chat is in view.
   await field(pro).pressSequentially(', às 9h.', { delay: 20 });
   await expect(typing).toBeVisible();
+  await snap(page, 'chat-typing');
   await pro.getByRole('button', { name: 'Enviar' }).click();
   await expect(bubble(page, 'Sim, às 9h.')).toBeVisible();
   await expect(typing).toBeHidden();
@@ -91,6 +93,7 @@ test('a message written offline goes once the page is back online, and arrives o
   await send(page, 'Escrita sem rede');
   const pending = bubble(page, 'Escrita sem rede');
   await expect(pending.getByRole('img', { name: 'A enviar' })).toBeVisible();
+  await snap(page, 'chat-pending');
   expect(await messagesOf(client, jobId)).toEqual([]);
 
   await page.context().setOffline(false);
