@@ -18,16 +18,24 @@ interface Ended {
   hung: boolean;
 }
 
+/** util-linux's setpriv, found on this process's PATH: the started scripts run with a PATH of their own. */
+const SETPRIV =
+  spawnSync('sh', ['-c', 'command -v setpriv'], { encoding: 'utf8' }).stdout.trim() || 'setpriv';
+
 /** Runs `args` with node until it exits, or until its output matches `ready` (then stops it with SIGTERM). */
 function run(
   args: string[],
   env: NodeJS.ProcessEnv,
-  options: { cwd?: string; uid?: number; ready?: RegExp } = {},
+  options: { cwd?: string; withoutRootPowers?: boolean; ready?: RegExp } = {},
 ) {
-  const child: ChildProcess = spawn(process.execPath, args, {
+  // Root may write anywhere: without its capabilities it meets a folder's permissions as their owner
+  // does, yet still reads the checkout (which another user, under a private temp folder, may not).
+  const [command, commandArgs] = options.withoutRootPowers
+    ? [SETPRIV, ['--bounding-set=-all', '--inh-caps=-all', '--', process.execPath, ...args]]
+    : [process.execPath, args];
+  const child: ChildProcess = spawn(command, commandArgs, {
     cwd: options.cwd ?? root,
     env: { ...process.env, LOG_LEVEL: 'warn', DEMO: '0', ...env },
-    ...(options.uid === undefined ? {} : { uid: options.uid, gid: options.uid }),
   });
   return new Promise<Ended>((resolve) => {
     let stdout = '';
@@ -66,8 +74,7 @@ describe('npm start with a setting it cannot start with', () => {
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-start-'));
   const file = path.join(temp, 'file');
   const locked = path.join(temp, 'locked');
-  // Root may write anywhere: its refusal is seen as an ordinary user's.
-  const uid = process.getuid?.() === 0 ? 65534 : undefined;
+  const isRoot = process.getuid?.() === 0;
   let busy: net.Server;
   let busyPort = 0;
 
@@ -139,7 +146,7 @@ describe('npm start with a setting it cannot start with', () => {
     async ({ env, says, asUser, whenListening }, { expect }) => {
       const ended = whenListening
         ? await run(serverEntry, env(), { cwd: serverDir })
-        : await run(startScript, { ...env(), ...noBuilds }, { uid: asUser ? uid : undefined });
+        : await run(startScript, { ...env(), ...noBuilds }, { withoutRootPowers: asUser && isRoot });
       expect(ended.hung).toBe(false);
       expect(ended.code).toBe(1);
       expect(ended.stderr).toBe(`${says()}\n`);
