@@ -5,7 +5,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
+import {
+  buildServer,
+  PHOTO_BACKFILL_BUNDLE,
+  SERVER_BUNDLE,
+  SERVER_NODE_FLAGS,
+} from '../server/scripts/build.mjs';
 import { serverEnv } from './serverEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,7 +37,11 @@ const serverRun = {
   env: serverEnv(root),
 };
 
-if (isStale(SERVER_BUNDLE, ['server/src', 'server/package.json', 'contract'])) {
+if (
+  [SERVER_BUNDLE, PHOTO_BACKFILL_BUNDLE].some((bundle) =>
+    isStale(bundle, ['server/src', 'server/package.json', 'contract']),
+  )
+) {
   console.log('A compilar o servidor…');
   await buildServer();
 }
@@ -55,6 +64,10 @@ if (appIsStale) {
   const result = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+// Pictures stored before they were kept in two sizes get theirs first (nothing to do is seen at once).
+const backfill = spawnSync(process.execPath, [...SERVER_NODE_FLAGS, PHOTO_BACKFILL_BUNDLE], serverRun);
+if (backfill.status !== 0) process.exit(backfill.status ?? 1);
 
 const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, SERVER_BUNDLE], serverRun);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -1,4 +1,6 @@
 import { FIXTURE_FILES } from '../../server/test/helpers';
+import { ReadCacheLocalDataSourceImpl } from '../src/data/datasources/local/ReadCacheLocalDataSource';
+import { CachedReads } from '../src/data/repositories/CachedReads';
 import { ProfessionalRepositoryImpl } from '../src/data/repositories/ProfessionalRepositoryImpl';
 import { DocumentReviewStatus } from '../src/domain/entities/DocumentReviewStatus';
 import { PaymentMethod } from '../src/domain/entities/PaymentMethod';
@@ -96,7 +98,9 @@ describe('the professional himself', () => {
 
   it('sends the criminal record and finds it among its documents', async () => {
     const professional = await server.register('professional');
-    const repository = new ProfessionalRepositoryImpl(professional.professional);
+    // No user signed in on this device: nothing is kept.
+    const noCopies = new CachedReads(new ReadCacheLocalDataSourceImpl(), async () => null);
+    const repository = new ProfessionalRepositoryImpl(professional.professional, noCopies);
     expect(await new GetMyCriminalRecordUsecase(repository).call()).toBeUndefined();
     const sent = await new UploadCriminalRecordUsecase(repository).call(
       localFile('registo.pdf', FIXTURE_FILES.pdf),

@@ -1,4 +1,4 @@
-import { TextLimits } from '../src/core/constants/textLimits';
+import * as TextLimits from '../src/core/constants/textLimits';
 import { HttpFailure } from '../src/core/network/HttpFailure';
 import type { JobModel } from '../src/data/models/JobModel';
 import { Currency } from '../src/domain/entities/Currency';

@@ -17,7 +17,7 @@ test('a pending proof is approved from the professionals tab and the balance on 
   await expect(proof.getByText('Comprovativo pendente — M-Pesa — 750.00 MT')).toBeVisible();
   await expect(proof.getByRole('link', { name: 'Abrir comprovativo' })).toHaveAttribute(
     'href',
-    /\/uploads\/private\/[a-f0-9]{32}\.png\?expires=\d+&signature=/,
+    /\/uploads\/private\/[a-f0-9]{32}\.webp\?expires=\d+&signature=/,
   );
   await row.scrollIntoViewIfNeeded();
   await expectAccessible(page);

@@ -35,11 +35,11 @@ test('a professional who sent a criminal record is vetted: the document opens, i
     record.getByRole('link', { name: 'Abrir registo criminal' }).click(),
   ]);
   const opened = await documentTab.waitForLoadState().then(() => documentTab.url());
-  expect(new URL(opened).pathname).toMatch(/^\/uploads\/private\/[a-f0-9]{32}\.png$/);
+  expect(new URL(opened).pathname).toMatch(/^\/uploads\/private\/[a-f0-9]{32}\.webp$/);
   expect(new URL(opened).searchParams.get('signature')).toBeTruthy();
   const served = await page.request.get(opened);
   expect(served.status()).toBe(200);
-  expect(served.headers()['content-type']).toContain('image/png');
+  expect(served.headers()['content-type']).toContain('image/webp');
   await documentTab.close();
 
   await record.getByRole('button', { name: 'Aprovar', exact: true }).click();

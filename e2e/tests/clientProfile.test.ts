@@ -43,9 +43,10 @@ test('the profile tab saves the phone and the photo into the session, and logs o
   await uploaded;
   const me = await apiAs(client.token).get<Json>('/auth/me');
   expect(me.avatar).toEqual(expect.stringMatching(/^\/uploads\//));
+  // The profile's small circle shows the thumbnail kept beside the picture.
   await expect(
     page.getByRole('button', { name: 'Alterar fotografia de Joana Tembe' }).locator('img'),
-  ).toHaveAttribute('src', new RegExp(`${me.avatar as string}$`));
+  ).toHaveAttribute('src', new RegExp(`${me.avatar_thumbnail as string}$`));
 
   await page.getByRole('button', { name: 'Terminar Sessão' }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -63,13 +64,26 @@ test("an applicant's public profile shows the media sections, and a gallery open
     bio: 'Eletricista certificado, 10 anos em Maputo.',
     years_experience: 10,
   });
-  await pro.upload('/professionals/portfolio', pngForm('file', { caption: 'Quadro elétrico' }));
-  await pro.upload('/professionals/certificates', pngForm('file', { title: 'Eletricista INEFP' }));
+  const portfolio = await pro.upload(
+    '/professionals/portfolio',
+    pngForm('file', { caption: 'Quadro elétrico' }),
+  );
+  const certificate = await pro.upload(
+    '/professionals/certificates',
+    pngForm('file', { title: 'Eletricista INEFP' }),
+  );
+  const avatar = await pro.upload('/auth/avatar', pngForm('file'), 'PUT');
   const bare = await approvedProfessional({ name: 'Nuno Sem Nada' });
   await applyTo(shown, job.id, 800);
   await applyTo(bare, job.id, 900);
   const context = await clientContext(browser);
   const page = await openAs(context, client, `/client/jobs/${job.id}`);
+  // Every stored picture the page asks for, as its server path.
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/uploads/')) fetched.add(pathname);
+  });
 
   // A cold link: the job is loaded by its id.
   await expect(page.getByRole('heading', { name: '2 Candidatos' })).toBeVisible();
@@ -91,10 +105,23 @@ test("an applicant's public profile shows the media sections, and a gallery open
   await expect(page.getByRole('group', { name: 'Portfólio' }).getByRole('button')).toHaveCount(1);
   await snapSettled(page, 'client-professional-profile');
   await expectAccessible(page);
+  // The avatar and the two lists show their thumbnails, drawn; no display copy came down for them.
+  const pictures = page.locator('img[src*="/uploads/"]');
+  await expect(pictures).toHaveCount(3);
+  const thumbnails = (
+    [avatar.avatar_thumbnail, certificate.thumbnail_path, portfolio.thumbnail_path] as string[]
+  ).sort();
+  await expect.poll(() => [...fetched].sort()).toEqual(thumbnails);
+  const drawn = await pictures.evaluateAll((images) =>
+    images.map((image) => new URL((image as HTMLImageElement).currentSrc).pathname),
+  );
+  expect(drawn.sort()).toEqual(thumbnails);
 
   await page.getByRole('group', { name: 'Portfólio' }).getByRole('button').click();
   const gallery = page.getByRole('region', { name: 'Fotografias' });
-  await expect(gallery.locator('img[src*="/uploads/"]')).toBeVisible();
+  // The gallery shows the display copy.
+  await expect(gallery.locator(`img[src$="${portfolio.file_path as string}"]`)).toBeVisible();
+  expect(fetched).toContain(portfolio.file_path);
   await expect(page.getByRole('heading', { name: '1 / 1' })).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: 'Voltar' }).click();

@@ -76,6 +76,6 @@ test('a refused certificate keeps its dialog, title, institution and photo, and 
   >('/professionals/certificates');
   expect([certificate?.title, certificate?.institution]).toEqual(['Canalização Básica', 'IFPELAC']);
   const file = await page.request.get(certificate?.file_path ?? '');
-  expect([file.status(), file.headers()['content-type']]).toEqual([200, 'image/png']);
+  expect([file.status(), file.headers()['content-type']]).toEqual([200, 'image/webp']);
   await context.close();
 });

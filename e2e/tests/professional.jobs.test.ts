@@ -84,7 +84,7 @@ test('a nearby request shows on the list and the map, and the application is sen
   await expectAccessible(page);
 
   await openTab(page, 'Ganhos');
-  await expect(page.getByText('Historial de ganhos e relatórios financeiros em breve.')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Ganhos por mês' }).getByRole('img')).toHaveCount(12);
   await snap(page, 'professional-earnings');
   // The other tabs kept what they showed; the request now says it was applied to, and leads to
   // the application sent rather than to the form.

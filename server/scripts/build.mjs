@@ -7,6 +7,9 @@ const serverDir = path.resolve(import.meta.dirname, '..');
 
 export const SERVER_ENTRY = path.join(serverDir, 'src', 'main.ts');
 export const SERVER_BUNDLE = path.join(serverDir, 'dist', 'main.js');
+/** The one-off conversion of pictures stored in one size, run by `npm start` before the server. */
+export const PHOTO_BACKFILL_ENTRY = path.join(serverDir, 'src', 'backfillPhotos.ts');
+export const PHOTO_BACKFILL_BUNDLE = path.join(serverDir, 'dist', 'backfillPhotos.js');
 
 /**
  * How `npm start` runs the bundle. V8 lets its young generation grow to 16 MiB a half while the
@@ -21,8 +24,8 @@ export const SERVER_NODE_FLAGS = ['--max-semi-space-size=2'];
 
 export async function buildServer() {
   await build({
-    entryPoints: [SERVER_ENTRY],
-    outfile: SERVER_BUNDLE,
+    entryPoints: [SERVER_ENTRY, PHOTO_BACKFILL_ENTRY],
+    outdir: path.dirname(SERVER_BUNDLE),
     bundle: true,
     packages: 'external',
     platform: 'node',

@@ -81,8 +81,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   installErrorHandler(app);
   acceptEmptyJsonBodies(app);
 
-  const store = await openStore(config.databaseUrl, config.dataDir, (error) =>
-    app.log.warn({ err: error }, 'database connection lost'),
+  const store = await openStore(
+    config.databaseUrl,
+    config.dataDir,
+    (error) => app.log.warn({ err: error }, 'database connection lost'),
+    config,
   );
   app.addHook('onClose', () => store.close());
   await seedCategories(store.db);
@@ -112,7 +115,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await installCompression(app);
   await app.register(cspReportRoutes);
 
-  if (config.corsOrigins.length > 0) await app.register(cors, { origin: config.corsOrigins });
+  // Request headers are let through as the browser asks (Idempotency-Key among them); Retry-After is
+  // read by the app's queue to tell a request still running from a refusal.
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, { origin: config.corsOrigins, exposedHeaders: ['Retry-After'] });
+  }
 
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(geocodeRoutes);

@@ -1,5 +1,12 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
+import { DEFAULT_COMMISSION_RATE_MICROS } from './services/credit';
+import {
+  DEFAULT_EXCHANGE_RATES,
+  type ExchangeRates,
+  MAX_EXCHANGE_RATE_MICROS,
+} from './services/exchangeRates';
+import { parseMicros } from './services/fixedPoint';
 import { DEFAULT_MAX_IMAGE_PIXELS } from './storage/images';
 
 export type DirectionsProviderName = 'estimate' | 'osrm' | 'google';
@@ -13,7 +20,10 @@ export interface Config {
   adminEmail?: string;
   adminPassword?: string;
   demo: boolean;
-  commissionRate: number;
+  /** Share of the accepted price taken at completion, in millionths (100 000 is 10 %). */
+  commissionRateMicros: number;
+  /** MT per unit of each other currency, in millionths, until an administrator sets one. */
+  exchangeRateDefaults: ExchangeRates;
   turnUrls: string[];
   turnSecret?: string;
   directionsProvider: DirectionsProviderName;
@@ -98,15 +108,25 @@ function count(name: string, value: string | undefined, fallback: number): numbe
   return wholeNumber(name, value, fallback, 1, Number.POSITIVE_INFINITY);
 }
 
-function fraction(name: string, value: string | undefined, fallback: number): number {
+/** A decimal from `min` to `max` micros with at most six decimals, held exactly as micros. */
+function micros(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  [min, max]: [number, number],
+  expected: string,
+): number {
   const text = given(value)?.trim();
   if (text === undefined) return fallback;
-  const parsed = Number(text);
-  if (!Number.isFinite(parsed) || parsed < 0 || parsed > 1) {
-    throw new SettingError(name, `tem de ser um número de 0 a 1 (0.10 para 10 %), e não "${value}"`);
+  const parsed = parseMicros(text);
+  if (parsed === null || parsed < min || parsed > max) {
+    throw new SettingError(name, `tem de ser ${expected}, e não "${value}"`);
   }
   return parsed;
 }
+
+const FRACTION = 'um número de 0 a 1 (0.10 para 10 %)';
+const EXCHANGE_RATE = 'um número de meticais por unidade, superior a 0 e até 10000, com até 6 casas decimais';
 
 function oneOf<T extends string>(
   name: string,
@@ -174,7 +194,29 @@ export function loadConfig(env: NodeJS.ProcessEnv, defaults: Partial<Config> = {
     adminEmail: given(env.ADMIN_EMAIL),
     adminPassword: given(env.ADMIN_PASSWORD),
     demo: flag('DEMO', env.DEMO, defaults.demo ?? false),
-    commissionRate: fraction('COMMISSION_RATE', env.COMMISSION_RATE, 0.1),
+    commissionRateMicros: micros(
+      'COMMISSION_RATE',
+      env.COMMISSION_RATE,
+      DEFAULT_COMMISSION_RATE_MICROS,
+      [0, 1_000_000],
+      FRACTION,
+    ),
+    exchangeRateDefaults: {
+      ZAR: micros(
+        'FX_ZAR_MZN',
+        env.FX_ZAR_MZN,
+        DEFAULT_EXCHANGE_RATES.ZAR,
+        [1, MAX_EXCHANGE_RATE_MICROS],
+        EXCHANGE_RATE,
+      ),
+      USD: micros(
+        'FX_USD_MZN',
+        env.FX_USD_MZN,
+        DEFAULT_EXCHANGE_RATES.USD,
+        [1, MAX_EXCHANGE_RATE_MICROS],
+        EXCHANGE_RATE,
+      ),
+    },
     turnUrls: list(env.TURN_URLS),
     turnSecret: given(env.TURN_SECRET),
     directionsProvider: oneOf('DIRECTIONS_PROVIDER', env.DIRECTIONS_PROVIDER, ['estimate', 'osrm', 'google']),

@@ -9,9 +9,9 @@ export interface BackOffice {
   admin: SignedIn;
 }
 
-/** A fresh server with an administrator, signed in. */
-export async function startBackOffice(): Promise<BackOffice> {
-  const server = await startTestServer({ ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: ADMIN.password });
+/** A fresh server with an administrator, signed in; `env` adds settings. */
+export async function startBackOffice(env: NodeJS.ProcessEnv = {}): Promise<BackOffice> {
+  const server = await startTestServer({ ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: ADMIN.password, ...env });
   const login = await server.app.inject({ method: 'POST', url: '/api/auth/login', payload: ADMIN });
   if (login.statusCode !== 200) throw new Error(`admin login failed: ${login.body}`);
   return { server, app: server.app, admin: login.json() };
@@ -54,6 +54,7 @@ export async function jobUpTo(
   professional: SignedIn,
   price: number,
   until: (typeof JOB_STEPS)[number],
+  currency: 'MZN' | 'ZAR' | 'USD' = 'MZN',
 ): Promise<number> {
   const ok = async (response: Promise<{ statusCode: number; body: string; json(): unknown }>) => {
     const answer = await response;
@@ -71,7 +72,7 @@ export async function jobUpTo(
         latitude: -25.96,
         longitude: 32.58,
         budget: price,
-        currency: 'MZN',
+        currency,
         scheduled_date: '2030-03-14T09:30:00.000Z',
       },
     }),
@@ -90,24 +91,42 @@ export async function jobUpTo(
       payload: { application_id: application.id },
     }),
   );
-  const setStatus = (who: SignedIn, status: string) =>
-    ok(as(app, who, { method: 'PATCH', url: `/api/jobs/${job.id}/status`, payload: { status } }));
   if (until === 'ACCEPTED') return job.id;
-  await setStatus(professional, 'IN_PROGRESS');
-  if (until === 'IN_PROGRESS') return job.id;
   await ok(
-    upload(
-      app,
-      professional,
-      `/api/jobs/${job.id}/photos`,
-      { type: 'after' },
-      {
-        name: 'depois.png',
-        bytes: FIXTURE_FILES.png,
-      },
-    ),
+    as(app, professional, {
+      method: 'PATCH',
+      url: `/api/jobs/${job.id}/status`,
+      payload: { status: 'IN_PROGRESS' },
+    }),
   );
+  if (until === 'IN_PROGRESS') return job.id;
+  await completeJob(app, client, professional, job.id);
+  return job.id;
+}
+
+/** Takes a job in progress to its completion: an after photo, marked done, confirmed by the client. */
+export async function completeJob(
+  app: FastifyInstance,
+  client: SignedIn,
+  professional: SignedIn,
+  jobId: number,
+): Promise<void> {
+  const setStatus = async (who: SignedIn, status: string) => {
+    const answer = await as(app, who, {
+      method: 'PATCH',
+      url: `/api/jobs/${jobId}/status`,
+      payload: { status },
+    });
+    if (answer.statusCode !== 200) throw new Error(`job road failed: ${answer.body}`);
+  };
+  const photo = await upload(
+    app,
+    professional,
+    `/api/jobs/${jobId}/photos`,
+    { type: 'after' },
+    { name: 'depois.png', bytes: FIXTURE_FILES.png },
+  );
+  if (photo.statusCode !== 201) throw new Error(`job road failed: ${photo.body}`);
   await setStatus(professional, 'AWAITING_APPROVAL');
   await setStatus(client, 'COMPLETED');
-  return job.id;
 }

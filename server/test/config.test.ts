@@ -28,6 +28,18 @@ describe('loadConfig', () => {
       'COMMISSION_RATE tem de ser um número de 0 a 1 (0.10 para 10 %), e não "-0.1"',
     ],
     [
+      { COMMISSION_RATE: '0.1234567' },
+      'COMMISSION_RATE tem de ser um número de 0 a 1 (0.10 para 10 %), e não "0.1234567"',
+    ],
+    ...['0', '-3.5', '3,5', '1e2', '10000.000001', '3.1234567'].map((value): [NodeJS.ProcessEnv, string] => [
+      { FX_ZAR_MZN: value },
+      `FX_ZAR_MZN tem de ser um número de meticais por unidade, superior a 0 e até 10000, com até 6 casas decimais, e não "${value}"`,
+    ]),
+    [
+      { FX_USD_MZN: 'sessenta' },
+      'FX_USD_MZN tem de ser um número de meticais por unidade, superior a 0 e até 10000, com até 6 casas decimais, e não "sessenta"',
+    ],
+    [
       { LOGIN_MAX_FAILURES_PER_EMAIL: '0' },
       'LOGIN_MAX_FAILURES_PER_EMAIL tem de ser um número inteiro de 1 ou mais, e não "0"',
     ],
@@ -76,18 +88,30 @@ describe('loadConfig', () => {
 
   it('takes unset and blank settings as their defaults, and reads the values given', () => {
     const defaults = loadConfig({ PORT: '', HOST: ' ', DATA_DIR: '', DEMO: '', LOG_LEVEL: '' });
-    expect([defaults.port, defaults.host, defaults.dataDir, defaults.demo, defaults.logLevel]).toEqual([
+    expect([
+      defaults.port,
+      defaults.host,
+      defaults.dataDir,
+      defaults.demo,
+      defaults.logLevel,
+      defaults.commissionRateMicros,
+      defaults.exchangeRateDefaults,
+    ]).toEqual([
       3000,
       '127.0.0.1',
       path.resolve('data'),
       false,
       'info',
+      100_000,
+      { ZAR: 3_500_000, USD: 63_900_000 },
     ]);
     const given = loadConfig({
       PORT: ' 8080 ',
       HOST: '0.0.0.0',
       DATABASE_URL: 'postgresql://duvra@db/duvra',
       COMMISSION_RATE: '0.15',
+      FX_ZAR_MZN: '3.612345',
+      FX_USD_MZN: ' 64 ',
       DEMO: 'off',
       DIRECTIONS_PROVIDER: 'osrm',
       GEOCODER: 'off',
@@ -97,11 +121,22 @@ describe('loadConfig', () => {
       given.port,
       given.host,
       given.databaseUrl,
-      given.commissionRate,
+      given.commissionRateMicros,
+      given.exchangeRateDefaults,
       given.demo,
       given.directionsProvider,
       given.geocoder,
       given.logLevel,
-    ]).toEqual([8080, '0.0.0.0', 'postgresql://duvra@db/duvra', 0.15, false, 'osrm', 'off', 'debug']);
+    ]).toEqual([
+      8080,
+      '0.0.0.0',
+      'postgresql://duvra@db/duvra',
+      150_000,
+      { ZAR: 3_612_345, USD: 64_000_000 },
+      false,
+      'osrm',
+      'off',
+      'debug',
+    ]);
   });
 });

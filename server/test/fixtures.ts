@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ensureAdmin } from '../src/db/seed';
 import { JOB_STATUSES, type JobStatus } from '../src/db/tables/jobs';
+import { addTopup } from '../src/services/credit';
 import { as, FIXTURE_FILES, multipartBody, registerUser, type SignedIn } from './helpers';
 
 /** Maputo's centre, where the tests place clients, professionals and requests. */
@@ -29,29 +30,17 @@ async function anyAdminId(app: FastifyInstance): Promise<number> {
   return admin ? admin.id : (await signInAdmin(app)).user.id;
 }
 
-/** Adds credit the way a top-up does: a ledger row and the balance, together. */
+/** Adds credit the way a top-up does: a ledger row, the balance and its statement line, together. */
 export async function grantCredit(
   app: FastifyInstance,
   professionalId: number,
   cents: number,
 ): Promise<void> {
-  const adminId = await anyAdminId(app);
-  await app.store.db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('credit_topups')
-      .values({
-        professional_id: professionalId,
-        admin_id: adminId,
-        amount_cents: cents,
-        note: 'teste',
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ credit_cents: eb('credit_cents', '+', cents) }))
-      .where('id', '=', professionalId)
-      .execute();
+  await addTopup(app.store.db, {
+    professionalId,
+    adminId: await anyAdminId(app),
+    amountCents: cents,
+    note: 'teste',
   });
 }
 

@@ -5,7 +5,7 @@ import { AppRouter, type Router } from '../core/router/AppRouter';
 import { RouterView } from '../core/router/RouterView';
 import { BlocProvider, useBlocListener, useScopedBloc } from '../core/state/hooks';
 import { AuthBloc, AuthCheckRequested, AuthLogoutFailed } from './auth/bloc/AuthBloc';
-import { useLiveConnection } from './auth/bloc/useLiveConnection';
+import { holdLiveConnection, holdOutbox, useWhileSignedIn } from './auth/bloc/signedInServices';
 import { OverlayHost } from './shared/overlay/OverlayHost';
 import { showMessageBar } from './shared/widgets/messageBar';
 import { OfflineBanner } from './shared/widgets/OfflineBanner';
@@ -32,7 +32,8 @@ export function DuvraApp() {
   const router = startSession(authBloc);
   useEffect(() => router.start(), [router]);
   useEffect(() => wirePhoneBackButton(router.navigator), [router]);
-  useLiveConnection(authBloc);
+  useWhileSignedIn(authBloc, holdLiveConnection);
+  useWhileSignedIn(authBloc, holdOutbox);
   // Logout is offered on many screens; its one failure is said here, wherever it happened.
   useBlocListener(authBloc, (state) => {
     if (state instanceof AuthLogoutFailed) showMessageBar(state.message, { kind: 'error' });

@@ -3,6 +3,8 @@ import type { Kysely, Transaction } from 'kysely';
 import { hashPassword } from '../auth/passwords';
 import type { Config } from '../config';
 import { Outbox } from '../realtime/outbox';
+import { recordTopup, takeCommission } from '../services/credit';
+import { MICROS_PER_UNIT } from '../services/fixedPoint';
 import { jobNotices } from '../services/jobNotices';
 import { notify } from '../services/notify';
 import { IMAGE_KINDS } from '../storage/sniff';
@@ -126,7 +128,7 @@ async function printKnownAccounts(
  */
 export async function seedDemoIfEmpty(
   db: Kysely<Database>,
-  config: Pick<Config, 'commissionRate' | 'dataDir' | 'databaseUrl'>,
+  config: Pick<Config, 'commissionRateMicros' | 'dataDir' | 'databaseUrl'>,
   print: (text: string) => void = (text) => process.stdout.write(text),
 ): Promise<boolean> {
   const someone = await db.selectFrom('users').select('id').where('role', '!=', 'admin').executeTakeFirst();
@@ -139,7 +141,7 @@ export async function seedDemoIfEmpty(
   const files = new DemoFiles(config.dataDir);
   await files.init();
   try {
-    await db.transaction().execute((trx) => seed(trx, passwordHash, config.commissionRate, files));
+    await db.transaction().execute((trx) => seed(trx, passwordHash, config.commissionRateMicros, files));
   } catch (error) {
     // No picture is left behind without the rows that show it.
     await files.removeAll();
@@ -158,7 +160,7 @@ export async function seedDemoIfEmpty(
 /** The demo's pictures in the upload store, each row its own file, remembered so a failed seed can take them back. */
 class DemoFiles {
   private readonly store: UploadStore;
-  private readonly publicPaths: string[] = [];
+  private readonly publicPaths: Array<string | null> = [];
   private readonly privateNames: string[] = [];
 
   constructor(dataDir: string) {
@@ -170,10 +172,11 @@ class DemoFiles {
     return this.store.init();
   }
 
-  async public(picture: Picture): Promise<string> {
+  /** The picture stored in its two sizes, as the columns `file_path` and `thumbnail_path` hold it. */
+  async public(picture: Picture): Promise<{ file_path: string; thumbnail_path: string | null }> {
     const saved = await this.store.savePublic(Buffer.from(PICTURES[picture], 'base64'), IMAGE_KINDS);
-    this.publicPaths.push(saved);
-    return saved;
+    this.publicPaths.push(saved.path, saved.thumbnailPath);
+    return { file_path: saved.path, thumbnail_path: saved.thumbnailPath };
   }
 
   async private(picture: Picture): Promise<string> {
@@ -183,7 +186,7 @@ class DemoFiles {
   }
 
   async removeAll(): Promise<void> {
-    for (const saved of this.publicPaths) await this.store.removePublic(saved);
+    await this.store.removePublic(...this.publicPaths);
     for (const saved of this.privateNames) await this.store.removePrivate(saved);
   }
 }
@@ -191,7 +194,7 @@ class DemoFiles {
 async function seed(
   trx: Transaction<Database>,
   passwordHash: string,
-  commissionRate: number,
+  commissionRateMicros: number,
   files: DemoFiles,
 ): Promise<void> {
   const now = Date.now();
@@ -308,7 +311,7 @@ async function seed(
       .values({
         job_id: jobId,
         type,
-        file_path: await files.public(type),
+        ...(await files.public(type)),
         uploaded_by: uploadedBy,
         created_at: at(type === 'before' ? -2 : -0.5),
       })
@@ -327,24 +330,17 @@ async function seed(
       })
       .execute();
 
-  // The platform's share of a confirmed job, out of the professional's credit.
-  const takeCommission = async (jobId: number, professionalId: number, priceCents: number, days: number) => {
-    const amountCents = Math.round(commissionRate * priceCents);
-    await trx
-      .insertInto('commissions')
-      .values({
-        professional_id: professionalId,
-        job_id: jobId,
-        amount_cents: amountCents,
-        created_at: at(days),
-      })
-      .execute();
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ credit_cents: eb('credit_cents', '-', amountCents) }))
-      .where('id', '=', professionalId)
-      .execute();
-  };
+  // The platform's share of a confirmed job (the demo's are in MT), out of the professional's credit.
+  const chargeCommission = (jobId: number, professionalId: number, priceCents: number, days: number) =>
+    takeCommission(trx, {
+      professionalId,
+      jobId,
+      priceCents,
+      currency: 'MZN',
+      fxRateMicros: MICROS_PER_UNIT,
+      commissionRateMicros,
+      at: at(days),
+    });
 
   const ids: Record<string, number> = {};
   for (const professional of PROFESSIONALS) {
@@ -354,23 +350,19 @@ async function seed(
       bio: professional.bio,
       ...professional.position,
       location_updated_at: at(0),
-      credit_cents: TOPUP_CENTS,
     });
     ids[professional.key] = id;
     await trx
       .insertInto('professional_categories')
       .values(professional.icons.map((icon) => ({ professional_id: id, category_id: category(icon).id })))
       .execute();
-    await trx
-      .insertInto('credit_topups')
-      .values({
-        professional_id: id,
-        admin_id: adminId,
-        amount_cents: TOPUP_CENTS,
-        note: 'Crédito de demonstração',
-        created_at: at(-45),
-      })
-      .execute();
+    await recordTopup(trx, {
+      professionalId: id,
+      adminId,
+      amountCents: TOPUP_CENTS,
+      note: 'Crédito de demonstração',
+      at: at(-45),
+    });
 
     // Finished work behind each rating: the reviews and their commissions.
     for (const [index, rating] of professional.pastRatings.entries()) {
@@ -384,7 +376,7 @@ async function seed(
         scheduledInDays: -30 + index,
       });
       await apply(job.id, id, job.budgetCents, 'ACCEPTED', '');
-      await takeCommission(job.id, id, job.budgetCents, -29 + index);
+      await chargeCommission(job.id, id, job.budgetCents, -29 + index);
       await review(
         job.id,
         id,
@@ -497,7 +489,7 @@ async function seed(
       );
     }
     if (status === 'COMPLETED') {
-      await takeCommission(job.id, professionalId, job.budgetCents, -2);
+      await chargeCommission(job.id, professionalId, job.budgetCents, -2);
       await review(job.id, professionalId, 5, 'Rápido e arrumado, deixou tudo limpo.', -2);
       await notify(trx, jobNotices.completed(job, { userId: professionalId }), unheard);
       await notify(trx, jobNotices.reviewed(job, { userId: professionalId }, 5), unheard);
@@ -583,7 +575,7 @@ async function seed(
         professional_id: elisa,
         title: 'Eletricidade Residencial',
         institution: 'IFPELAC',
-        file_path: await files.public('paper'),
+        ...(await files.public('paper')),
         created_at: at(-1),
       })
       .execute();

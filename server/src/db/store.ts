@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import { buildMigrations } from './migrations';
+import type { LedgerRates } from './migrations/011_commission_currency';
 import type { Database } from './schema';
 import { cachedStatements, namedStatements } from './statementCache';
 
@@ -57,11 +58,12 @@ export async function openStore(
   databaseUrl: string | undefined,
   dataDir: string,
   onConnectionLost: (error: Error) => void = () => {},
+  ledgerRates?: LedgerRates,
 ): Promise<Store> {
   const { db, dialect } = await openKysely(databaseUrl, dataDir, onConnectionLost);
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => buildMigrations(dialect) },
+    provider: { getMigrations: async () => buildMigrations(dialect, ledgerRates) },
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');

@@ -6,6 +6,7 @@ import { fromCents } from './money';
 export interface ApplicationView extends ApplicationRow {
   professional_name: string;
   professional_avatar: string | null;
+  professional_avatar_thumbnail: string | null;
   average_rating: number;
   total_reviews: number;
   years_experience: number | null;
@@ -23,6 +24,7 @@ export function applicationRecord(
     professional_id: application.professional_id,
     professional_name: application.professional_name,
     professional_avatar: application.professional_avatar,
+    professional_avatar_thumbnail: application.professional_avatar_thumbnail,
     proposed_price: fromCents(application.proposed_price_cents),
     message: application.message,
     composite_score: ranking.compositeScore,

@@ -6,6 +6,7 @@ export function portfolioItemRecord(item: PortfolioItemRow) {
     professional_id: item.professional_id,
     caption: item.caption,
     file_path: item.file_path,
+    thumbnail_path: item.thumbnail_path,
     created_at: item.created_at,
   };
 }
@@ -17,6 +18,7 @@ export function certificateRecord(certificate: CertificateRow) {
     title: certificate.title,
     institution: certificate.institution,
     file_path: certificate.file_path,
+    thumbnail_path: certificate.thumbnail_path,
     created_at: certificate.created_at,
   };
 }

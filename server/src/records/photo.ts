@@ -6,6 +6,7 @@ export function photoRecord(photo: JobPhotoRow) {
     job_id: photo.job_id,
     type: photo.type,
     file_path: photo.file_path,
+    thumbnail_path: photo.thumbnail_path,
     uploaded_by: photo.uploaded_by,
     created_at: photo.created_at,
   };

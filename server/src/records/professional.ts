@@ -26,6 +26,7 @@ export function professionalSummaryRecord(
     id: user.id,
     name: user.name,
     avatar: user.avatar,
+    avatar_thumbnail: user.avatar_thumbnail,
     bio: user.bio,
     years_experience: user.years_experience,
     average_rating: user.average_rating,

@@ -1,7 +1,7 @@
 import type { UserRow } from '../db/tables/accounts';
 import { fromCents } from './money';
 
-/** The signed-in user's own record: the 27 keys the app reads and caches, in its order. */
+/** The signed-in user's own record: the 28 keys the app reads and caches, in its order. */
 export function userRecord(user: UserRow) {
   return {
     id: user.id,
@@ -10,6 +10,7 @@ export function userRecord(user: UserRow) {
     phone: user.phone,
     role: user.role,
     avatar: user.avatar,
+    avatar_thumbnail: user.avatar_thumbnail,
     latitude: user.latitude,
     longitude: user.longitude,
     average_rating: user.average_rating,
@@ -53,6 +54,7 @@ export const userRecordSchema = {
     phone: text,
     role: text,
     avatar: optionalText,
+    avatar_thumbnail: optionalText,
     latitude: optionalNumber,
     longitude: optionalNumber,
     average_rating: number,

@@ -137,7 +137,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const avatar = await app.uploads.savePublic(file, IMAGE_KINDS);
       const updated = await db
         .updateTable('users')
-        .set({ avatar, updated_at: new Date().toISOString() })
+        .set({
+          avatar: avatar.path,
+          avatar_thumbnail: avatar.thumbnailPath,
+          updated_at: new Date().toISOString(),
+        })
         .where('id', '=', request.user.id)
         .returningAll()
         .executeTakeFirstOrThrow();

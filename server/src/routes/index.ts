@@ -11,9 +11,11 @@ import { notificationRoutes } from './notifications';
 import { professionalRoutes } from './professionals';
 import { professionalCategoryRoutes } from './professionals/categories';
 import { professionalCreditRoutes } from './professionals/credit';
+import { professionalEarningsRoutes } from './professionals/earnings';
 import { professionalLocationRoutes } from './professionals/location';
 import { professionalMediaRoutes } from './professionals/media';
 import { professionalProfileRoutes } from './professionals/profile';
+import { professionalStatementRoutes } from './professionals/statement';
 import { settingsRoutes } from './settings';
 import { turnRoutes } from './turn';
 
@@ -37,6 +39,8 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(professionalCategoryRoutes);
   await app.register(professionalMediaRoutes);
   await app.register(professionalCreditRoutes);
+  await app.register(professionalEarningsRoutes);
+  await app.register(professionalStatementRoutes);
   await app.register(settingsRoutes);
   await app.register(directionsRoutes);
   await app.register(turnRoutes);

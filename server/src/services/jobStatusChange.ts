@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
+import type { Config } from '../config';
 import type { Database } from '../db/schema';
 import type { UserRow } from '../db/tables/accounts';
 import type { JobRow, JobStatus } from '../db/tables/jobs';
 import { conflict, forbidden, notFound } from '../http/errors';
 import { Outbox } from '../realtime/outbox';
 import type { JobView } from '../records/job';
+import { takeCommission } from './credit';
+import { mznRateMicros } from './exchangeRates';
 import { loadVisibleJob } from './jobAccess';
 import { jobNotices } from './jobNotices';
 import { findJobView, withLockedJob } from './jobQueries';
@@ -18,7 +21,7 @@ interface Step {
   job: JobRow;
   subject: { id: number; category_name: string };
   actor: UserRow;
-  commissionRate: number;
+  money: Pick<Config, 'commissionRateMicros' | 'exchangeRateDefaults'>;
   /** What the change tells the parties' devices once it has committed. */
   outbox: Outbox;
 }
@@ -63,8 +66,8 @@ const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
     }
     await notify(trx, jobNotices.awaitingApproval(subject, { userId: job.client_id }, actor.name), outbox);
   },
-  // The platform's commission comes out of the professional's credit, which may go below zero.
-  COMPLETED: async ({ trx, job, subject, commissionRate, outbox }) => {
+  // The platform's commission comes out of the professional's credit, in MT at the rate of this moment.
+  COMPLETED: async ({ trx, job, subject, money, outbox }) => {
     const professionalId = job.professional_id;
     if (professionalId === null) throw conflict(INVALID_TRANSITION_MESSAGE);
     const accepted = await trx
@@ -73,21 +76,14 @@ const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
       .where('job_id', '=', job.id)
       .where('status', '=', 'ACCEPTED')
       .executeTakeFirst();
-    const amountCents = Math.round(commissionRate * (accepted?.proposed_price_cents ?? job.budget_cents));
-    await trx
-      .insertInto('commissions')
-      .values({
-        professional_id: professionalId,
-        job_id: job.id,
-        amount_cents: amountCents,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ credit_cents: eb('credit_cents', '-', amountCents) }))
-      .where('id', '=', professionalId)
-      .execute();
+    await takeCommission(trx, {
+      professionalId,
+      jobId: job.id,
+      priceCents: accepted?.proposed_price_cents ?? job.budget_cents,
+      currency: job.currency,
+      fxRateMicros: await mznRateMicros(trx, job.currency, money.exchangeRateDefaults),
+      commissionRateMicros: money.commissionRateMicros,
+    });
     await notify(trx, jobNotices.completed(subject, { userId: professionalId }), outbox);
   },
 };
@@ -114,7 +110,7 @@ export async function changeJobStatus(
       job: current,
       subject: { id: job.id, category_name: job.category_name },
       actor: user,
-      commissionRate: app.config.commissionRate,
+      money: app.config,
       outbox,
     });
     await trx

@@ -27,8 +27,23 @@ export interface MultipartForm {
   fields: Record<string, string>;
 }
 
-/** Reads a whole multipart form whatever the order of its parts; more than one file is refused. */
-export async function readMultipart(request: FastifyRequest, fileField = 'file'): Promise<MultipartForm> {
+/** Forms already read, by request: a body streams once, and a route's hook may need it before the route. */
+const formsRead = new WeakMap<FastifyRequest, Promise<MultipartForm>>();
+
+/**
+ * Reads a whole multipart form whatever the order of its parts; more than one file is refused. A
+ * request's form is read once: a later call answers the same form (or the same refusal).
+ */
+export function readMultipart(request: FastifyRequest, fileField = 'file'): Promise<MultipartForm> {
+  let form = formsRead.get(request);
+  if (!form) {
+    form = readParts(request, fileField);
+    formsRead.set(request, form);
+  }
+  return form;
+}
+
+async function readParts(request: FastifyRequest, fileField: string): Promise<MultipartForm> {
   if (!request.isMultipart()) throw badRequest('Envie o ficheiro como formulário multipart.');
   const form: MultipartForm = { file: null, fields: {} };
   try {

@@ -14,7 +14,7 @@ describe('demo data', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
-    const config = { commissionRate: 0.1, dataDir: server.dataDir };
+    const config = { commissionRateMicros: 100_000, dataDir: server.dataDir };
     expect(await seedDemoIfEmpty(server.app.store.db, config, (text) => (printed += text))).toBe(true);
   });
   afterAll(() => server.close());
@@ -111,14 +111,14 @@ describe('demo data', () => {
     const lastCompleted = mine.find((job) => job.status === 'COMPLETED');
     const awaiting = mine.find((job) => job.status === 'AWAITING_APPROVAL');
     for (const job of [awaiting, lastCompleted]) {
-      const photos = await get<Array<{ type: string; file_path: string }>>(
+      const photos = await get<Array<{ type: string; file_path: string; thumbnail_path: string }>>(
         'cliente',
         `/api/jobs/${job?.id}/photos`,
       );
       expect(photos.map((photo) => photo.type).sort()).toEqual(['after', 'before']);
-      for (const photo of photos) {
-        const file = await server.app.inject({ method: 'GET', url: photo.file_path });
-        expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'image/png']);
+      for (const url of photos.flatMap((photo) => [photo.file_path, photo.thumbnail_path])) {
+        const file = await server.app.inject({ method: 'GET', url });
+        expect([url, file.statusCode, file.headers['content-type']]).toEqual([url, 200, 'image/webp']);
       }
     }
     const review = await get<{ rating: number; comment: string }>(
@@ -186,20 +186,28 @@ describe('demo data', () => {
 
   it('does nothing on a store that already has users, and keeps payment numbers already set', async () => {
     const other = await startTestServer();
-    const config = { commissionRate: 0.1, dataDir: other.dataDir };
+    const config = { commissionRateMicros: 100_000, dataDir: other.dataDir };
     await registerUser(other.app, 'client');
     let output = '';
     expect(await seedDemoIfEmpty(other.app.store.db, config, (text) => (output += text))).toBe(false);
     expect(output).toBe('');
     await other.close();
     expect(
-      await seedDemoIfEmpty(server.app.store.db, { commissionRate: 0.1, dataDir: server.dataDir }, () => {}),
+      await seedDemoIfEmpty(
+        server.app.store.db,
+        { commissionRateMicros: 100_000, dataDir: server.dataDir },
+        () => {},
+      ),
     ).toBe(false);
 
     const fresh = await startTestServer();
     await setPaymentNumbers(fresh.app, '820000001', '870000001');
     expect(
-      await seedDemoIfEmpty(fresh.app.store.db, { commissionRate: 0.1, dataDir: fresh.dataDir }, () => {}),
+      await seedDemoIfEmpty(
+        fresh.app.store.db,
+        { commissionRateMicros: 100_000, dataDir: fresh.dataDir },
+        () => {},
+      ),
     ).toBe(true);
     const rows = await fresh.app.store.db
       .selectFrom('settings')
@@ -226,7 +234,7 @@ describe('demo data', () => {
         )
         .execute(db);
       await expect(
-        seedDemoIfEmpty(db, { commissionRate: 0.1, dataDir: broken.dataDir }, () => {}),
+        seedDemoIfEmpty(db, { commissionRateMicros: 100_000, dataDir: broken.dataDir }, () => {}),
       ).rejects.toThrow('recusado');
       expect(await db.selectFrom('users').select('id').where('role', '!=', 'admin').execute()).toEqual([]);
       const uploads = path.join(broken.dataDir, 'uploads');

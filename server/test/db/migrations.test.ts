@@ -5,6 +5,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildMigrations } from '../../src/db/migrations';
 import { MONEY_COLUMNS } from '../../src/db/migrations/004_wide_money';
+import { LEDGER_MONEY_COLUMNS } from '../../src/db/migrations/011_commission_currency';
 import type { Database } from '../../src/db/schema';
 import type { DialectName } from '../../src/db/store';
 import { boundingBox } from '../../src/services/geo';
@@ -82,6 +83,9 @@ it('brings a store of the first three migrations up to date, keeping its money a
     ['006_declined_invitations', 'Success'],
     ['007_spatial_index', 'Success'],
     ['008_message_receipts', 'Success'],
+    ['009_photo_variants', 'Success'],
+    ['010_idempotency_keys', 'Success'],
+    ['011_commission_currency', 'Success'],
   ]);
   // Requests opened before the spatial index are in it.
   const indexed = await openJobPositions(
@@ -111,7 +115,7 @@ it('brings a store of the first three migrations up to date, keeping its money a
       where table_schema = current_schema() and column_name like '%cents'
       order by table_name, column_name`.execute(db);
     expect(types.rows).toEqual(
-      [...MONEY_COLUMNS]
+      [...MONEY_COLUMNS, ...LEDGER_MONEY_COLUMNS]
         .sort(([a, x], [b, y]) => a.localeCompare(b) || x.localeCompare(y))
         .map(([table_name, column_name]) => ({ table_name, column_name, data_type: 'bigint' })),
     );

@@ -103,6 +103,7 @@ describe('the road of a job, from the request to the review', () => {
         'professional_id',
         'professional_name',
         'professional_avatar',
+        'professional_avatar_thumbnail',
         'proposed_price',
         'message',
         'composite_score',
@@ -196,7 +197,8 @@ describe('the road of a job, from the request to the review', () => {
       id: expect.any(Number),
       job_id: jobId,
       type: 'after',
-      file_path: expect.stringMatching(/^\/uploads\/[a-f0-9]{32}\.png$/),
+      file_path: expect.stringMatching(/^\/uploads\/[a-f0-9]{32}\.webp$/),
+      thumbnail_path: expect.stringMatching(/^\/uploads\/[a-f0-9]{32}\.thumb\.webp$/),
       uploaded_by: ana.user.id,
       created_at: expect.stringMatching(/Z$/),
     });

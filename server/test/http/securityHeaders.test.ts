@@ -45,7 +45,7 @@ afterAll(async () => {
 describe('security headers', () => {
   it('are on every answer: the app, the API, errors, uploads and private files', async () => {
     const user = await registerUser(server.app);
-    const publicPath = await server.app.uploads.savePublic(FIXTURE_FILES.png, IMAGE_KINDS);
+    const publicPath = (await server.app.uploads.savePublic(FIXTURE_FILES.png, IMAGE_KINDS)).path;
     const privatePath = server.app.uploads.signedPath(
       await server.app.uploads.savePrivate(FIXTURE_FILES.pdf, IMAGE_OR_PDF_KINDS),
     );

@@ -19,6 +19,7 @@ const USER_KEYS = [
   'phone',
   'role',
   'avatar',
+  'avatar_thumbnail',
   'latitude',
   'longitude',
   'average_rating',
@@ -68,7 +69,7 @@ const countUsers = async () =>
   );
 
 describe('registration', () => {
-  it('answers a token and the 27-key user record; a professional starts PENDING_DOCS with no credit', async () => {
+  it('answers a token and the 28-key user record; a professional starts PENDING_DOCS with no credit', async () => {
     const response = await post('/api/auth/register', {
       name: '  Nelito Vumbe ',
       email: 'nelito@example.co.mz',
@@ -246,7 +247,8 @@ describe('login and sessions', () => {
       .set({
         name: 'Zé "Mãos" Nhantumbo\n',
         phone: '+258 84 123 4567',
-        avatar: '/uploads/a1.jpg',
+        avatar: '/uploads/a1.webp',
+        avatar_thumbnail: '/uploads/a1.thumb.webp',
         latitude: -25.9692,
         longitude: 32.5732,
         average_rating: 4.67,
@@ -279,7 +281,8 @@ describe('login and sessions', () => {
         email: 'cheio@example.co.mz',
         phone: '+258 84 123 4567',
         role: 'professional',
-        avatar: '/uploads/a1.jpg',
+        avatar: '/uploads/a1.webp',
+        avatar_thumbnail: '/uploads/a1.thumb.webp',
         latitude: -25.9692,
         longitude: 32.5732,
         average_rating: 4.67,
@@ -360,11 +363,19 @@ describe('profile and avatar', () => {
 
     const accepted = await upload(FIXTURE_FILES.png, '../../etc/passwd.jpg');
     expect(accepted.statusCode).toBe(200);
-    const avatar: string = accepted.json().avatar;
-    expect(avatar).toMatch(/^\/uploads\/[a-f0-9]{32}\.png$/);
-    const served = await server.app.inject({ method: 'GET', url: avatar });
-    expect(served.statusCode).toBe(200);
-    expect(await pictureOf(served.rawPayload)).toEqual({ format: 'png', width: 1, height: 1, exif: false });
+    const { avatar, avatar_thumbnail: thumbnail } = accepted.json();
+    expect(avatar).toMatch(/^\/uploads\/[a-f0-9]{32}\.webp$/);
+    expect(thumbnail).toBe(avatar.replace(/\.webp$/, '.thumb.webp'));
+    for (const url of [avatar, thumbnail]) {
+      const served = await server.app.inject({ method: 'GET', url });
+      expect(served.statusCode).toBe(200);
+      expect(await pictureOf(served.rawPayload)).toEqual({
+        format: 'webp',
+        width: 1,
+        height: 1,
+        exif: false,
+      });
+    }
 
     const refused = await upload(FIXTURE_FILES.text, 'foto.jpg');
     expect(refused.statusCode).toBe(422);

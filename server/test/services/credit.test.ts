@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ledgerBalanceCents } from '../../src/services/credit';
-import { approve, type BackOffice, jobUpTo, me, startBackOffice, upload } from '../backOffice';
+import { approve, type BackOffice, completeJob, jobUpTo, me, startBackOffice, upload } from '../backOffice';
 import { professional } from '../fixtures';
 import { as, FIXTURE_FILES, registerUser, type SignedIn } from '../helpers';
 
@@ -121,5 +121,126 @@ describe('a professional’s credit', () => {
       .where('id', '=', proof.json().id)
       .executeTakeFirstOrThrow();
     expect(stored.status).toBe('PENDING');
+  });
+});
+
+/** The professional's credit three ways: as held, as its rows add up, and as the statement's last line says. */
+async function creditThreeWays(professional: SignedIn) {
+  const db = office.app.store.db;
+  const last = await db
+    .selectFrom('credit_movements')
+    .select('balance_after_cents')
+    .where('professional_id', '=', professional.user.id)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  return [
+    await storedBalance(professional),
+    await ledgerBalanceCents(db, professional.user.id),
+    Number(last?.balance_after_cents ?? 0),
+  ];
+}
+
+describe('a commission', () => {
+  type Currency = 'MZN' | 'ZAR' | 'USD';
+  // [currency, accepted price, rates the administrator sets at hire, then before completion,
+  //  the rate and price in MT recorded, the commission in MT cents]
+  const cases: Array<[Currency, number, object | null, object | null, number, number, number]> = [
+    ['MZN', 1234.56, null, null, 1, 123_456, 12_346],
+    // Half a cent rounds up, under half rounds down.
+    ['MZN', 0.05, null, null, 1, 5, 1],
+    ['MZN', 0.04, null, null, 1, 4, 0],
+    // The server's defaults while no administrator has set a rate: 3.5 MT per rand, 63.9 per dollar.
+    ['ZAR', 100, null, null, 3.5, 35_000, 3_500],
+    ['USD', 50, null, null, 63.9, 319_500, 31_950],
+    ['ZAR', 1.05, { ZAR: { rate_mzn: 3.5 } }, null, 3.5, 368, 37],
+    ['USD', 0.25, { USD: { rate_mzn: 63 } }, null, 63, 1_575, 158],
+    // Rates of six decimals, applied once to the whole product: 4.9999995 cents is 5.
+    ['ZAR', 0.15, { ZAR: { rate_mzn: 3.333333 } }, null, 3.333333, 50, 5],
+    ['USD', 12.34, { USD: { rate_mzn: 64.123456 } }, null, 64.123456, 79_128, 7_913],
+    // A rate changed between the hire and the confirmation: the confirmation's holds.
+    ['USD', 50, { USD: { rate_mzn: 60 } }, { USD: { rate_mzn: 65.5 } }, 65.5, 327_500, 32_750],
+    [
+      'ZAR',
+      200,
+      { ZAR: { rate_mzn: 3.2 } },
+      { USD: { rate_mzn: 70 }, ZAR: { rate_mzn: 3.9 } },
+      3.9,
+      78_000,
+      7_800,
+    ],
+  ];
+
+  it.each(cases)(
+    'of a %s job at %d (rates %j, then %j) records rate %d, %d MT cents and takes %d MT cents',
+    async (currency, price, atHire, beforeCompletion, rate, priceMznCents, commissionCents) => {
+      const { app, admin } = office;
+      const setRates = async (rates: object | null) => {
+        if (!rates) return;
+        const answer = await as(app, admin, {
+          method: 'PUT',
+          url: '/api/admin/settings/exchange-rates',
+          payload: rates,
+        });
+        expect(answer.statusCode).toBe(200);
+      };
+      const client = await registerUser(app, 'client');
+      const worker = await professional(app, { creditCents: 100_000 });
+      await setRates(atHire);
+      const jobId = await jobUpTo(app, client, worker, price, 'IN_PROGRESS', currency);
+      await setRates(beforeCompletion);
+      await completeJob(app, client, worker, jobId);
+
+      const commission = await app.store.db
+        .selectFrom('commissions')
+        .select([
+          'price_cents',
+          'currency',
+          'fx_rate_micros',
+          'commission_rate_micros',
+          'price_mzn_cents',
+          'amount_cents',
+        ])
+        .where('job_id', '=', jobId)
+        .executeTakeFirstOrThrow();
+      expect(commission).toEqual({
+        price_cents: Math.round(price * 100),
+        currency,
+        fx_rate_micros: Math.round(rate * 1_000_000),
+        commission_rate_micros: 100_000,
+        price_mzn_cents: priceMznCents,
+        amount_cents: commissionCents,
+      });
+      expect(await creditThreeWays(worker)).toEqual(Array(3).fill(100_000 - commissionCents));
+    },
+  );
+});
+
+describe('the statement', () => {
+  it('chains each line to the one before, even when movements race', async () => {
+    const { app } = office;
+    const client = await registerUser(app, 'client');
+    const worker = await professional(app, { creditCents: 100 });
+    const jobs = await Promise.all(
+      [1, 2, 3].map((step) => jobUpTo(app, client, worker, 100 * step, 'IN_PROGRESS', 'USD')),
+    );
+    // Twenty top-ups and three confirmations at once.
+    await Promise.all([
+      ...Array.from({ length: 20 }, (_, index) => topUp(worker, { amount: index + 1, currency: 'MZN' })),
+      ...jobs.map((jobId) => completeJob(app, client, worker, jobId)),
+    ]);
+    const lines = await app.store.db
+      .selectFrom('credit_movements')
+      .select(['amount_cents', 'balance_after_cents'])
+      .where('professional_id', '=', worker.user.id)
+      .orderBy('id')
+      .execute();
+    expect(lines).toHaveLength(24);
+    let balance = 0;
+    for (const line of lines) {
+      balance += Number(line.amount_cents);
+      expect(Number(line.balance_after_cents)).toBe(balance);
+    }
+    // 1 MT to start, then 1 + … + 20 MT in, and 10 % of 600 USD at 63.9 out.
+    expect(await creditThreeWays(worker)).toEqual(Array(3).fill(100 + 21_000 - 383_400));
   });
 });

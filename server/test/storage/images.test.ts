@@ -34,9 +34,15 @@ const CAMERA_EXIF = {
   },
 };
 
-/** A 40 × 20 picture whose EXIF says to turn it a quarter clockwise (orientation 6): 20 × 40 upright. */
-async function cameraPicture(format: 'jpeg' | 'png' | 'webp' | 'avif'): Promise<Buffer> {
-  return sharp({ create: { width: 40, height: 20, channels: 3, background: '#2a6f97' } })
+/**
+ * A `width` × `height` picture whose EXIF says to turn it a quarter clockwise (orientation 6): upright,
+ * it is `height` wide and `width` tall.
+ */
+async function cameraPicture(
+  format: 'jpeg' | 'png' | 'webp' | 'avif',
+  { width, height } = { width: 40, height: 20 },
+): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#2a6f97' } })
     .toFormat(format)
     .withMetadata({ orientation: 6 })
     .withExif(CAMERA_EXIF)
@@ -52,9 +58,9 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, check]);
 }
 
-/** A real 35 KB PNG of 17000 × 17000 black pixels (one bit each): 289 million pixels to decode. */
+/** A real 50 KB PNG of 20000 × 20000 black pixels (one bit each): 400 million pixels, 1.6 GB decoded. */
 function pixelBomb(): Buffer {
-  const side = 17000;
+  const side = 20000;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(side, 0);
   header.writeUInt32BE(side, 4);
@@ -81,25 +87,36 @@ const HEIC_PHOTO = Buffer.from(
 );
 
 let server: TestServer;
+/** A phone's photo, 3000 × 1500 as its sensor reads it, 1500 × 3000 upright. */
 let photo: Buffer;
 beforeAll(async () => {
   server = await startTestServer();
-  photo = await cameraPicture('jpeg');
+  photo = await cameraPicture('jpeg', { width: 3000, height: 1500 });
 });
 afterAll(() => server.close());
+
+/** The server paths a record holds: its display copy and, for a public picture, its thumbnail. */
+interface StoredPaths {
+  display: string;
+  thumbnail?: string | null;
+}
 
 /** A new uploader on one route: sends a file, and lists the server paths its records hold. */
 interface Uploader {
   send(file: Buffer, name?: string): Promise<LightMyRequestResponse>;
-  /** The stored file's server path, from the answer to a successful send. */
-  pathIn(answer: LightMyRequestResponse): string;
-  recorded(): Promise<string[]>;
+  /** The stored file's server paths, from the answer to a successful send. */
+  pathsIn(answer: LightMyRequestResponse): StoredPaths;
+  recorded(): Promise<StoredPaths[]>;
 }
 
-const listed = async (who: SignedIn, url: string): Promise<string[]> =>
-  (await as(server.app, who, { method: 'GET', url }))
-    .json()
-    .map((row: { file_path: string }) => row.file_path);
+/** A record's `file_path`, with its `thumbnail_path` where the record has one. */
+const filePaths = (row: { file_path: string; thumbnail_path?: string | null }): StoredPaths =>
+  'thumbnail_path' in row
+    ? { display: row.file_path, thumbnail: row.thumbnail_path }
+    : { display: row.file_path };
+
+const listed = async (who: SignedIn, url: string): Promise<StoredPaths[]> =>
+  (await as(server.app, who, { method: 'GET', url })).json().map(filePaths);
 
 /** A professional's route: one form, one list of records with their `file_path`. */
 function professionalRoute(url: string, fields: Record<string, string>): () => Promise<Uploader> {
@@ -107,7 +124,7 @@ function professionalRoute(url: string, fields: Record<string, string>): () => P
     const pro = await registerUser(server.app, 'professional');
     return {
       send: (file, name = 'ficheiro.jpg') => upload(server.app, pro, url, fields, { name, bytes: file }),
-      pathIn: (answer) => answer.json().file_path,
+      pathsIn: (answer) => filePaths(answer.json()),
       recorded: () => listed(pro, url),
     };
   };
@@ -123,15 +140,16 @@ async function avatarUploader(on: TestServer = server): Promise<Uploader> {
         url: '/api/auth/avatar',
         ...multipartBody({}, { name, bytes: file }),
       }),
-    pathIn: (answer) => answer.json().avatar,
+    pathsIn: (answer) => ({ display: answer.json().avatar, thumbnail: answer.json().avatar_thumbnail }),
     recorded: async () => {
       const me = (await as(on.app, who, { method: 'GET', url: '/api/auth/me' })).json();
-      return me.avatar ? [me.avatar] : [];
+      return me.avatar ? [{ display: me.avatar, thumbnail: me.avatar_thumbnail }] : [];
     },
   };
 }
 
-const ROUTES: Array<[string, { takesPdf: boolean; start: () => Promise<Uploader> }]> = [
+/** Every route that takes a file; a private one keeps one copy, large enough to read, and no thumbnail. */
+const ROUTES: Array<[string, { takesPdf: boolean; private?: true; start: () => Promise<Uploader> }]> = [
   ['the avatar', { takesPdf: false, start: () => avatarUploader() }],
   [
     'a job photo',
@@ -143,7 +161,7 @@ const ROUTES: Array<[string, { takesPdf: boolean; start: () => Promise<Uploader>
         return {
           send: (file, name = 'antes.jpg') =>
             upload(server.app, client, url, { type: 'before' }, { name, bytes: file }),
-          pathIn: (answer) => answer.json().file_path,
+          pathsIn: (answer) => filePaths(answer.json()),
           recorded: () => listed(client, url),
         };
       },
@@ -159,12 +177,17 @@ const ROUTES: Array<[string, { takesPdf: boolean; start: () => Promise<Uploader>
   ],
   [
     'the criminal record',
-    { takesPdf: true, start: professionalRoute('/api/professionals/documents', { type: 'criminal_record' }) },
+    {
+      takesPdf: true,
+      private: true,
+      start: professionalRoute('/api/professionals/documents', { type: 'criminal_record' }),
+    },
   ],
   [
     'a payment proof',
     {
       takesPdf: false,
+      private: true,
       start: professionalRoute('/api/professionals/credit-proofs', { method: 'mpesa', amount: '500' }),
     },
   ],
@@ -192,23 +215,47 @@ describe('the camera photo used to check the uploads', () => {
   });
 });
 
-describe.each(ROUTES)('%s', (_route, { start }) => {
-  it('is stored upright, as a JPEG, without its EXIF (GPS position, camera)', async () => {
-    const uploader = await start();
+const NOT_SUPPORTED = 'Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG ou WebP.';
+
+describe.each(ROUTES)('%s', (_route, route) => {
+  it('is stored upright, as WebP, without its EXIF (GPS position, camera), in the sizes it is seen in', async () => {
+    const uploader = await route.start();
     const answer = await uploader.send(photo);
     expect(answer.statusCode, answer.body).toBeLessThan(300);
-    const stored = uploader.pathIn(answer);
-    expect(stored).toMatch(/^\/uploads\/(private\/)?[a-f0-9]{32}\.jpg(\?|$)/);
-    const bytes = await served(stored);
-    expect(await pictureOf(bytes)).toEqual({ format: 'jpeg', width: 20, height: 40, exif: false });
-    expect(bytes.includes('Fotofone')).toBe(false);
+    const stored = uploader.pathsIn(answer);
+    // [served path, width, height]: upright (taller than wide), shrunk to its long side, never cropped.
+    const expected: Array<[string | null | undefined, number, number]> = route.private
+      ? [[stored.display, 1024, 2048]]
+      : [
+          [stored.display, 640, 1280],
+          [stored.thumbnail, 160, 320],
+        ];
+    if (route.private) {
+      expect(stored.display).toMatch(/^\/uploads\/private\/[a-f0-9]{32}\.webp\?/);
+      expect(stored.thumbnail).toBeUndefined();
+    } else {
+      expect(stored.display).toMatch(/^\/uploads\/[a-f0-9]{32}\.webp$/);
+      expect(stored.thumbnail).toBe(stored.display.replace(/\.webp$/, '.thumb.webp'));
+    }
+    for (const [serverPath, width, height] of expected) {
+      const bytes = await served(serverPath as string);
+      expect(await pictureOf(bytes), serverPath as string).toEqual({
+        format: 'webp',
+        width,
+        height,
+        exif: false,
+      });
+      expect(bytes.includes('Fotofone')).toBe(false);
+    }
     // A private file's signed link is signed anew, with a later expiry, on every read.
     const fileOf = (serverPath: string) => serverPath.split('?')[0];
-    expect((await uploader.recorded()).map(fileOf)).toEqual([fileOf(stored)]);
+    expect(
+      (await uploader.recorded()).map((paths) => ({ ...paths, display: fileOf(paths.display) })),
+    ).toEqual([{ ...stored, display: fileOf(stored.display) }]);
   });
 
-  it.each([
-    ['a 35 KB PNG that claims 17000 × 17000 pixels', pixelBomb, TOO_MANY_PIXELS],
+  it.each<[string, () => Buffer, string]>([
+    ['a 50 KB PNG that claims 20000 × 20000 pixels', pixelBomb, TOO_MANY_PIXELS],
     [
       'random bytes behind a JPEG signature',
       () =>
@@ -218,8 +265,11 @@ describe.each(ROUTES)('%s', (_route, { start }) => {
     ['a JPEG cut short', () => photo.subarray(0, photo.length - 40), UNREADABLE],
     ['a PNG with nothing after its signature', () => FIXTURE_FILES.png.subarray(0, 8), UNREADABLE],
     ['an iPhone HEIC photo', () => HEIC_PHOTO, HEIC_REFUSED],
+    ...(route.takesPdf
+      ? []
+      : [['a PDF named .jpg', () => FIXTURE_FILES.pdf, NOT_SUPPORTED] as [string, () => Buffer, string]]),
   ])('refuses %s with 422 and stores nothing', async (_label, file, message) => {
-    const uploader = await start();
+    const uploader = await route.start();
     const before = storedFiles();
     const answer = await uploader.send(file());
     expect([answer.statusCode, answer.json()]).toEqual([422, { message }]);
@@ -228,50 +278,62 @@ describe.each(ROUTES)('%s', (_route, { start }) => {
   });
 });
 
-describe.each(ROUTES.filter(([, route]) => route.takesPdf))('%s', (_route, { start }) => {
-  it('stores a PDF byte for byte', async () => {
-    const uploader = await start();
-    const answer = await uploader.send(FIXTURE_FILES.pdf, 'certificado.pdf');
+describe.each(ROUTES.filter(([, route]) => route.takesPdf))('%s', (_route, route) => {
+  it('stores a PDF byte for byte whatever its name says, with no thumbnail', async () => {
+    const uploader = await route.start();
+    const before = storedFiles();
+    const answer = await uploader.send(FIXTURE_FILES.pdf, 'certificado.jpg');
     expect(answer.statusCode, answer.body).toBe(201);
-    const stored = uploader.pathIn(answer);
-    expect(stored).toMatch(/^\/uploads\/(private\/)?[a-f0-9]{32}\.pdf(\?|$)/);
-    expect((await served(stored)).equals(FIXTURE_FILES.pdf)).toBe(true);
+    const stored = uploader.pathsIn(answer);
+    expect(stored.display).toMatch(/^\/uploads\/(private\/)?[a-f0-9]{32}\.pdf(\?|$)/);
+    expect(stored.thumbnail).toBe(route.private ? undefined : null);
+    expect((await served(stored.display)).equals(FIXTURE_FILES.pdf)).toBe(true);
+    expect(storedFiles().length).toBe(before.length + 1);
   });
 });
 
 describe('each kind of picture', () => {
-  it.each([
-    ['jpeg', 'jpg'],
-    ['png', 'png'],
-    ['webp', 'webp'],
-  ] as const)('a %s is stored as one (.%s), upright and without EXIF', async (format, extension) => {
-    const avatar = await avatarUploader();
-    const sent = await cameraPicture(format);
-    expect(await pictureOf(sent)).toEqual({ format, width: 40, height: 20, exif: true });
-    const answer = await avatar.send(sent, `eu.${extension}`);
-    expect(answer.statusCode, answer.body).toBe(200);
-    const stored = avatar.pathIn(answer);
-    expect(stored).toMatch(new RegExp(`^/uploads/[a-f0-9]{32}\\.${extension}$`));
-    expect(await pictureOf(await served(stored))).toEqual({ format, width: 20, height: 40, exif: false });
-  });
-
-  it('a HEIF photo that decodes (AV1 under the mif1 brand) is stored as a JPEG, without EXIF', async () => {
-    const avatar = await avatarUploader();
+  /** A 40 × 20 picture in `format`, half transparent when asked, turned by its EXIF where the format has it. */
+  const transparent = (format: 'png' | 'webp') =>
+    sharp({
+      create: { width: 40, height: 20, channels: 4, background: { r: 42, g: 111, b: 151, alpha: 0.5 } },
+    })
+      .toFormat(format)
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+  const heif = async () => {
     const sent = await cameraPicture('avif');
-    sent.write('mif1', 8, 'latin1');
     // HEIF turns the picture with a box of its own (irot): it reads upright already.
-    expect(await pictureOf(sent)).toEqual({ format: 'heif', width: 20, height: 40, exif: true });
-    const answer = await avatar.send(sent, 'eu.heic');
-    expect(answer.statusCode, answer.body).toBe(200);
-    const stored = avatar.pathIn(answer);
-    expect(stored).toMatch(/^\/uploads\/[a-f0-9]{32}\.jpg$/);
-    expect(await pictureOf(await served(stored))).toEqual({
-      format: 'jpeg',
-      width: 20,
-      height: 40,
-      exif: false,
-    });
-  });
+    sent.write('mif1', 8, 'latin1');
+    return sent;
+  };
+
+  it.each([
+    ['a JPEG', () => cameraPicture('jpeg'), 'eu.jpg', false],
+    ['a PNG', () => cameraPicture('png'), 'eu.png', false],
+    ['a PNG with transparency', () => transparent('png'), 'eu.png', true],
+    ['a WebP', () => cameraPicture('webp'), 'eu.webp', false],
+    ['a WebP with transparency', () => transparent('webp'), 'eu.webp', true],
+    ['a HEIF that decodes (AV1 under the mif1 brand)', heif, 'eu.heic', false],
+  ])(
+    '%s is stored as WebP, upright, without EXIF, its transparency kept',
+    async (_label, make, name, alpha) => {
+      const avatar = await avatarUploader();
+      const sent = await make();
+      const answer = await avatar.send(sent, name);
+      expect(answer.statusCode, answer.body).toBe(200);
+      const { display, thumbnail } = avatar.pathsIn(answer);
+      // Smaller than either side: neither copy is enlarged.
+      for (const serverPath of [display, thumbnail as string]) {
+        const bytes = await served(serverPath);
+        const { hasAlpha } = await sharp(bytes).metadata();
+        expect([await pictureOf(bytes), hasAlpha], serverPath).toEqual([
+          { format: 'webp', width: 20, height: 40, exif: false },
+          alpha,
+        ]);
+      }
+    },
+  );
 });
 
 describe('MAX_IMAGE_PIXELS', () => {

@@ -76,7 +76,7 @@ describe('private files', () => {
     const signed = await sentDocument();
     const good = await app.inject({ method: 'GET', url: signed });
     expect(good.statusCode).toBe(200);
-    expect(await pictureOf(good.rawPayload)).toEqual({ format: 'png', width: 1, height: 1, exif: false });
+    expect(await pictureOf(good.rawPayload)).toEqual({ format: 'webp', width: 1, height: 1, exif: false });
 
     const bare = signed.split('?')[0] as string;
     const name = bare.split('/').pop() as string;

@@ -4,34 +4,34 @@
  * whose server rule is a shape rather than a length (the NUIT's nine digits, years of experience as
  * a number) have no limit here: their spaces around would count against it, though the server
  * trims them.
+ *
+ * Imported as a namespace (`import * as TextLimits`): each screen's bundle keeps only the limits it uses.
  */
-export const TextLimits = {
-  personName: 120,
-  email: 254,
-  password: 200,
-  phone: 20,
-  jobDescription: 2000,
-  jobAddress: 500,
-  applicationMessage: 2000,
-  chatMessage: 2000,
-  reviewComment: 1000,
-  certificateTitle: 200,
-  certificateInstitution: 200,
-  portfolioCaption: 500,
-  bio: 2000,
-  biNumber: 40,
-  district: 120,
-  administrativePost: 120,
-  neighborhood: 120,
-  quarteirao: 80,
-  paymentAccountName: 120,
-  paymentAccountNumber: 60,
-  paymentBankName: 120,
-  categoryName: 60,
-  /** The reason of any rejection: a professional, a criminal record, a payment proof. */
-  rejectionReason: 1000,
-  topUpNote: 500,
-  paymentNumber: 30,
-  /** Money typed as text (the server limits the value, not the text): "10 000 000,00", the largest, fits. */
-  amount: 16,
-} as const;
+export const personName = 120;
+export const email = 254;
+export const password = 200;
+export const phone = 20;
+export const jobDescription = 2000;
+export const jobAddress = 500;
+export const applicationMessage = 2000;
+export const chatMessage = 2000;
+export const reviewComment = 1000;
+export const certificateTitle = 200;
+export const certificateInstitution = 200;
+export const portfolioCaption = 500;
+export const bio = 2000;
+export const biNumber = 40;
+export const district = 120;
+export const administrativePost = 120;
+export const neighborhood = 120;
+export const quarteirao = 80;
+export const paymentAccountName = 120;
+export const paymentAccountNumber = 60;
+export const paymentBankName = 120;
+export const categoryName = 60;
+/** The reason of any rejection: a professional, a criminal record, a payment proof. */
+export const rejectionReason = 1000;
+export const topUpNote = 500;
+export const paymentNumber = 30;
+/** Money typed as text (the server limits the value, not the text): "10 000 000,00", the largest, fits. */
+export const amount = 16;

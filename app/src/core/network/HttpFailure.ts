@@ -29,3 +29,18 @@ export class HttpFailure extends Error {
     this.name = 'HttpFailure';
   }
 }
+
+/**
+ * The request got no answer at all (no network, the server out of reach, or a time-out on the way):
+ * unlike any HTTP status, such a failure says nothing about the record asked for.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  return (
+    error instanceof HttpFailure &&
+    error.response === undefined &&
+    (error.kind === 'connectionError' ||
+      error.kind === 'connectionTimeout' ||
+      error.kind === 'receiveTimeout' ||
+      error.kind === 'sendTimeout')
+  );
+}

@@ -134,6 +134,36 @@ describe('the periodic report', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('after a gap sends the position of now, once, not one per tick the network held up', async () => {
+    const answers: Array<() => void> = [];
+    const sent: number[][] = [];
+    const usecase = {
+      call: (jobId: number, latitude: number, longitude: number) => {
+        sent.push([jobId, latitude, longitude]);
+        return new Promise<void>((resolve) => answers.push(resolve));
+      },
+    } as UpdateLocationUsecase;
+    let step = 0;
+    device.position = async () => new LatLngPoint(-25.9 - 0.01 * step++, 32.5);
+    LocationTrackingService.instance.start(41, usecase);
+    await vi.advanceTimersByTimeAsync(0);
+    // The first report hangs for three ticks: nothing more is read or sent meanwhile.
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(sent).toEqual([[41, -25.9, 32.5]]);
+    expect(device.reads).toBe(1);
+    answers.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([
+      [41, -25.9, 32.5],
+      [41, -25.91, 32.5],
+    ]);
+    answers.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sent).toHaveLength(3);
+  });
+
   it('stops quietly when already stopped', () => {
     expect(() => {
       LocationTrackingService.instance.stop();

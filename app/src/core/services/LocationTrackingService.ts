@@ -30,6 +30,10 @@ export class LocationTrackingService {
   private timer: ReturnType<typeof setInterval> | undefined;
   private jobId: number | undefined;
   private updateLocation: UpdateLocationUsecase | undefined;
+  /** The report on its way: later ticks wait for it instead of piling up behind a slow network. */
+  private sending: object | undefined;
+  /** A tick came while a report was on its way: one fresh report follows it. */
+  private missedTick = false;
 
   /** The current position, asking for the permission once when it is merely denied. */
   static async requestAndGetPosition(): Promise<LatLngPoint> {
@@ -54,11 +58,24 @@ export class LocationTrackingService {
     this.timer = undefined;
     this.jobId = undefined;
     this.updateLocation = undefined;
+    this.missedTick = false;
+    // A report of the stopped job still hanging holds up no later start.
+    this.sending = undefined;
   }
 
-  /** One report; failures are dropped, the next tick simply tries again. Never asks for permission. */
+  /**
+   * One report; failures are dropped, the next tick simply tries again. Never asks for permission.
+   * One at a time: after a gap (a lift, a basement) the client gets the position of now, once, not
+   * the backlog of every tick the network held up.
+   */
   private async _sendLocation(): Promise<void> {
     if (this.jobId === undefined || this.updateLocation === undefined) return;
+    if (this.sending) {
+      this.missedTick = true;
+      return;
+    }
+    const report = {};
+    this.sending = report;
     try {
       const position = await locationProvider().getCurrentPosition();
       // Read again: a stop while the position was coming means nothing is sent.
@@ -67,6 +84,12 @@ export class LocationTrackingService {
       await updateLocation.call(jobId, position.latitude, position.longitude);
     } catch {
       // Not shown, not logged, not retried.
+    } finally {
+      if (this.sending === report) this.sending = undefined;
+    }
+    if (this.missedTick && this.sending === undefined) {
+      this.missedTick = false;
+      void this._sendLocation();
     }
   }
 }

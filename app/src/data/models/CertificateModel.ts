@@ -11,6 +11,7 @@ export class CertificateModel extends CertificateEntity {
       title: optStr(json, 'title') ?? '',
       institution: optStr(json, 'institution'),
       filePath: reqStr(json, 'file_path'),
+      thumbnailPath: optStr(json, 'thumbnail_path'),
     });
   }
 }

@@ -8,6 +8,7 @@ export class JobApplicationModel extends JobApplicationEntity {
     const json = asObject(value, 'application');
     reqInt(json, 'job_id');
     optStr(json, 'professional_avatar');
+    optStr(json, 'professional_avatar_thumbnail');
     optDate(json, 'created_at');
     const badges = json.badges ?? null;
     return new JobApplicationModel({

@@ -1,6 +1,6 @@
 import { JobPhotoEntity } from '../../domain/entities/JobPhotoEntity';
 import { JobPhotoType } from '../../domain/entities/JobPhotoType';
-import { asObject, optDate, reqInt, reqStr } from './json';
+import { asObject, optDate, optStr, reqInt, reqStr } from './json';
 
 export class JobPhotoModel extends JobPhotoEntity {
   static fromJson(value: unknown): JobPhotoModel {
@@ -12,6 +12,7 @@ export class JobPhotoModel extends JobPhotoEntity {
       jobId: reqInt(json, 'job_id'),
       type: JobPhotoType.fromApi(reqStr(json, 'type')),
       filePath: reqStr(json, 'file_path'),
+      thumbnailPath: optStr(json, 'thumbnail_path'),
     });
   }
 }

@@ -10,6 +10,7 @@ export class PortfolioItemModel extends PortfolioItemEntity {
       professionalId: reqInt(json, 'professional_id'),
       caption: optStr(json, 'caption'),
       filePath: reqStr(json, 'file_path'),
+      thumbnailPath: optStr(json, 'thumbnail_path'),
     });
   }
 }

@@ -12,6 +12,7 @@ export class ProfessionalSummaryModel extends ProfessionalSummaryEntity {
       id: reqInt(json, 'id'),
       name: reqStr(json, 'name'),
       avatar: optStr(json, 'avatar'),
+      avatarThumbnail: optStr(json, 'avatar_thumbnail'),
       bio: optStr(json, 'bio'),
       yearsExperience: optInt(json, 'years_experience'),
       averageRating: optNum(json, 'average_rating') ?? 0,

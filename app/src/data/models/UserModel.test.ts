@@ -15,6 +15,7 @@ const WIRE_KEYS = [
   'phone',
   'role',
   'avatar',
+  'avatar_thumbnail',
   'latitude',
   'longitude',
   'average_rating',
@@ -138,7 +139,8 @@ describe('UserModel.toJson', () => {
     email: 'carlos@duvra.co.mz',
     phone: '+258 84 123 4567',
     role: 'professional',
-    avatar: '/uploads/avatars/c.png',
+    avatar: '/uploads/avatars/c.webp',
+    avatar_thumbnail: '/uploads/avatars/c.thumb.webp',
     latitude: -25.9655,
     longitude: 32.5832,
     average_rating: 4.5,
@@ -162,7 +164,7 @@ describe('UserModel.toJson', () => {
     credit_balance: 320.5,
   });
 
-  it('writes the 27 keys in order, with wire codes', () => {
+  it('writes the 28 keys in order, with wire codes', () => {
     const json = full.toJson();
     expect(Object.keys(json)).toEqual(WIRE_KEYS);
     expect([json.role, json.currency, json.professional_status, json.payment_method]).toEqual([
@@ -176,18 +178,22 @@ describe('UserModel.toJson', () => {
   it('writes every absent value as null', () => {
     const json = UserModel.fromJson(minimal).toJson();
     expect(Object.keys(json)).toEqual(WIRE_KEYS);
-    expect(json.avatar).toBeNull();
+    expect([json.avatar, json.avatar_thumbnail]).toEqual([null, null]);
     expect(json.professional_status).toBeNull();
     expect(json.payment_method).toBeNull();
     expect(json.credit_balance).toBe(0);
   });
 
-  it('reads back what it wrote, in every one of the 27 fields', () => {
+  it('reads back what it wrote, in every one of the 28 fields', () => {
     const back = UserModel.fromJsonString(full.toJsonString());
     expect(sameInEveryField(back, full)).toBe(true);
     expect(back.professionalStatus).toBe(ProfessionalStatus.pendingReview);
     expect(back.latitude).toBe(-25.9655);
     expect(back.paymentBankName).toBe('BCI');
+    expect([back.avatar, back.avatarThumbnail]).toEqual([
+      '/uploads/avatars/c.webp',
+      '/uploads/avatars/c.thumb.webp',
+    ]);
     expect(back.toJson()).toEqual(full.toJson());
   });
 

@@ -5,7 +5,7 @@ import { UserEntity, type UserFields } from '../../domain/entities/UserEntity';
 import { UserRole } from '../../domain/entities/UserRole';
 import { asObject, type Json, optBool, optInt, optNum, optStr, reqInt, reqStr } from './json';
 
-/** The user record's 27 keys, in the order they are written. */
+/** The user record's 28 keys, in the order they are written. */
 function writeUser(user: UserFields): Json {
   return {
     id: user.id,
@@ -14,6 +14,7 @@ function writeUser(user: UserFields): Json {
     phone: user.phone,
     role: user.role.code,
     avatar: user.avatar ?? null,
+    avatar_thumbnail: user.avatarThumbnail ?? null,
     latitude: user.latitude ?? null,
     longitude: user.longitude ?? null,
     average_rating: user.averageRating,
@@ -49,6 +50,7 @@ export class UserModel extends UserEntity {
       phone: optStr(json, 'phone') ?? '',
       role: UserRole.parse(optStr(json, 'role')),
       avatar: optStr(json, 'avatar'),
+      avatarThumbnail: optStr(json, 'avatar_thumbnail'),
       latitude: optNum(json, 'latitude'),
       longitude: optNum(json, 'longitude'),
       averageRating: optNum(json, 'average_rating') ?? 0,

@@ -4,11 +4,13 @@ import type { CertificateEntity } from '../../domain/entities/CertificateEntity'
 import type { CreditProofEntity } from '../../domain/entities/CreditProofEntity';
 import type { CreditTopupEntity } from '../../domain/entities/CreditTopupEntity';
 import type { Currency } from '../../domain/entities/Currency';
+import type { ExchangeRatesEntity } from '../../domain/entities/ExchangeRatesEntity';
 import type { JobEntity } from '../../domain/entities/JobEntity';
 import type { JobStatus } from '../../domain/entities/JobStatus';
+import type { MonthlyRevenueEntity } from '../../domain/entities/MonthlyRevenueEntity';
 import type { ProfessionalDocumentEntity } from '../../domain/entities/ProfessionalDocumentEntity';
 import type { UserEntity } from '../../domain/entities/UserEntity';
-import { AdminRepository } from '../../domain/repositories/AdminRepository';
+import { AdminRepository, type ExchangeRatesUpdate } from '../../domain/repositories/AdminRepository';
 import type { AdminRemoteDataSource } from '../datasources/remote/AdminRemoteDataSource';
 
 /** Forwards every call to the server unchanged. */
@@ -100,5 +102,17 @@ export class AdminRepositoryImpl extends AdminRepository {
 
   updatePaymentNumbers(mpesaNumber: string, emolaNumber: string): Promise<void> {
     return this.remote.updatePaymentNumbers(mpesaNumber, emolaNumber);
+  }
+
+  getExchangeRates(): Promise<ExchangeRatesEntity> {
+    return this.remote.getExchangeRates();
+  }
+
+  updateExchangeRates(update: ExchangeRatesUpdate): Promise<ExchangeRatesEntity> {
+    return this.remote.updateExchangeRates(update);
+  }
+
+  getMonthlyRevenue(months: number): Promise<MonthlyRevenueEntity[]> {
+    return this.remote.getMonthlyRevenue(months);
   }
 }

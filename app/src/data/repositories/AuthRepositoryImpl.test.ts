@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { onDemand } from '@/core/platform/onDemand';
 import { WebSecureStore } from '../../core/platform/secureStore/WebSecureStore';
 import { AuthLocalDataSourceImpl } from '../datasources/local/AuthLocalDataSource';
+import { ReadCacheLocalDataSourceImpl } from '../datasources/local/ReadCacheLocalDataSource';
 import { AuthRemoteDataSource, type AuthResult } from '../datasources/remote/AuthRemoteDataSource';
 import { UserModel } from '../models/UserModel';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
@@ -42,7 +44,11 @@ describe('AuthRepositoryImpl', () => {
   it('stores exactly the token, then the user, after login', async () => {
     window.localStorage.clear();
     const store = new RecordingStore(window.localStorage);
-    const repository = new AuthRepositoryImpl(new FakeRemote(), new AuthLocalDataSourceImpl(store));
+    const repository = new AuthRepositoryImpl(
+      new FakeRemote(),
+      new AuthLocalDataSourceImpl(store),
+      onDemand(async () => new ReadCacheLocalDataSourceImpl()),
+    );
     await repository.login({ email: 'ana@x.co', password: 'x' });
     expect(store.writes).toEqual(['duvra_auth_token', 'duvra_user_data']);
     expect(Object.keys(window.localStorage).sort()).toEqual([
@@ -55,7 +61,11 @@ describe('AuthRepositoryImpl', () => {
   it('refreshes the cached user after a profile change and an avatar upload', async () => {
     window.localStorage.clear();
     const local = new AuthLocalDataSourceImpl(new WebSecureStore(window.localStorage));
-    const repository = new AuthRepositoryImpl(new FakeRemote(), local);
+    const repository = new AuthRepositoryImpl(
+      new FakeRemote(),
+      local,
+      onDemand(async () => new ReadCacheLocalDataSourceImpl()),
+    );
     await repository.updateProfile('85 000');
     expect((await local.getUser())?.phone).toBe('85 000');
     await repository.uploadAvatar('blob:x');

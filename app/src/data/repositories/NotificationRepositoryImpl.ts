@@ -1,15 +1,29 @@
+import { Fetched } from '../../domain/entities/Fetched';
 import type { NotificationEntity } from '../../domain/entities/NotificationEntity';
 import { NotificationRepository } from '../../domain/repositories/NotificationRepository';
 import type { NotificationRemoteDataSource } from '../datasources/remote/NotificationRemoteDataSource';
+import { NotificationModel } from '../models/NotificationModel';
+import { notificationRecord } from '../models/recordWriters';
+import { type CachedReads, listCodec } from './CachedReads';
 
-/** Forwards every call to the server unchanged. */
+const notificationsCodec = listCodec(notificationRecord, NotificationModel.fromJson);
+
+/** Forwards every call to the server; the list the page shows offline is kept on the device. */
 export class NotificationRepositoryImpl extends NotificationRepository {
-  constructor(private readonly remote: NotificationRemoteDataSource) {
+  constructor(
+    private readonly remote: NotificationRemoteDataSource,
+    private readonly reads: CachedReads,
+  ) {
     super();
   }
 
-  getNotifications(after?: number): Promise<NotificationEntity[]> {
-    return this.remote.getNotifications(after);
+  async getNotifications(after?: number): Promise<Fetched<NotificationEntity[]>> {
+    if (after !== undefined) return Fetched.fresh(await this.remote.getNotifications(after));
+    return this.reads.read(
+      { list: 'notifications' },
+      () => this.remote.getNotifications(),
+      notificationsCodec,
+    );
   }
 
   getUnreadCount(): Promise<number> {

@@ -1,5 +1,6 @@
 import type { CertificateEntity } from '../../domain/entities/CertificateEntity';
 import type { CreditProofEntity } from '../../domain/entities/CreditProofEntity';
+import type { Fetched } from '../../domain/entities/Fetched';
 import type { JobEntity } from '../../domain/entities/JobEntity';
 import type { MyApplicationEntity } from '../../domain/entities/MyApplicationEntity';
 import type { PaymentMethod } from '../../domain/entities/PaymentMethod';
@@ -7,42 +8,55 @@ import type { PaymentNumbersEntity } from '../../domain/entities/PaymentNumbersE
 import type { PortfolioItemEntity } from '../../domain/entities/PortfolioItemEntity';
 import type { ProfessionalDocumentEntity } from '../../domain/entities/ProfessionalDocumentEntity';
 import type { ProfessionalSummaryEntity } from '../../domain/entities/ProfessionalSummaryEntity';
+import type { OnUploadProgress } from '../../domain/entities/UploadProgress';
 import type { ProfessionalSearch, ProfileUpdate } from '../../domain/repositories/ProfessionalRepository';
 import { ProfessionalRepository } from '../../domain/repositories/ProfessionalRepository';
 import type { ProfessionalRemoteDataSource } from '../datasources/remote/ProfessionalRemoteDataSource';
+import { JobModel } from '../models/JobModel';
+import { jobRecord } from '../models/recordWriters';
+import { type CachedReads, listCodec } from './CachedReads';
 
-/** Forwards every call to the server unchanged. */
+const jobsCodec = listCodec(jobRecord, JobModel.fromJson);
+
+/** Forwards every call to the server; the lists the home shows offline are kept on the device. */
 export class ProfessionalRepositoryImpl extends ProfessionalRepository {
-  constructor(private readonly remote: ProfessionalRemoteDataSource) {
+  constructor(
+    private readonly remote: ProfessionalRemoteDataSource,
+    private readonly reads: CachedReads,
+  ) {
     super();
   }
 
-  getNearbyJobs(latitude: number, longitude: number, radiusKm: number): Promise<JobEntity[]> {
-    return this.remote.getNearbyJobs(latitude, longitude, radiusKm);
+  getNearbyJobs(latitude: number, longitude: number, radiusKm: number): Promise<Fetched<JobEntity[]>> {
+    return this.reads.read(
+      { list: 'nearbyJobs' },
+      () => this.remote.getNearbyJobs(latitude, longitude, radiusKm),
+      jobsCodec,
+    );
   }
 
-  getInvitedJobs(): Promise<JobEntity[]> {
-    return this.remote.getInvitedJobs();
+  getInvitedJobs(): Promise<Fetched<JobEntity[]>> {
+    return this.reads.read({ list: 'invitedJobs' }, () => this.remote.getInvitedJobs(), jobsCodec);
   }
 
   respondToInvite(jobId: number, accept: boolean): Promise<void> {
     return this.remote.respondToInvite(jobId, accept);
   }
 
-  applyForJob(jobId: number, proposedPrice: number, message: string): Promise<void> {
-    return this.remote.applyForJob(jobId, proposedPrice, message);
+  applyForJob(jobId: number, proposedPrice: number, message: string, idempotencyKey?: string): Promise<void> {
+    return this.remote.applyForJob(jobId, proposedPrice, message, idempotencyKey);
   }
 
   getMyApplications(since?: Date): Promise<MyApplicationEntity[]> {
     return this.remote.getMyApplications(since);
   }
 
-  markJobStarted(jobId: number): Promise<void> {
-    return this.remote.markJobStarted(jobId);
+  markJobStarted(jobId: number, idempotencyKey?: string): Promise<void> {
+    return this.remote.markJobStarted(jobId, idempotencyKey);
   }
 
-  markJobCompleted(jobId: number): Promise<void> {
-    return this.remote.markJobCompleted(jobId);
+  markJobCompleted(jobId: number, idempotencyKey?: string): Promise<void> {
+    return this.remote.markJobCompleted(jobId, idempotencyKey);
   }
 
   updateLocation(jobId: number, latitude: number, longitude: number): Promise<void> {
@@ -69,8 +83,12 @@ export class ProfessionalRepositoryImpl extends ProfessionalRepository {
     return this.remote.getPortfolio();
   }
 
-  uploadPortfolioItem(path: string, caption?: string): Promise<PortfolioItemEntity> {
-    return this.remote.uploadPortfolioItem(path, caption);
+  uploadPortfolioItem(
+    path: string,
+    caption?: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<PortfolioItemEntity> {
+    return this.remote.uploadPortfolioItem(path, caption, onProgress);
   }
 
   deletePortfolioItem(itemId: number): Promise<void> {
@@ -81,8 +99,13 @@ export class ProfessionalRepositoryImpl extends ProfessionalRepository {
     return this.remote.getCertificates();
   }
 
-  uploadCertificate(path: string, title: string, institution?: string): Promise<CertificateEntity> {
-    return this.remote.uploadCertificate(path, title, institution);
+  uploadCertificate(
+    path: string,
+    title: string,
+    institution?: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<CertificateEntity> {
+    return this.remote.uploadCertificate(path, title, institution, onProgress);
   }
 
   deleteCertificate(certificateId: number): Promise<void> {
@@ -93,16 +116,26 @@ export class ProfessionalRepositoryImpl extends ProfessionalRepository {
     return this.remote.getMyDocuments();
   }
 
-  uploadDocument(type: string, path: string): Promise<ProfessionalDocumentEntity> {
-    return this.remote.uploadDocument(type, path);
+  uploadDocument(
+    type: string,
+    path: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<ProfessionalDocumentEntity> {
+    return this.remote.uploadDocument(type, path, onProgress);
   }
 
   getMyCreditProofs(): Promise<CreditProofEntity[]> {
     return this.remote.getMyCreditProofs();
   }
 
-  submitCreditProof(method: PaymentMethod, amount: number, path: string): Promise<CreditProofEntity> {
-    return this.remote.submitCreditProof(method, amount, path);
+  submitCreditProof(
+    method: PaymentMethod,
+    amount: number,
+    path: string,
+    onProgress?: OnUploadProgress,
+    idempotencyKey?: string,
+  ): Promise<CreditProofEntity> {
+    return this.remote.submitCreditProof(method, amount, path, onProgress, idempotencyKey);
   }
 
   getPaymentNumbers(): Promise<PaymentNumbersEntity> {

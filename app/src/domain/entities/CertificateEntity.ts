@@ -6,7 +6,9 @@ export class CertificateEntity extends Equatable {
   readonly professionalId: number;
   readonly title: string;
   readonly institution?: string;
+  /** The display copy (or the PDF), and the small copy the lists show: none for a PDF or from an older server. */
   readonly filePath: string;
+  readonly thumbnailPath?: string;
 
   constructor(fields: {
     id: number;
@@ -14,6 +16,7 @@ export class CertificateEntity extends Equatable {
     title?: string;
     institution?: string;
     filePath: string;
+    thumbnailPath?: string;
   }) {
     super();
     this.id = fields.id;
@@ -21,9 +24,10 @@ export class CertificateEntity extends Equatable {
     this.title = fields.title ?? '';
     this.institution = fields.institution;
     this.filePath = fields.filePath;
+    this.thumbnailPath = fields.thumbnailPath;
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.professionalId, this.title, this.institution, this.filePath];
+    return [this.id, this.professionalId, this.title, this.institution, this.filePath, this.thumbnailPath];
   }
 }

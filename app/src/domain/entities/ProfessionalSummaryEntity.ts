@@ -4,7 +4,9 @@ export interface ProfessionalSummaryFields {
   /** The professional's user id. */
   id: number;
   name: string;
+  /** Server paths of the profile picture and of its small copy (absent from an older server). */
   avatar?: string;
+  avatarThumbnail?: string;
   bio?: string;
   yearsExperience?: number;
   averageRating: number;
@@ -26,6 +28,7 @@ export class ProfessionalSummaryEntity extends Equatable implements Professional
   readonly id: number;
   readonly name: string;
   readonly avatar?: string;
+  readonly avatarThumbnail?: string;
   readonly bio?: string;
   readonly yearsExperience?: number;
   readonly averageRating: number;
@@ -43,6 +46,7 @@ export class ProfessionalSummaryEntity extends Equatable implements Professional
     this.id = fields.id;
     this.name = fields.name;
     this.avatar = fields.avatar;
+    this.avatarThumbnail = fields.avatarThumbnail;
     this.bio = fields.bio;
     this.yearsExperience = fields.yearsExperience;
     this.averageRating = fields.averageRating ?? 0;

@@ -10,7 +10,9 @@ export interface UserFields {
   email: string;
   phone: string;
   role: UserRole;
+  /** Server paths of the profile picture and of its small copy (absent from an older server). */
   avatar?: string;
+  avatarThumbnail?: string;
   latitude?: number;
   longitude?: number;
   averageRating: number;
@@ -42,6 +44,7 @@ export class UserEntity extends Equatable implements UserFields {
   readonly phone: string;
   readonly role: UserRole;
   readonly avatar?: string;
+  readonly avatarThumbnail?: string;
   readonly latitude?: number;
   readonly longitude?: number;
   readonly averageRating: number;
@@ -72,6 +75,7 @@ export class UserEntity extends Equatable implements UserFields {
     this.phone = fields.phone ?? '';
     this.role = fields.role ?? UserRole.client;
     this.avatar = fields.avatar;
+    this.avatarThumbnail = fields.avatarThumbnail;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.averageRating = fields.averageRating ?? 0;

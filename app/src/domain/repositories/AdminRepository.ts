@@ -4,10 +4,18 @@ import type { CertificateEntity } from '../entities/CertificateEntity';
 import type { CreditProofEntity } from '../entities/CreditProofEntity';
 import type { CreditTopupEntity } from '../entities/CreditTopupEntity';
 import type { Currency } from '../entities/Currency';
+import type { ExchangeRatesEntity } from '../entities/ExchangeRatesEntity';
 import type { JobEntity } from '../entities/JobEntity';
 import type { JobStatus } from '../entities/JobStatus';
+import type { MonthlyRevenueEntity } from '../entities/MonthlyRevenueEntity';
 import type { ProfessionalDocumentEntity } from '../entities/ProfessionalDocumentEntity';
 import type { UserEntity } from '../entities/UserEntity';
+
+/** The rates to change, in meticais per unit; a rate left out keeps its value and its date. */
+export interface ExchangeRatesUpdate {
+  zar?: number;
+  usd?: number;
+}
 
 export abstract class AdminRepository {
   abstract getStats(): Promise<AdminStatsEntity>;
@@ -39,4 +47,8 @@ export abstract class AdminRepository {
   abstract updateCategory(categoryId: number, name: string, isActive: boolean): Promise<CategoryEntity>;
   abstract deleteCategory(categoryId: number): Promise<void>;
   abstract updatePaymentNumbers(mpesaNumber: string, emolaNumber: string): Promise<void>;
+  abstract getExchangeRates(): Promise<ExchangeRatesEntity>;
+  abstract updateExchangeRates(update: ExchangeRatesUpdate): Promise<ExchangeRatesEntity>;
+  /** The platform's revenue of the last `months` calendar months, oldest first, the current one last. */
+  abstract getMonthlyRevenue(months: number): Promise<MonthlyRevenueEntity[]>;
 }

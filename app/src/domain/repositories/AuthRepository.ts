@@ -1,3 +1,4 @@
+import type { OnUploadProgress } from '../entities/UploadProgress';
 import type { UserEntity } from '../entities/UserEntity';
 
 /** What a login or a registration opens: the session's token and its user. */
@@ -27,5 +28,5 @@ export abstract class AuthRepository {
   abstract logout(): Promise<void>;
   abstract getCurrentUser(): Promise<UserEntity>;
   abstract updateProfile(phone?: string): Promise<UserEntity>;
-  abstract uploadAvatar(path: string): Promise<UserEntity>;
+  abstract uploadAvatar(path: string, onProgress?: OnUploadProgress): Promise<UserEntity>;
 }

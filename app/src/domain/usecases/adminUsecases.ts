@@ -4,11 +4,13 @@ import type { CertificateEntity } from '../entities/CertificateEntity';
 import type { CreditProofEntity } from '../entities/CreditProofEntity';
 import type { CreditTopupEntity } from '../entities/CreditTopupEntity';
 import type { Currency } from '../entities/Currency';
+import type { ExchangeRatesEntity } from '../entities/ExchangeRatesEntity';
 import type { JobEntity } from '../entities/JobEntity';
 import type { JobStatus } from '../entities/JobStatus';
+import type { MonthlyRevenueEntity } from '../entities/MonthlyRevenueEntity';
 import type { ProfessionalDocumentEntity } from '../entities/ProfessionalDocumentEntity';
 import type { UserEntity } from '../entities/UserEntity';
-import type { AdminRepository } from '../repositories/AdminRepository';
+import type { AdminRepository, ExchangeRatesUpdate } from '../repositories/AdminRepository';
 
 /** An administrator's verdict on a document or a payment proof. */
 export interface ReviewVerdict {
@@ -156,5 +158,26 @@ export class UpdatePaymentNumbersUsecase {
   constructor(private readonly repository: AdminRepository) {}
   call({ mpesaNumber, emolaNumber }: { mpesaNumber: string; emolaNumber: string }): Promise<void> {
     return this.repository.updatePaymentNumbers(mpesaNumber, emolaNumber);
+  }
+}
+
+export class GetExchangeRatesUsecase {
+  constructor(private readonly repository: AdminRepository) {}
+  call(): Promise<ExchangeRatesEntity> {
+    return this.repository.getExchangeRates();
+  }
+}
+
+export class UpdateExchangeRatesUsecase {
+  constructor(private readonly repository: AdminRepository) {}
+  call(update: ExchangeRatesUpdate): Promise<ExchangeRatesEntity> {
+    return this.repository.updateExchangeRates(update);
+  }
+}
+
+export class GetMonthlyRevenueUsecase {
+  constructor(private readonly repository: AdminRepository) {}
+  call(months: number): Promise<MonthlyRevenueEntity[]> {
+    return this.repository.getMonthlyRevenue(months);
   }
 }

@@ -1,3 +1,4 @@
+import type { OnUploadProgress } from '../entities/UploadProgress';
 import type { UserEntity } from '../entities/UserEntity';
 import type {
   AuthRepository,
@@ -43,7 +44,7 @@ export class UpdateAuthProfileUsecase {
 
 export class UploadAvatarUsecase {
   constructor(private readonly repository: AuthRepository) {}
-  call(path: string): Promise<UserEntity> {
-    return this.repository.uploadAvatar(path);
+  call(path: string, onProgress?: OnUploadProgress): Promise<UserEntity> {
+    return this.repository.uploadAvatar(path, onProgress);
   }
 }

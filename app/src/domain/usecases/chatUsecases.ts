@@ -1,10 +1,11 @@
+import type { Fetched } from '../entities/Fetched';
 import type { MessageEntity } from '../entities/MessageEntity';
 import type { PendingMessageEntity } from '../entities/PendingMessageEntity';
 import type { ChatRepository } from '../repositories/ChatRepository';
 
 export class GetMessagesUsecase {
   constructor(private readonly repository: ChatRepository) {}
-  call(jobId: number, after?: number): Promise<MessageEntity[]> {
+  call(jobId: number, after?: number): Promise<Fetched<MessageEntity[]>> {
     return this.repository.getMessages(jobId, after);
   }
 }

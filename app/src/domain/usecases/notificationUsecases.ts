@@ -1,10 +1,11 @@
+import type { Fetched } from '../entities/Fetched';
 import type { NotificationEntity } from '../entities/NotificationEntity';
 import type { NotificationRepository } from '../repositories/NotificationRepository';
 
 export class GetNotificationsUsecase {
   constructor(private readonly repository: NotificationRepository) {}
   /** With `after`, only the notifications newer than that id: what a device missed. */
-  call(after?: number): Promise<NotificationEntity[]> {
+  call(after?: number): Promise<Fetched<NotificationEntity[]>> {
     return this.repository.getNotifications(after);
   }
 }

@@ -1,5 +1,6 @@
 import type { CertificateEntity } from '../entities/CertificateEntity';
 import type { CreditProofEntity } from '../entities/CreditProofEntity';
+import type { Fetched } from '../entities/Fetched';
 import type { JobEntity } from '../entities/JobEntity';
 import type { MyApplicationEntity } from '../entities/MyApplicationEntity';
 import type { PaymentMethod } from '../entities/PaymentMethod';
@@ -7,6 +8,7 @@ import type { PaymentNumbersEntity } from '../entities/PaymentNumbersEntity';
 import type { PortfolioItemEntity } from '../entities/PortfolioItemEntity';
 import { CRIMINAL_RECORD, type ProfessionalDocumentEntity } from '../entities/ProfessionalDocumentEntity';
 import type { ProfessionalSummaryEntity } from '../entities/ProfessionalSummaryEntity';
+import type { OnUploadProgress } from '../entities/UploadProgress';
 import type {
   ProfessionalRepository,
   ProfessionalSearch,
@@ -15,14 +17,14 @@ import type {
 
 export class GetNearbyJobsUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(latitude: number, longitude: number, radiusKm: number): Promise<JobEntity[]> {
+  call(latitude: number, longitude: number, radiusKm: number): Promise<Fetched<JobEntity[]>> {
     return this.repository.getNearbyJobs(latitude, longitude, radiusKm);
   }
 }
 
 export class GetInvitedJobsUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(): Promise<JobEntity[]> {
+  call(): Promise<Fetched<JobEntity[]>> {
     return this.repository.getInvitedJobs();
   }
 }
@@ -36,8 +38,8 @@ export class RespondToInviteUsecase {
 
 export class ApplyForJobUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(jobId: number, proposedPrice: number, message: string): Promise<void> {
-    return this.repository.applyForJob(jobId, proposedPrice, message);
+  call(jobId: number, proposedPrice: number, message: string, idempotencyKey?: string): Promise<void> {
+    return this.repository.applyForJob(jobId, proposedPrice, message, idempotencyKey);
   }
 }
 
@@ -51,15 +53,15 @@ export class GetMyApplicationsUsecase {
 
 export class MarkJobStartedUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(jobId: number): Promise<void> {
-    return this.repository.markJobStarted(jobId);
+  call(jobId: number, idempotencyKey?: string): Promise<void> {
+    return this.repository.markJobStarted(jobId, idempotencyKey);
   }
 }
 
 export class MarkJobCompletedUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(jobId: number): Promise<void> {
-    return this.repository.markJobCompleted(jobId);
+  call(jobId: number, idempotencyKey?: string): Promise<void> {
+    return this.repository.markJobCompleted(jobId, idempotencyKey);
   }
 }
 
@@ -107,8 +109,8 @@ export class GetPortfolioUsecase {
 
 export class UploadPortfolioItemUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(path: string, caption?: string): Promise<PortfolioItemEntity> {
-    return this.repository.uploadPortfolioItem(path, caption);
+  call(path: string, caption?: string, onProgress?: OnUploadProgress): Promise<PortfolioItemEntity> {
+    return this.repository.uploadPortfolioItem(path, caption, onProgress);
   }
 }
 
@@ -128,8 +130,13 @@ export class GetCertificatesUsecase {
 
 export class UploadCertificateUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(path: string, title: string, institution?: string): Promise<CertificateEntity> {
-    return this.repository.uploadCertificate(path, title, institution);
+  call(
+    path: string,
+    title: string,
+    institution?: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<CertificateEntity> {
+    return this.repository.uploadCertificate(path, title, institution, onProgress);
   }
 }
 
@@ -151,8 +158,8 @@ export class GetMyCriminalRecordUsecase {
 
 export class UploadCriminalRecordUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(path: string): Promise<ProfessionalDocumentEntity> {
-    return this.repository.uploadDocument(CRIMINAL_RECORD, path);
+  call(path: string, onProgress?: OnUploadProgress): Promise<ProfessionalDocumentEntity> {
+    return this.repository.uploadDocument(CRIMINAL_RECORD, path, onProgress);
   }
 }
 
@@ -165,8 +172,14 @@ export class GetMyCreditProofsUsecase {
 
 export class SubmitCreditProofUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(method: PaymentMethod, amount: number, path: string): Promise<CreditProofEntity> {
-    return this.repository.submitCreditProof(method, amount, path);
+  call(
+    method: PaymentMethod,
+    amount: number,
+    path: string,
+    onProgress?: OnUploadProgress,
+    idempotencyKey?: string,
+  ): Promise<CreditProofEntity> {
+    return this.repository.submitCreditProof(method, amount, path, onProgress, idempotencyKey);
   }
 }
 

@@ -8,6 +8,8 @@ import { AllProfessionalsCubit } from './bloc/AllProfessionalsCubit';
 import { CertificatesPreviewCubit } from './bloc/CertificatesPreviewCubit';
 import { CreditProofReviewCubit } from './bloc/CreditProofReviewCubit';
 import { CriminalRecordReviewCubit } from './bloc/CriminalRecordReviewCubit';
+import { ExchangeRatesSettings } from './bloc/ExchangeRatesSettings';
+import { MonthlyRevenueCubit } from './bloc/MonthlyRevenueCubit';
 import { PaymentNumbersSettings } from './bloc/PaymentNumbersSettings';
 import { PendingProfessionalsCubit } from './bloc/PendingProfessionalsCubit';
 
@@ -22,6 +24,8 @@ describe('registerAdminDependencies', () => {
     CriminalRecordReviewCubit,
     CreditProofReviewCubit,
     PaymentNumbersSettings,
+    ExchangeRatesSettings,
+    MonthlyRevenueCubit,
   ])('makes a fresh %O for every lookup', (type) => {
     const registry = new Registry();
     registry.ensure(registerCore);

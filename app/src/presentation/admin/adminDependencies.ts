@@ -12,6 +12,8 @@ import {
   GetAllJobsAdminUsecase,
   GetAllProfessionalsUsecase,
   GetCreditProofsUsecase,
+  GetExchangeRatesUsecase,
+  GetMonthlyRevenueUsecase,
   GetPendingProfessionalsUsecase,
   GetProfessionalCertificatesUsecase,
   GetProfessionalDocumentsUsecase,
@@ -20,6 +22,7 @@ import {
   ReviewDocumentUsecase,
   TopUpCreditUsecase,
   UpdateCategoryUsecase,
+  UpdateExchangeRatesUsecase,
   UpdatePaymentNumbersUsecase,
 } from '../../domain/usecases/adminUsecases';
 import { GetPaymentNumbersUsecase } from '../../domain/usecases/professionalUsecases';
@@ -30,6 +33,8 @@ import { AllProfessionalsCubit } from './bloc/AllProfessionalsCubit';
 import { CertificatesPreviewCubit } from './bloc/CertificatesPreviewCubit';
 import { CreditProofReviewCubit } from './bloc/CreditProofReviewCubit';
 import { CriminalRecordReviewCubit } from './bloc/CriminalRecordReviewCubit';
+import { ExchangeRatesSettings } from './bloc/ExchangeRatesSettings';
+import { MonthlyRevenueCubit } from './bloc/MonthlyRevenueCubit';
 import { PaymentNumbersSettings } from './bloc/PaymentNumbersSettings';
 import { PendingProfessionalsCubit } from './bloc/PendingProfessionalsCubit';
 
@@ -84,4 +89,9 @@ export function registerAdminDependencies(registry: Registry): void {
     PaymentNumbersSettings,
     () => new PaymentNumbersSettings(get(GetPaymentNumbersUsecase), get(UpdatePaymentNumbersUsecase)),
   );
+  registry.registerFactory(
+    ExchangeRatesSettings,
+    () => new ExchangeRatesSettings(get(GetExchangeRatesUsecase), get(UpdateExchangeRatesUsecase)),
+  );
+  registry.registerFactory(MonthlyRevenueCubit, () => new MonthlyRevenueCubit(get(GetMonthlyRevenueUsecase)));
 }

@@ -1,7 +1,6 @@
 import type { Registry } from '../../core/di/getIt';
 import { registerChat } from '../../core/di/modules/chatModule';
 import { registerLive } from '../../core/di/modules/liveModule';
-import { ConnectivityStore } from '../../core/platform/connectivity/ConnectivityStore';
 import { LiveRepository } from '../../domain/repositories/LiveRepository';
 import {
   GetMessagesUsecase,
@@ -9,6 +8,7 @@ import {
   PendingMessagesUsecase,
   SendMessageUsecase,
 } from '../../domain/usecases/chatUsecases';
+import { connectivityOf } from '../shared/bloc/backOnline';
 import { ChatCubit } from './bloc/ChatCubit';
 
 /** What the chat screens need, registered when their chunk first loads; a new holder per chat page. */
@@ -24,7 +24,7 @@ export function registerChatDependencies(registry: Registry): void {
         markRead: registry.get(MarkMessagesReadUsecase),
         pending: registry.get(PendingMessagesUsecase),
         live: registry.get(LiveRepository),
-        connectivity: registry.isRegistered(ConnectivityStore) ? registry.get(ConnectivityStore) : undefined,
+        connectivity: connectivityOf(registry),
       }),
   );
 }

@@ -2,12 +2,14 @@ import type { Registry } from '../../core/di/getIt';
 import { registerDirections } from '../../core/di/modules/directionsModule';
 import { registerJobs } from '../../core/di/modules/jobsModule';
 import { registerLive } from '../../core/di/modules/liveModule';
+import { registerOutbox } from '../../core/di/modules/outboxModule';
+import { registerPlatform } from '../../core/di/modules/platformModule';
 import { registerProfessional } from '../../core/di/modules/professionalModule';
 import { GeocodingService } from '../../core/services/GeocodingService';
 import { LocationTrackingService } from '../../core/services/LocationTrackingService';
 import { LiveRepository } from '../../domain/repositories/LiveRepository';
+import { OutboxRepository } from '../../domain/repositories/OutboxRepository';
 import {
-  ConfirmJobCompletionUsecase,
   CreateJobUsecase,
   GetCategoriesUsecase,
   GetJobApplicationsUsecase,
@@ -16,7 +18,6 @@ import {
   GetJobReviewUsecase,
   GetMyJobsUsecase,
   HireProfessionalUsecase,
-  SubmitReviewUsecase,
   UploadJobPhotoUsecase,
 } from '../../domain/usecases/jobUsecases';
 import {
@@ -25,6 +26,7 @@ import {
   GetProfessionalProfileUsecase,
   SearchProfessionalsUsecase,
 } from '../../domain/usecases/professionalUsecases';
+import { connectivityOf } from '../shared/bloc/backOnline';
 import { CreateJobCubit } from './bloc/CreateJobCubit';
 import { HomeCategoriesCubit } from './bloc/HomeCategoriesCubit';
 import { JobDetailCubit } from './bloc/JobDetailCubit';
@@ -37,10 +39,12 @@ const requestPosition = () => LocationTrackingService.requestAndGetPosition();
 
 /** What the client screens need, registered when their chunk first loads; every holder is made per visit. */
 export function registerClientDependencies(registry: Registry): void {
+  registry.ensure(registerPlatform);
   registry.ensure(registerJobs);
   registry.ensure(registerProfessional);
   registry.ensure(registerDirections);
   registry.ensure(registerLive);
+  registry.ensure(registerOutbox);
   if (!registry.isRegistered(GeocodingService)) {
     registry.registerLazySingleton(GeocodingService, () => new GeocodingService());
   }
@@ -51,7 +55,8 @@ export function registerClientDependencies(registry: Registry): void {
   );
   registry.registerFactory(
     MyJobsCubit,
-    () => new MyJobsCubit(registry.get(GetMyJobsUsecase), registry.get(LiveRepository)),
+    () =>
+      new MyJobsCubit(registry.get(GetMyJobsUsecase), registry.get(LiveRepository), connectivityOf(registry)),
   );
   registry.registerFactory(
     CreateJobCubit,
@@ -76,10 +81,10 @@ export function registerClientDependencies(registry: Registry): void {
         registry.get(GetJobPhotosUsecase),
         registry.get(GetJobReviewUsecase),
         registry.get(HireProfessionalUsecase),
-        registry.get(ConfirmJobCompletionUsecase),
-        registry.get(SubmitReviewUsecase),
+        registry.get(OutboxRepository),
         registry.get(GetJobByIdUsecase),
         registry.get(LiveRepository),
+        connectivityOf(registry),
       ),
   );
   registry.registerFactory(

@@ -9,6 +9,7 @@ import {
   MarkAllNotificationsReadUsecase,
   MarkNotificationReadUsecase,
 } from '../../domain/usecases/notificationUsecases';
+import { connectivityOf } from '../shared/bloc/backOnline';
 import { NotificationsCubit } from './bloc/NotificationsCubit';
 
 /** The notifications holder (a new one per home bell and per page) with its data layer: all the bell needs. */
@@ -24,6 +25,7 @@ export function registerNotificationsHolder(registry: Registry): void {
         registry.get(MarkNotificationReadUsecase),
         registry.get(MarkAllNotificationsReadUsecase),
         registry.get(LiveRepository),
+        connectivityOf(registry),
       ),
   );
 }

@@ -1,18 +1,18 @@
 import type { Registry } from '../../core/di/getIt';
 import { registerDirections } from '../../core/di/modules/directionsModule';
+import { registerEarnings } from '../../core/di/modules/earningsModule';
 import { registerJobs } from '../../core/di/modules/jobsModule';
 import { registerLive } from '../../core/di/modules/liveModule';
+import { registerOutbox } from '../../core/di/modules/outboxModule';
+import { registerPlatform } from '../../core/di/modules/platformModule';
 import { registerProfessional } from '../../core/di/modules/professionalModule';
 import { LocationTrackingService } from '../../core/services/LocationTrackingService';
 import { LiveRepository } from '../../domain/repositories/LiveRepository';
+import { OutboxRepository } from '../../domain/repositories/OutboxRepository';
 import { GetCurrentUserUsecase } from '../../domain/usecases/authUsecases';
+import { GetEarningsUsecase, GetStatementUsecase } from '../../domain/usecases/earningsUsecases';
+import { GetCategoriesUsecase, GetJobByIdUsecase } from '../../domain/usecases/jobUsecases';
 import {
-  GetCategoriesUsecase,
-  GetJobByIdUsecase,
-  UploadJobPhotoUsecase,
-} from '../../domain/usecases/jobUsecases';
-import {
-  ApplyForJobUsecase,
   DeleteCertificateUsecase,
   DeletePortfolioItemUsecase,
   GetCertificatesUsecase,
@@ -24,10 +24,7 @@ import {
   GetNearbyJobsUsecase,
   GetPaymentNumbersUsecase,
   GetPortfolioUsecase,
-  MarkJobCompletedUsecase,
-  MarkJobStartedUsecase,
   RespondToInviteUsecase,
-  SubmitCreditProofUsecase,
   ToggleAvailabilityUsecase,
   UpdateLocationUsecase,
   UpdateMyCategoriesUsecase,
@@ -38,10 +35,12 @@ import {
 } from '../../domain/usecases/professionalUsecases';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import { publishUserUpdate } from '../auth/bloc/publishUserUpdate';
+import { connectivityOf } from '../shared/bloc/backOnline';
 import { ActiveJobCubit } from './bloc/ActiveJobCubit';
 import { ApplyJobCubit } from './bloc/ApplyJobCubit';
 import { CertificatesCubit } from './bloc/CertificatesCubit';
 import { CriminalRecordCubit } from './bloc/CriminalRecordCubit';
+import { EarningsCubit } from './bloc/EarningsCubit';
 import { InvitedJobsCubit } from './bloc/InvitedJobsCubit';
 import { MyApplicationsCubit } from './bloc/MyApplicationsCubit';
 import { NearbyJobsCubit } from './bloc/NearbyJobsCubit';
@@ -52,10 +51,13 @@ import { ProfessionalProfileCubit } from './bloc/ProfessionalProfileCubit';
 
 /** What the professional screens need, registered when their chunk first loads. */
 export function registerProfessionalDependencies(registry: Registry): void {
+  registry.ensure(registerPlatform);
   registry.ensure(registerJobs);
   registry.ensure(registerProfessional);
   registry.ensure(registerDirections);
   registry.ensure(registerLive);
+  registry.ensure(registerOutbox);
+  registry.ensure(registerEarnings);
   registry.ensure(registerProfessionalHolders);
 }
 
@@ -68,6 +70,7 @@ function registerProfessionalHolders(registry: Registry): void {
         registry.get(GetNearbyJobsUsecase),
         LocationTrackingService.requestAndGetPosition,
         registry.get(LiveRepository),
+        connectivityOf(registry),
       ),
   );
   registry.registerFactory(
@@ -77,9 +80,10 @@ function registerProfessionalHolders(registry: Registry): void {
         registry.get(GetInvitedJobsUsecase),
         registry.get(RespondToInviteUsecase),
         registry.get(LiveRepository),
+        connectivityOf(registry),
       ),
   );
-  registry.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(registry.get(ApplyForJobUsecase)));
+  registry.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(registry.get(OutboxRepository)));
   registry.registerFactory(
     MyApplicationsCubit,
     () => new MyApplicationsCubit(registry.get(GetMyApplicationsUsecase), registry.get(LiveRepository)),
@@ -88,10 +92,8 @@ function registerProfessionalHolders(registry: Registry): void {
     ActiveJobCubit,
     () =>
       new ActiveJobCubit(
-        registry.get(MarkJobStartedUsecase),
-        registry.get(MarkJobCompletedUsecase),
+        registry.get(OutboxRepository),
         registry.get(UpdateLocationUsecase),
-        registry.get(UploadJobPhotoUsecase),
         LocationTrackingService.instance,
         registry.get(GetJobByIdUsecase),
         registry.get(LiveRepository),
@@ -148,7 +150,11 @@ function registerProfessionalHolders(registry: Registry): void {
       new PaymentProofCubit(
         registry.get(GetPaymentNumbersUsecase),
         registry.get(GetMyCreditProofsUsecase),
-        registry.get(SubmitCreditProofUsecase),
+        registry.get(OutboxRepository),
       ),
+  );
+  registry.registerFactory(
+    EarningsCubit,
+    () => new EarningsCubit(registry.get(GetEarningsUsecase), registry.get(GetStatementUsecase)),
   );
 }

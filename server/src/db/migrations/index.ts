@@ -1,4 +1,6 @@
 import type { Migration } from 'kysely';
+import { DEFAULT_COMMISSION_RATE_MICROS } from '../../services/credit';
+import { DEFAULT_EXCHANGE_RATES } from '../../services/exchangeRates';
 import type { DialectName } from '../store';
 import { accounts } from './001_accounts';
 import { jobs } from './002_jobs';
@@ -8,9 +10,21 @@ import { loginAttempts } from './005_login_attempts';
 import { declinedInvitations } from './006_declined_invitations';
 import { spatialIndex } from './007_spatial_index';
 import { messageReceipts } from './008_message_receipts';
+import { photoVariants } from './009_photo_variants';
+import { idempotencyKeys } from './010_idempotency_keys';
+import { commissionCurrency, type LedgerRates } from './011_commission_currency';
+
+/** The rates a migration of old money rows takes as in force: the server's settings, or their defaults. */
+const DEFAULT_LEDGER_RATES: LedgerRates = {
+  commissionRateMicros: DEFAULT_COMMISSION_RATE_MICROS,
+  exchangeRateDefaults: DEFAULT_EXCHANGE_RATES,
+};
 
 /** Migrations by name, applied in name order; each gets the dialect for the few types that differ. */
-export function buildMigrations(dialect: DialectName): Record<string, Migration> {
+export function buildMigrations(
+  dialect: DialectName,
+  ledgerRates: LedgerRates = DEFAULT_LEDGER_RATES,
+): Record<string, Migration> {
   return {
     '001_accounts': accounts(dialect),
     '002_jobs': jobs(dialect),
@@ -20,5 +34,8 @@ export function buildMigrations(dialect: DialectName): Record<string, Migration>
     '006_declined_invitations': declinedInvitations(),
     '007_spatial_index': spatialIndex(dialect),
     '008_message_receipts': messageReceipts(),
+    '009_photo_variants': photoVariants(),
+    '010_idempotency_keys': idempotencyKeys(),
+    '011_commission_currency': commissionCurrency(dialect, ledgerRates),
   };
 }

@@ -13,7 +13,9 @@ export interface UsersTable {
   phone: string;
   role: 'client' | 'professional' | 'admin';
   password_hash: string;
+  /** Public server paths (`/uploads/…`) of the profile picture's display copy and thumbnail. */
   avatar: string | null;
+  avatar_thumbnail: string | null;
   /** Last known position (professionals: reported by the app). */
   latitude: number | null;
   longitude: number | null;
@@ -103,6 +105,7 @@ export type CategoryRow = Selectable<CategoriesTable>;
 /** The optional columns of a user, all empty: spread into inserts so each names only what it sets. */
 export const emptyProfile = {
   avatar: null,
+  avatar_thumbnail: null,
   latitude: null,
   longitude: null,
   location_updated_at: null,

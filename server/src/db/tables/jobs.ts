@@ -65,7 +65,9 @@ export interface JobPhotosTable {
   id: Generated<number>;
   job_id: number;
   type: PhotoType;
+  /** Public server paths (`/uploads/…`) of the display copy and its thumbnail. */
   file_path: string;
+  thumbnail_path: string | null;
   uploaded_by: number;
   created_at: string;
 }
@@ -105,11 +107,21 @@ export interface NotificationsTable {
   created_at: string;
 }
 
-/** The platform's cut of a completed job; part of the professional's credit ledger. */
+/**
+ * The platform's cut of a completed job; part of the professional's credit ledger. It keeps what it
+ * was made of: the accepted price in the job's currency, the exchange rate and commission rate in
+ * force at completion (millionths), and the price and the commission in MT cents.
+ */
 export interface CommissionsTable {
   id: Generated<number>;
   professional_id: number;
   job_id: number;
+  price_cents: number;
+  currency: Currency;
+  fx_rate_micros: number;
+  commission_rate_micros: number;
+  price_mzn_cents: number;
+  /** The commission, in MT cents. */
   amount_cents: number;
   created_at: string;
 }

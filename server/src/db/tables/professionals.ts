@@ -7,8 +7,10 @@ export interface PortfolioItemsTable {
   id: Generated<number>;
   professional_id: number;
   caption: string | null;
-  /** Public server path (`/uploads/…`). */
+  /** Public server path (`/uploads/…`) of the display copy. */
   file_path: string;
+  /** Its thumbnail's server path: null for a PDF. */
+  thumbnail_path: string | null;
   created_at: string;
 }
 
@@ -17,8 +19,10 @@ export interface CertificatesTable {
   professional_id: number;
   title: string;
   institution: string | null;
-  /** Public server path (`/uploads/…`). */
+  /** Public server path (`/uploads/…`) of the display copy. */
   file_path: string;
+  /** Its thumbnail's server path: null for a PDF. */
+  thumbnail_path: string | null;
   created_at: string;
 }
 

@@ -1,12 +1,27 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { JobStatus } from '../../db/tables/jobs';
+import { parseWith, textValue } from '../../http/validate';
 import { fromCents } from '../../records/money';
+import { revenueByPeriod } from '../../services/earnings';
+import { lastPeriods } from '../../services/maputoPeriods';
 import { adminsOnly } from './adminsOnly';
+
+const MONTHS_MESSAGE = 'Número de meses inválido: de 1 a 60.';
+
+const revenueQuery = z.object({
+  months: textValue(MONTHS_MESSAGE)
+    .trim()
+    .regex(/^\d{1,2}$/, MONTHS_MESSAGE)
+    .transform(Number)
+    .refine((months) => months >= 1 && months <= 60, { message: MONTHS_MESSAGE })
+    .optional(),
+});
 
 /** Jobs that have a professional at work on them. */
 const ACTIVE_STATUSES: JobStatus[] = ['ACCEPTED', 'IN_PROGRESS', 'AWAITING_APPROVAL'];
 
-/** Administrators: the dashboard counters; revenue is the sum of the commissions taken. */
+/** Administrators: the dashboard counters; revenue is the sum of the commissions taken, all in MT. */
 export async function adminStatsRoutes(app: FastifyInstance): Promise<void> {
   adminsOnly(app);
   const db = app.store.db;
@@ -48,6 +63,18 @@ export async function adminStatsRoutes(app: FastifyInstance): Promise<void> {
       active_jobs: Number(jobs.active ?? 0),
       completed_jobs: Number(jobs.completed ?? 0),
       total_revenue: fromCents(Number(revenue.cents ?? 0)),
+    };
+  });
+
+  // The dashboard's chart: the last months in Maputo's calendar, the current one last.
+  app.get('/admin/stats/revenue', async (request) => {
+    const query = parseWith(revenueQuery, request.query);
+    const months = await revenueByPeriod(db, lastPeriods('month', query.months ?? 12, new Date()));
+    return {
+      months: months.map(({ period, revenueMznCents }) => ({
+        month: period.start.slice(0, 7),
+        revenue_mzn: fromCents(revenueMznCents),
+      })),
     };
   });
 }

@@ -5,6 +5,7 @@ import { authenticate, requireRole } from '../../auth/guard';
 import type { Database } from '../../db/schema';
 import { money } from '../../http/amount';
 import { conflict, notFound } from '../../http/errors';
+import { idempotent } from '../../http/idempotency';
 import { bodyId } from '../../http/ids';
 import { parseWith, text } from '../../http/validate';
 import { applicationRecord, myApplicationRecord } from '../../records/application';
@@ -45,6 +46,7 @@ function selectApplicationViews(db: Kysely<Database>) {
     .select([
       'users.name as professional_name',
       'users.avatar as professional_avatar',
+      'users.avatar_thumbnail as professional_avatar_thumbnail',
       'users.average_rating',
       'users.total_reviews',
       'users.years_experience',
@@ -82,7 +84,7 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
   const db = app.store.db;
   app.addHook('preHandler', authenticate);
 
-  app.post<{ Params: { id: string } }>('/jobs/:id/apply', async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/jobs/:id/apply', idempotent('json'), async (request, reply) => {
     const body = parseWith(applyBody, request.body);
     const jobId = jobIdFrom(request.params);
     requireWorkingProfessional(request.user);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authenticate, requireRole } from '../../auth/guard';
 import { money } from '../../http/amount';
 import { invalid, notFound } from '../../http/errors';
+import { idempotent } from '../../http/idempotency';
 import { bodyId } from '../../http/ids';
 import { parseWith, queryNumber, text, textValue } from '../../http/validate';
 import { jobRecord } from '../../records/job';
@@ -177,7 +178,7 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
     return record;
   });
 
-  app.patch<{ Params: { id: string } }>('/jobs/:id/status', async (request) => {
+  app.patch<{ Params: { id: string } }>('/jobs/:id/status', idempotent('json'), async (request) => {
     const body = parseWith(statusBody, request.body);
     const job = await changeJobStatus(app, request.user, jobIdFrom(request.params), body.status);
     return jobRecord(job);

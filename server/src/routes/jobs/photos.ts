@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../../auth/guard';
 import type { JobStatus, PhotoType } from '../../db/tables/jobs';
 import { conflict, forbidden, invalid } from '../../http/errors';
+import { idempotent } from '../../http/idempotency';
 import { photoRecord } from '../../records/photo';
 import { type JobRelation, loadVisibleJob } from '../../services/jobAccess';
 import { withLockedJob } from '../../services/jobQueries';
@@ -47,7 +48,7 @@ export async function jobPhotoRoutes(app: FastifyInstance): Promise<void> {
   });
 
   await uploadRoutes(app, (scope) => {
-    scope.post<{ Params: { id: string } }>('/jobs/:id/photos', async (request, reply) => {
+    scope.post<{ Params: { id: string } }>('/jobs/:id/photos', idempotent('form'), async (request, reply) => {
       const jobId = jobIdFrom(request.params);
       const { job, relation } = await loadVisibleJob(db, request.user, jobId);
       const form = await readMultipart(request);
@@ -72,7 +73,7 @@ export async function jobPhotoRoutes(app: FastifyInstance): Promise<void> {
         );
       // Checked before the file is written and again under the lock, where it counts.
       if ((await countPhotos(db)) >= rule.max) throw conflict(messages.limit);
-      const filePath = await app.uploads.savePublic(file, IMAGE_KINDS);
+      const stored = await app.uploads.savePublic(file, IMAGE_KINDS);
       const photo = await withLockedJob(app.store, jobId, async (trx, current) => {
         if (!rule.statuses.includes(current.status)) throw conflict(messages.when);
         if ((await countPhotos(trx)) >= rule.max) throw conflict(messages.limit);
@@ -81,12 +82,17 @@ export async function jobPhotoRoutes(app: FastifyInstance): Promise<void> {
           .values({
             job_id: jobId,
             type,
-            file_path: filePath,
+            file_path: stored.path,
+            thumbnail_path: stored.thumbnailPath,
             uploaded_by: request.user.id,
             created_at: new Date().toISOString(),
           })
           .returningAll()
           .executeTakeFirstOrThrow();
+      }).catch(async (error: unknown) => {
+        // Refused under the lock (a racing upload took the last place): no picture without its row.
+        await app.uploads.removePublic(stored.path, stored.thumbnailPath);
+        throw error;
       });
       return reply.status(201).send(photoRecord(photo));
     });

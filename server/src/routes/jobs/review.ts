@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { authenticate } from '../../auth/guard';
 import { conflict, notFound } from '../../http/errors';
+import { idempotent } from '../../http/idempotency';
 import { boundedText, parseWith } from '../../http/validate';
 import { reviewRecord } from '../../records/review';
 import { loadVisibleJob, requireRelation } from '../../services/jobAccess';
@@ -37,7 +38,7 @@ export async function jobReviewRoutes(app: FastifyInstance): Promise<void> {
     return reviewRecord(review);
   });
 
-  app.post<{ Params: { id: string } }>('/jobs/:id/review', async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/jobs/:id/review', idempotent('json'), async (request, reply) => {
     const body = parseWith(reviewBody, request.body);
     const jobId = jobIdFrom(request.params);
     const { job, relation } = await loadVisibleJob(db, request.user, jobId);

@@ -4,6 +4,7 @@ import { authenticate, requireRole } from '../../auth/guard';
 import { isUniqueViolation } from '../../db/errors';
 import { moneyText } from '../../http/amount';
 import { conflict } from '../../http/errors';
+import { idempotent } from '../../http/idempotency';
 import { parseWith } from '../../http/validate';
 import { creditProofRecord } from '../../records/credit';
 import { creditProofsOf } from '../../services/professionalFiles';
@@ -28,8 +29,10 @@ export async function professionalCreditRoutes(app: FastifyInstance): Promise<vo
     creditProofsOf(db, request.user.id, sign),
   );
 
+  const proofUpload = idempotent('form', professionalOnly);
+
   await uploadRoutes(app, (scope) => {
-    scope.post('/professionals/credit-proofs', professionalOnly, async (request, reply) => {
+    scope.post('/professionals/credit-proofs', proofUpload, async (request, reply) => {
       const form = await readMultipart(request);
       const fields = parseWith(proofFields, form.fields);
       const file = requireFile(form, 'Anexe a fotografia do comprovativo.');

@@ -45,11 +45,11 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
               .deleteFrom(table)
               .where('id', '=', id)
               .where('professional_id', '=', request.user.id)
-              .returning('file_path')
+              .returning(['file_path', 'thumbnail_path'])
               .executeTakeFirst()
           : undefined;
       if (!removed) throw notFound(missing);
-      await app.uploads.removePublic(removed.file_path);
+      await app.uploads.removePublic(removed.file_path, removed.thumbnail_path);
       return reply.status(204).send();
     });
   }
@@ -60,13 +60,14 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
     scope.post('/professionals/portfolio', professionalOnly, async (request, reply) => {
       const form = await readMultipart(request);
       const fields = parseWith(portfolioFields, form.fields);
-      const filePath = await app.uploads.savePublic(requireFile(form), IMAGE_KINDS);
+      const stored = await app.uploads.savePublic(requireFile(form), IMAGE_KINDS);
       const item = await db
         .insertInto('portfolio_items')
         .values({
           professional_id: request.user.id,
           caption: fields.caption,
-          file_path: filePath,
+          file_path: stored.path,
+          thumbnail_path: stored.thumbnailPath,
           created_at: new Date().toISOString(),
         })
         .returningAll()
@@ -85,14 +86,15 @@ export async function professionalMediaRoutes(app: FastifyInstance): Promise<voi
     scope.post('/professionals/certificates', professionalOnly, async (request, reply) => {
       const form = await readMultipart(request);
       const fields = parseWith(certificateFields, form.fields);
-      const filePath = await app.uploads.savePublic(requireFile(form), IMAGE_OR_PDF_KINDS);
+      const stored = await app.uploads.savePublic(requireFile(form), IMAGE_OR_PDF_KINDS);
       const certificate = await db
         .insertInto('certificates')
         .values({
           professional_id: request.user.id,
           title: fields.title,
           institution: fields.institution,
-          file_path: filePath,
+          file_path: stored.path,
+          thumbnail_path: stored.thumbnailPath,
           created_at: new Date().toISOString(),
         })
         .returningAll()

@@ -28,7 +28,7 @@ describe('the dashboard and the lists', () => {
       client.user.id,
       admin.user.id,
     ]);
-    expect(Object.keys(users[0])).toHaveLength(27);
+    expect(Object.keys(users[0])).toHaveLength(28);
     expect((await get('/api/admin/professionals')).map((user: { id: number }) => user.id)).toEqual([
       second.user.id,
       first.user.id,

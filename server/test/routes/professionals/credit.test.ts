@@ -53,7 +53,7 @@ describe('credit proofs', () => {
       status: 'PENDING',
       review_note: null,
     });
-    expect(proof.file_path).toMatch(/^\/uploads\/private\/[a-f0-9]{32}\.jpg\?expires=\d+&signature=/);
+    expect(proof.file_path).toMatch(/^\/uploads\/private\/[a-f0-9]{32}\.webp\?expires=\d+&signature=/);
     expect(proof.created_at).toMatch(/Z$/);
 
     const second = await sendProof(pro, { method: 'mpesa', amount: '10' });

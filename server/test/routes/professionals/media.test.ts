@@ -29,15 +29,23 @@ describe('the portfolio', () => {
     const first = await upload(app, pro, '/api/professionals/portfolio', { caption: ' Cozinha ' }, photo);
     expect(first.statusCode).toBe(201);
     expect(first.json()).toMatchObject({ professional_id: pro.user.id, caption: 'Cozinha' });
-    expect(first.json().file_path).toMatch(/^\/uploads\/[a-f0-9]{32}\.png$/);
+    expect(first.json().file_path).toMatch(/^\/uploads\/[a-f0-9]{32}\.webp$/);
+    expect(first.json().thumbnail_path).toMatch(/^\/uploads\/[a-f0-9]{32}\.thumb\.webp$/);
     const second = await upload(app, pro, '/api/professionals/portfolio', {}, photo);
     expect(second.json().caption).toBeNull();
 
     const items = await list(pro, '/api/professionals/portfolio');
     expect(items.map((item: { id: number }) => item.id)).toEqual([second.json().id, first.json().id]);
-    const served = await app.inject({ method: 'GET', url: first.json().file_path });
-    expect(served.statusCode).toBe(200);
-    expect(await pictureOf(served.rawPayload)).toEqual({ format: 'png', width: 1, height: 1, exif: false });
+    for (const url of [first.json().file_path, first.json().thumbnail_path]) {
+      const served = await app.inject({ method: 'GET', url });
+      expect(served.statusCode).toBe(200);
+      expect(await pictureOf(served.rawPayload)).toEqual({
+        format: 'webp',
+        width: 1,
+        height: 1,
+        exif: false,
+      });
+    }
   });
 
   it('lets a professional delete only his own items', async () => {

@@ -16,6 +16,8 @@ import {
   GetAllUsersUsecase,
   GetCreditProofsUsecase,
   GetCreditTopupsUsecase,
+  GetExchangeRatesUsecase,
+  GetMonthlyRevenueUsecase,
   GetPendingProfessionalsUsecase,
   GetProfessionalCertificatesUsecase,
   GetProfessionalDocumentsUsecase,
@@ -24,6 +26,7 @@ import {
   ReviewDocumentUsecase,
   TopUpCreditUsecase,
   UpdateCategoryUsecase,
+  UpdateExchangeRatesUsecase,
   UpdatePaymentNumbersUsecase,
 } from '@/domain/usecases/adminUsecases';
 import { HttpClient } from '../../network/DioClient';
@@ -60,5 +63,8 @@ export function registerAdmin(registry: Registry): void {
     UpdatePaymentNumbersUsecase,
     GetCreditProofsUsecase,
     ReviewCreditProofUsecase,
+    GetExchangeRatesUsecase,
+    UpdateExchangeRatesUsecase,
+    GetMonthlyRevenueUsecase,
   ]);
 }

@@ -16,6 +16,7 @@ import {
 import { AuthBloc } from '@/presentation/auth/bloc/AuthBloc';
 import { HttpClient } from '../../network/DioClient';
 import { SessionExpiry } from '../../network/SessionExpiry';
+import { onDemand } from '../../platform/onDemand';
 import { SecureStore } from '../../platform/secureStore';
 import type { Registry } from '../getIt';
 
@@ -30,7 +31,12 @@ export function registerAuth(registry: Registry): void {
   );
   registry.registerLazySingleton(
     AuthRepository,
-    () => new AuthRepositoryImpl(registry.get(AuthRemoteDataSource), registry.get(AuthLocalDataSource)),
+    () =>
+      new AuthRepositoryImpl(
+        registry.get(AuthRemoteDataSource),
+        registry.get(AuthLocalDataSource),
+        onDemand(async () => (await import('./readCacheModule')).readCacheOf(registry)),
+      ),
   );
   for (const Usecase of [
     LoginUsecase,

@@ -6,6 +6,7 @@ import {
   ChatRemoteDataSource,
   ChatRemoteDataSourceImpl,
 } from '@/data/datasources/remote/ChatRemoteDataSource';
+import { CachedReads } from '@/data/repositories/CachedReads';
 import { ChatRepositoryImpl } from '@/data/repositories/ChatRepositoryImpl';
 import { ChatRepository } from '@/domain/repositories/ChatRepository';
 import {
@@ -16,9 +17,11 @@ import {
 } from '@/domain/usecases/chatUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
+import { registerReadCache } from './readCacheModule';
 import { registerUsecases } from './registerUsecases';
 
 export function registerChat(registry: Registry): void {
+  registry.ensure(registerReadCache);
   registry.registerLazySingleton(
     ChatRemoteDataSource,
     () => new ChatRemoteDataSourceImpl(registry.get(HttpClient)),
@@ -30,7 +33,11 @@ export function registerChat(registry: Registry): void {
   registry.registerLazySingleton(
     ChatRepository,
     () =>
-      new ChatRepositoryImpl(registry.get(ChatRemoteDataSource), registry.get(PendingMessageLocalDataSource)),
+      new ChatRepositoryImpl(
+        registry.get(ChatRemoteDataSource),
+        registry.get(PendingMessageLocalDataSource),
+        registry.get(CachedReads),
+      ),
   );
   registerUsecases(registry, ChatRepository, [
     GetMessagesUsecase,

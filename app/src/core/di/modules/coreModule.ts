@@ -6,7 +6,7 @@ import { probeServer } from '../../platform/connectivity/probeServer';
 import { createSecureStore, SecureStore } from '../../platform/secureStore';
 import type { Registry } from '../getIt';
 
-/** The device's secure store and the one HTTP client every data source shares. */
+/** The device's stores and the one HTTP client every data source shares. */
 export function registerCore(registry: Registry): void {
   registry.registerLazySingleton(SecureStore, createSecureStore);
   registry.registerLazySingleton(SessionExpiry, () => new SessionExpiry());

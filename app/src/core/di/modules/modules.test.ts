@@ -1,24 +1,28 @@
 import { AdminRemoteDataSource } from '@/data/datasources/remote/AdminRemoteDataSource';
 import { ChatRemoteDataSource } from '@/data/datasources/remote/ChatRemoteDataSource';
 import { DirectionsRemoteDataSource } from '@/data/datasources/remote/DirectionsRemoteDataSource';
+import { EarningsRemoteDataSource } from '@/data/datasources/remote/EarningsRemoteDataSource';
 import { JobRemoteDataSource } from '@/data/datasources/remote/JobRemoteDataSource';
 import { NotificationRemoteDataSource } from '@/data/datasources/remote/NotificationRemoteDataSource';
 import { ProfessionalRemoteDataSource } from '@/data/datasources/remote/ProfessionalRemoteDataSource';
 import { AdminRepositoryImpl } from '@/data/repositories/AdminRepositoryImpl';
 import { ChatRepositoryImpl } from '@/data/repositories/ChatRepositoryImpl';
 import { DirectionsRepositoryImpl } from '@/data/repositories/DirectionsRepositoryImpl';
+import { EarningsRepositoryImpl } from '@/data/repositories/EarningsRepositoryImpl';
 import { JobRepositoryImpl } from '@/data/repositories/JobRepositoryImpl';
 import { NotificationRepositoryImpl } from '@/data/repositories/NotificationRepositoryImpl';
 import { ProfessionalRepositoryImpl } from '@/data/repositories/ProfessionalRepositoryImpl';
 import { AdminRepository } from '@/domain/repositories/AdminRepository';
 import { ChatRepository } from '@/domain/repositories/ChatRepository';
 import { DirectionsRepository } from '@/domain/repositories/DirectionsRepository';
+import { EarningsRepository } from '@/domain/repositories/EarningsRepository';
 import { JobRepository } from '@/domain/repositories/JobRepository';
 import { NotificationRepository } from '@/domain/repositories/NotificationRepository';
 import { ProfessionalRepository } from '@/domain/repositories/ProfessionalRepository';
 import * as adminUsecases from '@/domain/usecases/adminUsecases';
 import * as chatUsecases from '@/domain/usecases/chatUsecases';
 import * as directionsUsecases from '@/domain/usecases/directionsUsecases';
+import * as earningsUsecases from '@/domain/usecases/earningsUsecases';
 import * as jobUsecases from '@/domain/usecases/jobUsecases';
 import * as notificationUsecases from '@/domain/usecases/notificationUsecases';
 import * as professionalUsecases from '@/domain/usecases/professionalUsecases';
@@ -28,6 +32,7 @@ import { Registry, type Token } from '../getIt';
 import { registerAdmin } from './adminModule';
 import { registerChat } from './chatModule';
 import { registerDirections } from './directionsModule';
+import { registerEarnings } from './earningsModule';
 import { registerJobs } from './jobsModule';
 import { registerNotifications } from './notificationsModule';
 import { registerProfessional } from './professionalModule';
@@ -55,7 +60,16 @@ const areas: [
     27,
     registerProfessional,
   ],
-  ['admin', adminUsecases, AdminRemoteDataSource, AdminRepository, AdminRepositoryImpl, 20, registerAdmin],
+  [
+    'earnings',
+    earningsUsecases,
+    EarningsRemoteDataSource,
+    EarningsRepository,
+    EarningsRepositoryImpl,
+    2,
+    registerEarnings,
+  ],
+  ['admin', adminUsecases, AdminRemoteDataSource, AdminRepository, AdminRepositoryImpl, 23, registerAdmin],
   [
     'notifications',
     notificationUsecases,

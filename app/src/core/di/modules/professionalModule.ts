@@ -2,6 +2,7 @@ import {
   ProfessionalRemoteDataSource,
   ProfessionalRemoteDataSourceImpl,
 } from '@/data/datasources/remote/ProfessionalRemoteDataSource';
+import { CachedReads } from '@/data/repositories/CachedReads';
 import { ProfessionalRepositoryImpl } from '@/data/repositories/ProfessionalRepositoryImpl';
 import { ProfessionalRepository } from '@/domain/repositories/ProfessionalRepository';
 import {
@@ -35,16 +36,19 @@ import {
 } from '@/domain/usecases/professionalUsecases';
 import { HttpClient } from '../../network/DioClient';
 import type { Registry } from '../getIt';
+import { registerReadCache } from './readCacheModule';
 import { registerUsecases } from './registerUsecases';
 
 export function registerProfessional(registry: Registry): void {
+  registry.ensure(registerReadCache);
   registry.registerLazySingleton(
     ProfessionalRemoteDataSource,
     () => new ProfessionalRemoteDataSourceImpl(registry.get(HttpClient)),
   );
   registry.registerLazySingleton(
     ProfessionalRepository,
-    () => new ProfessionalRepositoryImpl(registry.get(ProfessionalRemoteDataSource)),
+    () =>
+      new ProfessionalRepositoryImpl(registry.get(ProfessionalRemoteDataSource), registry.get(CachedReads)),
   );
   registerUsecases(registry, ProfessionalRepository, [
     GetNearbyJobsUsecase,

@@ -50,6 +50,14 @@ describe('ConnectivityStore', () => {
     expect(seen).toEqual([false, true]);
   });
 
+  it('believes an answer over a browser that reports no network (a device with a local link only)', () => {
+    browser.go(false);
+    store.report(true);
+    expect(store.isOnline).toBe(true);
+    store.report(false);
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it('asks the server again every 15 s while only a failed request says it is away', async () => {
     store.report(false);
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS - 1);

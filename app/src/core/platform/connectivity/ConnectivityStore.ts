@@ -43,9 +43,15 @@ export class ConnectivityStore {
     };
   }
 
-  /** Told after every request: whether an answer came back (of any status) or the connection failed. */
+  /**
+   * Told after every request: whether an answer came back (of any status) or the connection failed.
+   * An answer proves a network whatever the browser believes: a device whose only link is a local
+   * one (the server on the same network, no route beyond it) is reported offline by the browser.
+   */
   report(reachable: boolean): void {
-    if (this.disposed || reachable === !this.unreachable) return;
+    const browserOnline = this.browserOnline || reachable;
+    if (this.disposed || (reachable === !this.unreachable && browserOnline === this.browserOnline)) return;
+    this.browserOnline = browserOnline;
     this.unreachable = !reachable;
     this.scheduleProbe();
     this.publish();

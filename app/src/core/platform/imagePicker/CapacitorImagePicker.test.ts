@@ -16,7 +16,7 @@ describe('CapacitorImagePicker', () => {
     ['camera', CameraSource.Camera],
     ['gallery', CameraSource.Photos],
   ] as const)(
-    'asks the plugin for a %s picture at quality 85 from the rear camera',
+    'asks the plugin for a %s picture at quality 85 within 1600 px from the rear camera',
     async (source, expected) => {
       getPhoto.mockResolvedValue({
         webPath: 'capacitor://localhost/_capacitor_file_/p.jpeg',
@@ -28,6 +28,8 @@ describe('CapacitorImagePicker', () => {
       expect(getPhoto).toHaveBeenCalledWith({
         source: expected,
         quality: 85,
+        width: 1600,
+        height: 1600,
         resultType: CameraResultType.Uri,
         direction: CameraDirection.Rear,
       });

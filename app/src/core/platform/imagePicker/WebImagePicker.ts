@@ -1,9 +1,11 @@
+import { shrinkPicture } from '../imageScaling';
 import { registerLocalFile } from '../localFiles';
 import { DEFAULT_PICK_OPTIONS, ImagePicker, type ImageSource, type PickOptions } from './ImagePicker';
 
 /**
- * The browser's file chooser; `capture` asks a phone browser for its camera. The browser re-encodes
- * nothing, so the JPEG quality applies on devices only.
+ * The browser's file chooser; `capture` asks a phone browser for its camera. The browser hands over
+ * the file as taken, so a large photo is made smaller here, at pick time, before anything holds it
+ * (previews, uploads); the pick options' JPEG quality is the plugin's on devices.
  */
 export class WebImagePicker extends ImagePicker {
   constructor(private readonly document: Document = window.document) {
@@ -23,7 +25,10 @@ export class WebImagePicker extends ImagePicker {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        finish(file ? registerLocalFile(file, file.name) : null);
+        if (!file) return finish(null);
+        void shrinkPicture(file, file.name).then((picture) =>
+          finish(registerLocalFile(picture.blob, picture.name)),
+        );
       });
       input.addEventListener('cancel', () => finish(null));
       // Some browsers only open the chooser of an input that is in the document.

@@ -77,6 +77,14 @@ describe('AdminRemoteDataSource requests', () => {
       '/admin/settings/payment-numbers',
       '{"mpesa_number":"841111111","emola_number":"861111111"}',
     ],
+    [
+      'one exchange rate, the other left as it is',
+      (s) => s.updateExchangeRates({ usd: 64.25 }),
+      'PUT',
+      '/admin/settings/exchange-rates',
+      '{"USD":{"rate_mzn":64.25}}',
+    ],
+    ['revenue by month', (s) => s.getMonthlyRevenue(12), 'GET', '/admin/stats/revenue?months=12', undefined],
   ])('%s', async (_case, call, method, url, body) => {
     const { http, seen } = client([]);
     await call(new AdminRemoteDataSourceImpl(http)).catch(() => undefined);

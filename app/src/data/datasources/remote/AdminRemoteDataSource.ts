@@ -1,13 +1,16 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { Currency } from '@/domain/entities/Currency';
 import type { JobStatus } from '@/domain/entities/JobStatus';
+import type { ExchangeRatesUpdate } from '@/domain/repositories/AdminRepository';
 import { AdminStatsModel } from '../../models/AdminStatsModel';
 import { CategoryModel } from '../../models/CategoryModel';
 import { CertificateModel } from '../../models/CertificateModel';
 import { CreditProofModel } from '../../models/CreditProofModel';
 import { CreditTopupModel } from '../../models/CreditTopupModel';
+import { ExchangeRatesModel } from '../../models/ExchangeRatesModel';
 import { JobModel } from '../../models/JobModel';
 import { asList } from '../../models/json';
+import { MonthlyRevenueModel } from '../../models/MonthlyRevenueModel';
 import { ProfessionalDocumentModel } from '../../models/ProfessionalDocumentModel';
 import { UserModel } from '../../models/UserModel';
 
@@ -47,6 +50,9 @@ export abstract class AdminRemoteDataSource {
   abstract updateCategory(categoryId: number, name: string, isActive: boolean): Promise<CategoryModel>;
   abstract deleteCategory(categoryId: number): Promise<void>;
   abstract updatePaymentNumbers(mpesaNumber: string, emolaNumber: string): Promise<void>;
+  abstract getExchangeRates(): Promise<ExchangeRatesModel>;
+  abstract updateExchangeRates(update: ExchangeRatesUpdate): Promise<ExchangeRatesModel>;
+  abstract getMonthlyRevenue(months: number): Promise<MonthlyRevenueModel[]>;
 }
 
 export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
@@ -164,5 +170,23 @@ export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
       mpesa_number: mpesaNumber,
       emola_number: emolaNumber,
     });
+  }
+
+  async getExchangeRates(): Promise<ExchangeRatesModel> {
+    return ExchangeRatesModel.fromJson((await this.http.get('/admin/settings/exchange-rates')).data);
+  }
+
+  /** Only the rates given: one left out keeps its value and the date it was set. */
+  async updateExchangeRates(update: ExchangeRatesUpdate): Promise<ExchangeRatesModel> {
+    const body = {
+      ...(update.zar === undefined ? {} : { ZAR: { rate_mzn: update.zar } }),
+      ...(update.usd === undefined ? {} : { USD: { rate_mzn: update.usd } }),
+    };
+    return ExchangeRatesModel.fromJson((await this.http.put('/admin/settings/exchange-rates', body)).data);
+  }
+
+  async getMonthlyRevenue(months: number): Promise<MonthlyRevenueModel[]> {
+    const answer = await this.http.get('/admin/stats/revenue', { params: { months } });
+    return MonthlyRevenueModel.listFromJson(answer.data);
   }
 }

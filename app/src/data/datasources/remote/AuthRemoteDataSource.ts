@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import { formWithFile } from '@/core/platform/localFiles';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import { asObject, reqStr } from '../../models/json';
 import { UserModel } from '../../models/UserModel';
 
@@ -21,7 +21,7 @@ export abstract class AuthRemoteDataSource {
   ): Promise<AuthResult>;
   abstract getCurrentUser(): Promise<UserModel>;
   abstract updateProfile(phone?: string): Promise<UserModel>;
-  abstract uploadAvatar(path: string): Promise<UserModel>;
+  abstract uploadAvatar(path: string, onProgress?: OnUploadProgress): Promise<UserModel>;
 }
 
 function _parseAuthResult(data: unknown): AuthResult {
@@ -63,8 +63,15 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     return UserModel.fromJson((await this.http.put('/auth/profile', body)).data);
   }
 
-  async uploadAvatar(path: string): Promise<UserModel> {
+  async uploadAvatar(path: string, onProgress?: OnUploadProgress): Promise<UserModel> {
+    // Loaded with the screens that send a picture: the login screen carries neither.
+    const [{ formWithFile }, { uploadProgressConfig }] = await Promise.all([
+      import('@/core/platform/localFiles'),
+      import('./uploadProgress'),
+    ]);
     const form = await formWithFile(path);
-    return UserModel.fromJson((await this.http.put('/auth/avatar', form)).data);
+    return UserModel.fromJson(
+      (await this.http.put('/auth/avatar', form, uploadProgressConfig(onProgress))).data,
+    );
   }
 }

@@ -1,15 +1,18 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import { HttpFailure } from '@/core/network/HttpFailure';
+import { idempotencyConfig } from '@/core/network/idempotency';
 import { formWithFile } from '@/core/platform/localFiles';
 import type { CreateJobRequest } from '@/domain/entities/CreateJobRequest';
 import type { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import type { JobStatus } from '@/domain/entities/JobStatus';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import { CategoryModel } from '../../models/CategoryModel';
 import { JobApplicationModel } from '../../models/JobApplicationModel';
 import { JobModel } from '../../models/JobModel';
 import { JobPhotoModel } from '../../models/JobPhotoModel';
 import { asList } from '../../models/json';
 import { ReviewModel } from '../../models/ReviewModel';
+import { uploadProgressConfig } from './uploadProgress';
 
 export abstract class JobRemoteDataSource {
   abstract getCategories(): Promise<CategoryModel[]>;
@@ -19,10 +22,21 @@ export abstract class JobRemoteDataSource {
   abstract getMyJobs(since?: Date): Promise<JobModel[]>;
   abstract getJobApplications(jobId: number): Promise<JobApplicationModel[]>;
   abstract getJobPhotos(jobId: number): Promise<JobPhotoModel[]>;
-  abstract uploadJobPhoto(jobId: number, path: string, type: JobPhotoType): Promise<JobPhotoModel>;
+  abstract uploadJobPhoto(
+    jobId: number,
+    path: string,
+    type: JobPhotoType,
+    onProgress?: OnUploadProgress,
+    idempotencyKey?: string,
+  ): Promise<JobPhotoModel>;
   abstract hireProfessional(jobId: number, applicationId: number): Promise<void>;
-  abstract updateJobStatus(jobId: number, status: JobStatus): Promise<void>;
-  abstract submitReview(jobId: number, rating: number, comment: string): Promise<ReviewModel>;
+  abstract updateJobStatus(jobId: number, status: JobStatus, idempotencyKey?: string): Promise<void>;
+  abstract submitReview(
+    jobId: number,
+    rating: number,
+    comment: string,
+    idempotencyKey?: string,
+  ): Promise<ReviewModel>;
   /** The job's review, or undefined while it has none (the server answers 404). */
   abstract getJobReview(jobId: number): Promise<ReviewModel | undefined>;
 }
@@ -58,21 +72,42 @@ export class JobRemoteDataSourceImpl extends JobRemoteDataSource {
     return asList((await this.http.get(`/jobs/${jobId}/photos`)).data, JobPhotoModel.fromJson);
   }
 
-  async uploadJobPhoto(jobId: number, path: string, type: JobPhotoType): Promise<JobPhotoModel> {
+  async uploadJobPhoto(
+    jobId: number,
+    path: string,
+    type: JobPhotoType,
+    onProgress?: OnUploadProgress,
+    idempotencyKey?: string,
+  ): Promise<JobPhotoModel> {
     const form = await formWithFile(path, { type: type.code });
-    return JobPhotoModel.fromJson((await this.http.post(`/jobs/${jobId}/photos`, form)).data);
+    const answer = await this.http.post(`/jobs/${jobId}/photos`, form, {
+      ...uploadProgressConfig(onProgress),
+      ...idempotencyConfig(idempotencyKey),
+    });
+    return JobPhotoModel.fromJson(answer.data);
   }
 
   async hireProfessional(jobId: number, applicationId: number): Promise<void> {
     await this.http.post(`/jobs/${jobId}/hire`, { application_id: applicationId });
   }
 
-  async updateJobStatus(jobId: number, status: JobStatus): Promise<void> {
-    await this.http.patch(`/jobs/${jobId}/status`, { status: status.code });
+  async updateJobStatus(jobId: number, status: JobStatus, idempotencyKey?: string): Promise<void> {
+    await this.http.patch(
+      `/jobs/${jobId}/status`,
+      { status: status.code },
+      idempotencyConfig(idempotencyKey),
+    );
   }
 
-  async submitReview(jobId: number, rating: number, comment: string): Promise<ReviewModel> {
-    return ReviewModel.fromJson((await this.http.post(`/jobs/${jobId}/review`, { rating, comment })).data);
+  async submitReview(
+    jobId: number,
+    rating: number,
+    comment: string,
+    idempotencyKey?: string,
+  ): Promise<ReviewModel> {
+    const body = { rating, comment };
+    const answer = await this.http.post(`/jobs/${jobId}/review`, body, idempotencyConfig(idempotencyKey));
+    return ReviewModel.fromJson(answer.data);
   }
 
   async getJobReview(jobId: number): Promise<ReviewModel | undefined> {

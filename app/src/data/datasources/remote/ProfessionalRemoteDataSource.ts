@@ -1,7 +1,9 @@
 import type { ApiClient } from '@/core/network/ApiClient';
+import { idempotencyConfig } from '@/core/network/idempotency';
 import { formWithFile } from '@/core/platform/localFiles';
 import { formatDouble } from '@/core/utils/formatDouble';
 import type { PaymentMethod } from '@/domain/entities/PaymentMethod';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import type { ProfessionalSearch, ProfileUpdate } from '@/domain/repositories/ProfessionalRepository';
 import { CertificateModel } from '../../models/CertificateModel';
 import { CreditProofModel } from '../../models/CreditProofModel';
@@ -12,6 +14,7 @@ import { PaymentNumbersModel } from '../../models/PaymentNumbersModel';
 import { PortfolioItemModel } from '../../models/PortfolioItemModel';
 import { ProfessionalDocumentModel } from '../../models/ProfessionalDocumentModel';
 import { ProfessionalSummaryModel } from '../../models/ProfessionalSummaryModel';
+import { uploadProgressConfig } from './uploadProgress';
 
 /** The wire key of each profile value, in the order the body lists them. */
 const PROFILE_KEYS: readonly [keyof ProfileUpdate, string][] = [
@@ -47,26 +50,51 @@ export abstract class ProfessionalRemoteDataSource {
   abstract getNearbyJobs(latitude: number, longitude: number, radiusKm: number): Promise<JobModel[]>;
   abstract getInvitedJobs(): Promise<JobModel[]>;
   abstract respondToInvite(jobId: number, accept: boolean): Promise<void>;
-  abstract applyForJob(jobId: number, proposedPrice: number, message: string): Promise<void>;
+  /** With an idempotency key (as every write of the outbox carries), a resend is the same request. */
+  abstract applyForJob(
+    jobId: number,
+    proposedPrice: number,
+    message: string,
+    idempotencyKey?: string,
+  ): Promise<void>;
   /** With `since`, only the applications changed at or after it, or whose job did. */
   abstract getMyApplications(since?: Date): Promise<MyApplicationModel[]>;
-  abstract markJobStarted(jobId: number): Promise<void>;
-  abstract markJobCompleted(jobId: number): Promise<void>;
+  abstract markJobStarted(jobId: number, idempotencyKey?: string): Promise<void>;
+  abstract markJobCompleted(jobId: number, idempotencyKey?: string): Promise<void>;
   abstract updateLocation(jobId: number, latitude: number, longitude: number): Promise<void>;
   abstract toggleAvailability(isAvailable: boolean): Promise<void>;
   abstract updateProfile(update: ProfileUpdate): Promise<void>;
   abstract getMyCategories(): Promise<number[]>;
   abstract updateMyCategories(categoryIds: readonly number[]): Promise<void>;
   abstract getPortfolio(): Promise<PortfolioItemModel[]>;
-  abstract uploadPortfolioItem(path: string, caption?: string): Promise<PortfolioItemModel>;
+  abstract uploadPortfolioItem(
+    path: string,
+    caption?: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<PortfolioItemModel>;
   abstract deletePortfolioItem(itemId: number): Promise<void>;
   abstract getCertificates(): Promise<CertificateModel[]>;
-  abstract uploadCertificate(path: string, title: string, institution?: string): Promise<CertificateModel>;
+  abstract uploadCertificate(
+    path: string,
+    title: string,
+    institution?: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<CertificateModel>;
   abstract deleteCertificate(certificateId: number): Promise<void>;
   abstract getMyDocuments(): Promise<ProfessionalDocumentModel[]>;
-  abstract uploadDocument(type: string, path: string): Promise<ProfessionalDocumentModel>;
+  abstract uploadDocument(
+    type: string,
+    path: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<ProfessionalDocumentModel>;
   abstract getMyCreditProofs(): Promise<CreditProofModel[]>;
-  abstract submitCreditProof(method: PaymentMethod, amount: number, path: string): Promise<CreditProofModel>;
+  abstract submitCreditProof(
+    method: PaymentMethod,
+    amount: number,
+    path: string,
+    onProgress?: OnUploadProgress,
+    idempotencyKey?: string,
+  ): Promise<CreditProofModel>;
   abstract getPaymentNumbers(): Promise<PaymentNumbersModel>;
   abstract searchProfessionals(search: ProfessionalSearch): Promise<ProfessionalSummaryModel[]>;
   abstract getProfessionalProfile(professionalId: number): Promise<ProfessionalSummaryModel>;
@@ -98,8 +126,14 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     await this.setJobStatus(jobId, accept ? 'ACCEPTED' : 'CANCELLED');
   }
 
-  async applyForJob(jobId: number, proposedPrice: number, message: string): Promise<void> {
-    await this.http.post(`/jobs/${jobId}/apply`, { proposed_price: proposedPrice, message });
+  async applyForJob(
+    jobId: number,
+    proposedPrice: number,
+    message: string,
+    idempotencyKey?: string,
+  ): Promise<void> {
+    const body = { proposed_price: proposedPrice, message };
+    await this.http.post(`/jobs/${jobId}/apply`, body, idempotencyConfig(idempotencyKey));
   }
 
   async getMyApplications(since?: Date): Promise<MyApplicationModel[]> {
@@ -110,12 +144,12 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     );
   }
 
-  async markJobStarted(jobId: number): Promise<void> {
-    await this.setJobStatus(jobId, 'IN_PROGRESS');
+  async markJobStarted(jobId: number, idempotencyKey?: string): Promise<void> {
+    await this.setJobStatus(jobId, 'IN_PROGRESS', idempotencyKey);
   }
 
-  async markJobCompleted(jobId: number): Promise<void> {
-    await this.setJobStatus(jobId, 'AWAITING_APPROVAL');
+  async markJobCompleted(jobId: number, idempotencyKey?: string): Promise<void> {
+    await this.setJobStatus(jobId, 'AWAITING_APPROVAL', idempotencyKey);
   }
 
   async updateLocation(jobId: number, latitude: number, longitude: number): Promise<void> {
@@ -148,9 +182,14 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     return asList((await this.http.get('/professionals/portfolio')).data, PortfolioItemModel.fromJson);
   }
 
-  async uploadPortfolioItem(path: string, caption?: string): Promise<PortfolioItemModel> {
+  async uploadPortfolioItem(
+    path: string,
+    caption?: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<PortfolioItemModel> {
     const form = await formWithFile(path, caption === undefined ? {} : { caption });
-    return PortfolioItemModel.fromJson((await this.http.post('/professionals/portfolio', form)).data);
+    const answer = await this.http.post('/professionals/portfolio', form, uploadProgressConfig(onProgress));
+    return PortfolioItemModel.fromJson(answer.data);
   }
 
   async deletePortfolioItem(itemId: number): Promise<void> {
@@ -161,9 +200,19 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     return asList((await this.http.get('/professionals/certificates')).data, CertificateModel.fromJson);
   }
 
-  async uploadCertificate(path: string, title: string, institution?: string): Promise<CertificateModel> {
+  async uploadCertificate(
+    path: string,
+    title: string,
+    institution?: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<CertificateModel> {
     const form = await formWithFile(path, institution === undefined ? { title } : { title, institution });
-    return CertificateModel.fromJson((await this.http.post('/professionals/certificates', form)).data);
+    const answer = await this.http.post(
+      '/professionals/certificates',
+      form,
+      uploadProgressConfig(onProgress),
+    );
+    return CertificateModel.fromJson(answer.data);
   }
 
   async deleteCertificate(certificateId: number): Promise<void> {
@@ -174,9 +223,14 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     return asList((await this.http.get('/professionals/documents')).data, ProfessionalDocumentModel.fromJson);
   }
 
-  async uploadDocument(type: string, path: string): Promise<ProfessionalDocumentModel> {
+  async uploadDocument(
+    type: string,
+    path: string,
+    onProgress?: OnUploadProgress,
+  ): Promise<ProfessionalDocumentModel> {
     const form = await formWithFile(path, { type });
-    return ProfessionalDocumentModel.fromJson((await this.http.post('/professionals/documents', form)).data);
+    const answer = await this.http.post('/professionals/documents', form, uploadProgressConfig(onProgress));
+    return ProfessionalDocumentModel.fromJson(answer.data);
   }
 
   /** Newest first: the first element is the latest proof. */
@@ -184,9 +238,19 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     return asList((await this.http.get('/professionals/credit-proofs')).data, CreditProofModel.fromJson);
   }
 
-  async submitCreditProof(method: PaymentMethod, amount: number, path: string): Promise<CreditProofModel> {
+  async submitCreditProof(
+    method: PaymentMethod,
+    amount: number,
+    path: string,
+    onProgress?: OnUploadProgress,
+    idempotencyKey?: string,
+  ): Promise<CreditProofModel> {
     const form = await formWithFile(path, { method: method.code, amount: formatDouble(amount) });
-    return CreditProofModel.fromJson((await this.http.post('/professionals/credit-proofs', form)).data);
+    const answer = await this.http.post('/professionals/credit-proofs', form, {
+      ...uploadProgressConfig(onProgress),
+      ...idempotencyConfig(idempotencyKey),
+    });
+    return CreditProofModel.fromJson(answer.data);
   }
 
   async getPaymentNumbers(): Promise<PaymentNumbersModel> {
@@ -212,7 +276,7 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     return asList(answer.data, CertificateModel.fromJson);
   }
 
-  private async setJobStatus(jobId: number, status: string): Promise<void> {
-    await this.http.patch(`/jobs/${jobId}/status`, { status });
+  private async setJobStatus(jobId: number, status: string, idempotencyKey?: string): Promise<void> {
+    await this.http.patch(`/jobs/${jobId}/status`, { status }, idempotencyConfig(idempotencyKey));
   }
 }

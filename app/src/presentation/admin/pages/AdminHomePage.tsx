@@ -27,7 +27,7 @@ import { AdminDashboardCubit } from '../bloc/AdminDashboardCubit';
 import { AdminJobsCubit } from '../bloc/AdminJobsCubit';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';
 import { PendingProfessionalsCubit } from '../bloc/PendingProfessionalsCubit';
-import { editPaymentNumbers } from '../widgets/editPaymentNumbers';
+import { editPlatformSettings } from '../widgets/settingsDialog';
 import styles from './AdminHomePage.module.css';
 import { CategoriesTab } from './CategoriesTab';
 import { DashboardTab } from './DashboardTab';
@@ -81,7 +81,7 @@ function AdminHomePage() {
                     type="button"
                     aria-label="Definições"
                     title="Definições"
-                    onClick={() => void editPaymentNumbers(isMounted)}
+                    onClick={() => void editPlatformSettings(isMounted)}
                   >
                     <Icon svg={settingsIcon} size={24} />
                   </button>

@@ -12,6 +12,7 @@ import { Currency } from '@/domain/entities/Currency';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { AdminDashboardCubit, AdminDashboardError, AdminDashboardLoaded } from '../bloc/AdminDashboardCubit';
+import { RevenueChart } from '../widgets/RevenueChart';
 import styles from './DashboardTab.module.css';
 
 const COUNTERS: readonly {
@@ -71,7 +72,12 @@ export function DashboardTab() {
   if (!(state instanceof AdminDashboardLoaded)) return <LoadingView />;
   const { stats } = state;
   return (
-    <div className={styles.scroll}>
+    <section
+      className={styles.scroll}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: with the chart it scrolls on a phone, and must be reachable by keyboard
+      tabIndex={0}
+      aria-label="Visão Geral"
+    >
       <h2 className={styles.heading}>Visão Geral</h2>
       <p className={styles.subtitle}>Duvra — Painel de Administração</p>
       <ul className={styles.grid}>
@@ -94,6 +100,9 @@ export function DashboardTab() {
         <p className={styles.revenueLabel}>Receita Total da Plataforma</p>
         <p className={styles.revenueValue}>{Currency.mzn.format(stats.totalRevenue)}</p>
       </section>
-    </div>
+      <div className={styles.revenueChart}>
+        <RevenueChart />
+      </div>
+    </section>
   );
 }

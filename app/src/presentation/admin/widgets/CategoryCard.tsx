@@ -1,6 +1,6 @@
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?raw';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { useBloc } from '@/core/state/hooks';
 import type { SendOutcome } from '@/core/state/sendOutcome';
 import { AppTheme } from '@/core/theme/AppTheme';

@@ -35,6 +35,7 @@ export function CertificatesPreview(props: { professionalId: number }) {
           <li key={certificate.id}>
             <Thumbnail
               path={certificate.filePath}
+              thumbnailPath={certificate.thumbnailPath}
               alt={certificate.title || 'Certificado'}
               fallbackIcon={badgeIcon}
             />

@@ -1,5 +1,5 @@
 import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { useBloc } from '@/core/state/hooks';
 import { SKIPPED } from '@/core/state/sendOutcome';
 import { AppTheme } from '@/core/theme/AppTheme';

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { ApiConstants } from '@/core/constants/ApiConstants';
 import { Icon } from '../../shared/widgets/Icon';
+import { StoredImage } from '../../shared/widgets/StoredImage';
 import { isExpiredLink } from './signedLink';
 import styles from './Thumbnail.module.css';
+
+const SIDE = 56;
 
 /**
  * A 56 × 56 preview of a server file, cropped to fill; a light grey square with `fallbackIcon` when
@@ -12,6 +15,8 @@ import styles from './Thumbnail.module.css';
  */
 export function Thumbnail(props: {
   path: string;
+  /** The small copy a public picture has beside `path`; a private document has none. */
+  thumbnailPath?: string;
   alt: string;
   fallbackIcon: string;
   openLabel?: string;
@@ -24,7 +29,15 @@ export function Thumbnail(props: {
       <Icon svg={props.fallbackIcon} size={24} />
     </span>
   ) : (
-    <img className={styles.image} src={url} alt={props.alt} loading="lazy" onError={() => setFailed(true)} />
+    <StoredImage
+      className={styles.image}
+      path={props.path}
+      thumbnailPath={props.thumbnailPath}
+      width={SIDE}
+      height={SIDE}
+      alt={props.alt}
+      onError={() => setFailed(true)}
+    />
   );
   if (props.openLabel === undefined) return <span className={styles.frame}>{picture}</span>;
   return (

@@ -1,4 +1,4 @@
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { type DialogSend, showTextDialog } from '../../shared/overlay';
 
 /** The text dialog every rejection shares: the reason may be left empty. Answers whether it was sent. */

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { SessionExpiry } from '@/core/network/SessionExpiry';
+import { onDemand } from '@/core/platform/onDemand';
 import { WebSecureStore } from '@/core/platform/secureStore/WebSecureStore';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '@/core/platform/storageKeys';
 import { recordStates } from '@/core/state/testing';
 import { AuthLocalDataSourceImpl } from '@/data/datasources/local/AuthLocalDataSource';
+import { ReadCacheLocalDataSourceImpl } from '@/data/datasources/local/ReadCacheLocalDataSource';
 import type { AuthRemoteDataSource, AuthResult } from '@/data/datasources/remote/AuthRemoteDataSource';
 import { UserModel } from '@/data/models/UserModel';
 import { AuthRepositoryImpl } from '@/data/repositories/AuthRepositoryImpl';
@@ -68,7 +70,11 @@ function setUp(
       return (options.serverLogout ?? (async () => undefined))();
     },
   } as unknown as AuthRemoteDataSource;
-  const repository = new AuthRepositoryImpl(remote, local);
+  const repository = new AuthRepositoryImpl(
+    remote,
+    local,
+    onDemand(async () => new ReadCacheLocalDataSourceImpl()),
+  );
   const sessionExpiry = new SessionExpiry();
   const bloc = new AuthBloc(
     new LoginUsecase(repository),

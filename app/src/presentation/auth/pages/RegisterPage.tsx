@@ -3,7 +3,7 @@ import handymanIcon from '@material-symbols/svg-400/outlined/handyman.svg?raw';
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?raw';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useNavigator, useRoute } from '@/core/router/navigation';
 import { RoutePaths } from '@/core/router/routePaths';

@@ -1,5 +1,5 @@
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?raw';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import type { Validator } from '../../shared/widgets/Form';
 

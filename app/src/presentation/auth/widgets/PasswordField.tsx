@@ -1,6 +1,6 @@
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { CustomTextField } from '../../shared/widgets/CustomTextField';
 import type { Validator } from '../../shared/widgets/Form';
 import { VisibilityToggle } from '../../shared/widgets/VisibilityToggle';

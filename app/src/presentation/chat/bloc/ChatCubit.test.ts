@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { deferred, recordStates } from '@/core/state/testing';
 import { PendingMessageLocalDataSourceImpl } from '@/data/datasources/local/PendingMessageLocalDataSource';
+import { Fetched } from '@/domain/entities/Fetched';
 import { MessageEntity } from '@/domain/entities/MessageEntity';
 import { PendingMessageEntity } from '@/domain/entities/PendingMessageEntity';
 import type { ChatRepository } from '@/domain/repositories/ChatRepository';
@@ -81,7 +82,7 @@ const pendingOf = (index: number, content: string, failed = false) =>
   });
 
 function setUp(options: {
-  messages?: (after?: number) => Promise<MessageEntity[]>;
+  messages?: (after?: number) => Promise<MessageEntity[] | Fetched<MessageEntity[]>>;
   post?: (jobId: number, content: string, localId: string) => Promise<MessageEntity>;
   live?: FakeLiveRepository;
   connectivity?: FakeConnectivity;
@@ -96,7 +97,9 @@ function setUp(options: {
     call: (jobId: number, after?: number) => {
       reads.push(jobId);
       afters.push(after);
-      return (options.messages ?? (async () => [m1]))(after);
+      return (options.messages ?? (async () => [m1]))(after).then((value) =>
+        value instanceof Fetched ? value : Fetched.fresh(value),
+      );
     },
   } as unknown as GetMessagesUsecase;
   const sendMessage = {
@@ -290,6 +293,29 @@ describe('ChatCubit loading and refresh', () => {
     await flush();
     expect(states).toEqual([new ChatLoading(), new ChatLoaded([m1]), new ChatLoaded([m1, m2])]);
     await cubit.close();
+  });
+});
+
+describe('ChatCubit without a network', () => {
+  it('shows the device’s copy with its time, keeps it through refreshes, and reads it whole once back online', async () => {
+    const copyTime = new Date('2030-03-14T06:05:00.000Z');
+    const connectivity = new FakeConnectivity();
+    connectivity.isOnline = false;
+    let online = false;
+    const { cubit, states, afters } = setUp({
+      connectivity,
+      messages: async () => (online ? [m1, m2] : Fetched.cached([m1], copyTime)),
+    });
+    cubit.startPolling();
+    await cubit.init(42);
+    await vi.advanceTimersByTimeAsync(CHAT_REFRESH_MS);
+    expect(states).toEqual([new ChatLoading(), new ChatLoaded([m1], [], false, copyTime)]);
+
+    online = true;
+    connectivity.go(true);
+    await vi.waitFor(() => expect(states).toHaveLength(3));
+    expect(states.at(-1)).toEqual(new ChatLoaded([m1, m2]));
+    expect(afters.every((after) => after === undefined)).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { Cubit } from '@/core/state/Cubit';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
+import { randomUuid } from '@/core/utils/randomUuid';
 import { Equatable } from '@/domain/entities/Equatable';
 import type { MessageEntity } from '@/domain/entities/MessageEntity';
 import { PendingMessageEntity } from '@/domain/entities/PendingMessageEntity';
@@ -11,6 +12,7 @@ import type {
   PendingMessagesUsecase,
   SendMessageUsecase,
 } from '@/domain/usecases/chatUsecases';
+import { type ConnectivitySignal, onBackOnline } from '../../shared/bloc/backOnline';
 
 export abstract class ChatState extends Equatable {
   get props(): readonly unknown[] {
@@ -29,12 +31,14 @@ export class ChatLoaded extends ChatState {
     readonly pending: readonly PendingMessageEntity[] = [],
     /** The other party is typing. */
     readonly typing = false,
+    /** Set while the messages are the device's copy (no network): when they were read. */
+    readonly cachedAt?: Date,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.messages, this.pending, this.typing];
+    return [this.messages, this.pending, this.typing, this.cachedAt];
   }
 }
 
@@ -60,12 +64,6 @@ export const TYPING_SEND_MS = 2_000;
  */
 export const SEND_ATTEMPTS = 3;
 
-/** Whether the device has a network; the browser's `online` signal among others. */
-export interface ConnectivitySignal {
-  readonly isOnline: boolean;
-  subscribe(listener: () => void): () => void;
-}
-
 export interface ChatDependencies {
   getMessages: GetMessagesUsecase;
   sendMessage: SendMessageUsecase;
@@ -77,18 +75,8 @@ export interface ChatDependencies {
   newLocalId?: () => string;
 }
 
-/**
- * A random UUID for a message's local id. `crypto.randomUUID` exists only in secure contexts; a phone
- * reaching a development server over plain HTTP still has `getRandomValues`.
- */
-export function newLocalId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+/** A random UUID for a message's local id. */
+export const newLocalId = randomUuid;
 
 /** The server looked at the message and will not take it: trying again changes nothing. */
 function refused(error: unknown): boolean {
@@ -115,6 +103,8 @@ export class ChatCubit extends Cubit<ChatState> {
   private stored: readonly MessageEntity[] = [];
   private queue: readonly PendingMessageEntity[] = [];
   private typing = false;
+  /** When the messages shown were read, while they are the device's copy. */
+  private cachedAt: Date | undefined;
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private lastTypingSent = Number.NEGATIVE_INFINITY;
   /** The newest message of the other party already marked read. */
@@ -221,16 +211,13 @@ export class ChatCubit extends Cubit<ChatState> {
       }),
       live.onConnection((connected) => this.onConnection(connected)),
     );
-    if (connectivity) {
-      let online = connectivity.isOnline;
-      this.stops.push(
-        connectivity.subscribe(() => {
-          const was = online;
-          online = connectivity.isOnline;
-          if (online && !was) this.flush();
-        }),
-      );
-    }
+    this.stops.push(
+      onBackOnline(connectivity, () => {
+        this.flush();
+        // The device's copy is shown: the whole conversation is read again.
+        if (this.cachedAt && this.firstLoadDone) void this.refresh();
+      }),
+    );
   }
 
   private onMessage(message: MessageEntity): void {
@@ -283,8 +270,19 @@ export class ChatCubit extends Cubit<ChatState> {
     try {
       const answer = await this.latest(() => this.deps.getMessages.call(jobId, after));
       if (!answer.current) return false;
+      const { value, cachedAt } = answer.value;
+      if (cachedAt) {
+        // No network: the first load shows the device's copy; a refresh leaves the screen as it is.
+        if (visible) {
+          this.cachedAt = cachedAt;
+          this.merge(value);
+          this.publish(true);
+        }
+        return false;
+      }
       this.loadedOnce = true;
-      this.merge(answer.value);
+      this.cachedAt = undefined;
+      this.merge(value);
       this.publish(true);
       this.markRead(false);
       this.schedule();
@@ -400,6 +398,6 @@ export class ChatCubit extends Cubit<ChatState> {
       const nothing = !this.loadedOnce && this.stored.length === 0 && this.queue.length === 0;
       if (this.state instanceof ChatError && nothing) return;
     }
-    this.emit(new ChatLoaded(this.stored, this.queue, this.typing));
+    this.emit(new ChatLoaded(this.stored, this.queue, this.typing, this.cachedAt));
   }
 }

@@ -7,6 +7,7 @@ import { Routes } from '@/core/router/routes';
 import { routeOf } from '@/core/router/testSupport';
 import { RecordFormatError } from '@/data/models/json';
 import { MessageModel } from '@/data/models/MessageModel';
+import { Fetched } from '@/domain/entities/Fetched';
 import type { MessageEntity } from '@/domain/entities/MessageEntity';
 import { PendingMessageEntity } from '@/domain/entities/PendingMessageEntity';
 import { UserRole } from '@/domain/entities/UserRole';
@@ -48,9 +49,9 @@ class FakeChat extends ChatRepository {
   posts: string[] = [];
   failPost: HttpFailure | null = null;
   kept: PendingMessageEntity[] = [];
-  async getMessages(): Promise<MessageEntity[]> {
+  async getMessages(): Promise<Fetched<MessageEntity[]>> {
     this.reads += 1;
-    return [...this.messages];
+    return Fetched.fresh([...this.messages]);
   }
   async sendMessage(_jobId: number, content: string): Promise<MessageEntity> {
     this.posts.push(content);

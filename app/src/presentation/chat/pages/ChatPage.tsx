@@ -16,6 +16,7 @@ import type { PendingMessageEntity } from '@/domain/entities/PendingMessageEntit
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { Icon } from '../../shared/widgets/Icon';
 import { EmptyView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { VisuallyHidden } from '../../shared/widgets/VisuallyHidden';
@@ -127,6 +128,7 @@ function ChatPage() {
   return (
     <div className={styles.screen}>
       <AppTopBar title={title} back />
+      <CachedDataNotice cachedAt={state instanceof ChatLoaded ? state.cachedAt : undefined} />
       <main className={styles.area}>
         {state instanceof ChatLoaded ? (
           state.messages.length === 0 && state.pending.length === 0 ? (

@@ -1,6 +1,6 @@
-const twoDigits = (value: number) => String(value).padStart(2, '0');
+import { clockTime } from '@/core/utils/clockTime';
 
 /** A message's time as hours and minutes in the device's own time zone (the server sends instants). */
 export function messageTime(createdAt: Date): string {
-  return `${twoDigits(createdAt.getHours())}:${twoDigits(createdAt.getMinutes())}`;
+  return clockTime(createdAt);
 }

@@ -1,6 +1,6 @@
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { Icon } from '../../shared/widgets/Icon';
 import styles from './ChatInputBar.module.css';
 

@@ -2,6 +2,7 @@ import { HttpFailure } from '@/core/network/HttpFailure';
 import { recordStates } from '@/core/state/testing';
 import type { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import { aCategory, aJob } from '@/domain/entities/testFixtures';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import type {
   CreateJobParams,
   CreateJobUsecase,
@@ -32,6 +33,8 @@ function build({
   categories = async () => [aCategory(1, 'Limpeza'), aCategory(2, 'Canalizador')],
   create = async () => aJob({ id: 41 }),
   failingPhotos = [] as string[],
+  /** The shares each photo's upload reports, by its path. */
+  sentShares = {} as Record<string, number[]>,
 } = {}) {
   const uploads: [number, string, JobPhotoType][] = [];
   const created: CreateJobParams[] = [];
@@ -44,8 +47,9 @@ function build({
       },
     } as CreateJobUsecase,
     {
-      call: async (jobId: number, path: string, type: JobPhotoType) => {
+      call: async (jobId: number, path: string, type: JobPhotoType, onProgress: OnUploadProgress) => {
         uploads.push([jobId, path, type]);
+        for (const percent of sentShares[path] ?? []) onProgress(percent);
         if (failingPhotos.includes(path)) throw new Error('falhou');
         return undefined as never;
       },
@@ -85,23 +89,39 @@ describe('CreateJobCubit.loadCategories', () => {
 });
 
 describe('CreateJobCubit.submitJob', () => {
-  it('creates the job, uploads each photo in order as a before photo, then succeeds', async () => {
-    const { cubit, states, uploads, created } = build();
+  it('creates the job, uploads each photo in order as a before photo, showing them sent as one, then succeeds', async () => {
+    const { cubit, states, uploads, created } = build({
+      sentShares: { '/tmp/a.jpg': [40, 100], '/tmp/b.jpg': [30, 100] },
+    });
     await cubit.submitJob(params, ['/tmp/a.jpg', '/tmp/b.jpg']);
     expect(created).toEqual([params]);
     expect(uploads.map(([id, path, type]) => [id, path, type.name])).toEqual([
       [41, '/tmp/a.jpg', 'before'],
       [41, '/tmp/b.jpg', 'before'],
     ]);
-    expect(states).toEqual([new CreateJobSubmitting(), new CreateJobSuccess(aJob({ id: 41 }), 0)]);
+    expect(states).toEqual([
+      new CreateJobSubmitting(),
+      new CreateJobSubmitting(0),
+      new CreateJobSubmitting(20),
+      // The first photo whole is half of the two; the second's start is the same half.
+      new CreateJobSubmitting(50),
+      new CreateJobSubmitting(65),
+      new CreateJobSubmitting(100),
+      new CreateJobSuccess(aJob({ id: 41 }), 0),
+    ]);
   });
 
   it('skips a failed upload, sends the rest, and counts what was not sent', async () => {
     const { cubit, states, uploads } = build({ failingPhotos: ['/tmp/2.jpg'] });
     await cubit.submitJob(params, ['/tmp/1.jpg', '/tmp/2.jpg', '/tmp/3.jpg']);
     expect(uploads.map(([, path]) => path)).toEqual(['/tmp/1.jpg', '/tmp/2.jpg', '/tmp/3.jpg']);
-    expect(states).toEqual([new CreateJobSubmitting(), new CreateJobSuccess(aJob({ id: 41 }), 1)]);
-    expect((states[1] as CreateJobSuccess).failedPhotos).toBe(1);
+    expect(states).toEqual([
+      new CreateJobSubmitting(),
+      new CreateJobSubmitting(0),
+      new CreateJobSubmitting(33),
+      new CreateJobSubmitting(66),
+      new CreateJobSuccess(aJob({ id: 41 }), 1),
+    ]);
   });
 
   it('uploads one photo at a time', async () => {

@@ -26,7 +26,17 @@ export class CategoriesLoaded extends CreateJobState {
     return [this.categories];
   }
 }
-export class CreateJobSubmitting extends CreateJobState {}
+export class CreateJobSubmitting extends CreateJobState {
+  constructor(
+    /** Once the job exists and its photos are being sent: how much of them has left, 0 to 100. */
+    readonly photosPercent: number | undefined = undefined,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.photosPercent];
+  }
+}
 export class CreateJobSuccess extends CreateJobState {
   constructor(
     readonly job: JobEntity,
@@ -79,9 +89,13 @@ export class CreateJobCubit extends Cubit<CreateJobState> {
       return;
     }
     let failedPhotos = 0;
-    for (const path of paths) {
+    for (const [index, path] of paths.entries()) {
+      // The photos are shown as one upload: each one its equal share of the whole.
+      const onProgress = (percent: number) =>
+        this.emit(new CreateJobSubmitting(Math.floor((index * 100 + percent) / paths.length)));
+      onProgress(0);
       try {
-        await this.uploadJobPhoto.call(job.id, path, JobPhotoType.before);
+        await this.uploadJobPhoto.call(job.id, path, JobPhotoType.before, onProgress);
       } catch {
         failedPhotos += 1;
       }

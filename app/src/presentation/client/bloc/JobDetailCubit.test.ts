@@ -1,5 +1,7 @@
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { deferred, recordStates } from '@/core/state/testing';
+import { FakeNetwork, testOutbox } from '@/data/repositories/outboxTestSupport';
+import { Fetched } from '@/domain/entities/Fetched';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
 import { JobPhotoType } from '@/domain/entities/JobPhotoType';
@@ -45,7 +47,15 @@ interface Fakes {
   photos?: () => Promise<JobPhotoEntity[]>;
 }
 
-function build(fakes: Fakes = {}, live = new FakeLiveRepository()) {
+/** A server's answer as the repository hands it on (a fake may answer the device's copy itself). */
+const fresh =
+  <T>(read: () => Promise<T>) =>
+  async () => {
+    const value: unknown = await read();
+    return value instanceof Fetched ? value : Fetched.fresh(value);
+  };
+
+function build(fakes: Fakes = {}, live = new FakeLiveRepository(), network = new FakeNetwork()) {
   const calls: string[] = [];
   const track =
     <T>(name: string, run: () => Promise<T>) =>
@@ -53,19 +63,28 @@ function build(fakes: Fakes = {}, live = new FakeLiveRepository()) {
       calls.push(`${name}(${args.join(',')})`);
       return run();
     };
+  const { outbox } = testOutbox(
+    {
+      confirmCompletion: {
+        call: track('confirm', fakes.confirm ?? (async () => undefined)),
+      } as ConfirmJobCompletionUsecase,
+      submitReview: { call: track('submit', fakes.submit ?? (async () => review)) } as SubmitReviewUsecase,
+    },
+    { network },
+  );
   const cubit = new JobDetailCubit(
     {
-      call: track('applications', fakes.applications ?? (async () => applications)),
+      call: track('applications', fresh(fakes.applications ?? (async () => applications))),
     } as GetJobApplicationsUsecase,
-    { call: track('photos', fakes.photos ?? (async () => photos)) } as GetJobPhotosUsecase,
-    { call: track('review', fakes.review ?? (async () => review)) } as GetJobReviewUsecase,
+    { call: track('photos', fresh(fakes.photos ?? (async () => photos))) } as GetJobPhotosUsecase,
+    { call: track('review', fresh(fakes.review ?? (async () => review))) } as GetJobReviewUsecase,
     { call: track('hire', fakes.hire ?? (async () => undefined)) } as HireProfessionalUsecase,
-    { call: track('confirm', fakes.confirm ?? (async () => undefined)) } as ConfirmJobCompletionUsecase,
-    { call: track('submit', fakes.submit ?? (async () => review)) } as SubmitReviewUsecase,
-    { call: track('job', fakes.job ?? (async () => aJob())) } as GetJobByIdUsecase,
+    outbox,
+    { call: track('job', fresh(fakes.job ?? (async () => aJob()))) } as GetJobByIdUsecase,
     live,
+    network,
   );
-  return { cubit, calls, live, states: recordStates(cubit) };
+  return { cubit, calls, live, outbox, states: recordStates(cubit) };
 }
 
 describe('JobDetailCubit.loadWithJob', () => {
@@ -136,7 +155,7 @@ describe('JobDetailCubit actions', () => {
     const { cubit, states, calls } = build();
     await cubit.loadWithJob(7, job);
     await cubit.confirmCompletion(7);
-    expect(calls).toEqual(['applications(7)', 'photos(7)', 'confirm(7)']);
+    expect(calls).toEqual(['applications(7)', 'photos(7)', 'confirm(7,key-1)']);
     const completed = states.at(-1) as JobDetailLoaded;
     expect(completed).toEqual(
       new JobDetailLoaded(job.copyWith({ status: JobStatus.completed }), applications, photos),
@@ -148,18 +167,16 @@ describe('JobDetailCubit actions', () => {
   it('a refused review answers the refusal and leaves the completed job on screen; a reload keeps it completed', async () => {
     const job = aJob({ status: JobStatus.awaitingApproval });
     const completed = job.copyWith({ status: JobStatus.completed });
+    const refusal = 'Este trabalho já foi avaliado.';
     const { cubit, states, calls } = build({
       submit: async () => {
-        throw failure('Sem ligação ao servidor.');
+        throw new HttpFailure({}, { status: 409, data: { message: refusal } }, 'badResponse', refusal);
       },
     });
     await cubit.loadWithJob(7, job);
     await cubit.confirmCompletion(7);
     const shownBefore = states.length;
-    expect(await cubit.submitReview(7, 5, '')).toEqual({
-      kind: 'refused',
-      message: 'Sem ligação ao servidor.',
-    });
+    expect(await cubit.submitReview(7, 5, '')).toEqual({ kind: 'refused', message: refusal });
     expect(states.length).toBe(shownBefore);
     expect(cubit.state).toEqual(new JobDetailLoaded(completed, applications, photos));
     await cubit.reload();
@@ -175,7 +192,7 @@ describe('JobDetailCubit actions', () => {
     const { cubit, states, calls } = build({ review: async () => undefined });
     await cubit.loadWithJob(7, job);
     expect(await cubit.submitReview(7, 4, 'Muito bom')).toEqual({ kind: 'sent' });
-    expect(calls.at(-1)).toBe('submit(7,4,Muito bom)');
+    expect(calls.at(-1)).toBe('submit(7,4,Muito bom,key-1)');
     expect(states.at(-1)).toEqual(new JobDetailLoaded(job, applications, photos, review));
   });
 
@@ -311,5 +328,87 @@ describe('JobDetailCubit live', () => {
     expect(live.listenerCount).toBe(2);
     await cubit.close();
     expect(live.listenerCount).toBe(0);
+  });
+});
+
+describe('JobDetailCubit without a network', () => {
+  it('shows a confirmation and review made offline as taken, through a catch-up, and the review once it went out', async () => {
+    const network = new FakeNetwork(false);
+    const job = aJob({ status: JobStatus.awaitingApproval });
+    const completed = job.copyWith({ status: JobStatus.completed });
+    const { cubit, calls, live, outbox, states } = build(
+      { review: async () => undefined, job: async () => job },
+      undefined,
+      network,
+    );
+    await cubit.loadWithJob(7, job);
+    await cubit.confirmCompletion(7);
+    expect(await cubit.submitReview(7, 4, 'Muito bom')).toEqual({ kind: 'sent' });
+    expect(states.at(-1)).toEqual(new JobDetailLoaded(completed, applications, photos));
+    expect(outbox.pending.map((entry) => entry.action.kind)).toEqual(['confirmCompletion', 'review']);
+
+    // The server still says "awaiting approval": the confirmation waiting on the device is newer.
+    live.setConnected(false);
+    live.setConnected(true);
+    await vi.waitFor(() => expect(calls).toContain('job(7)'));
+    expect(cubit.state).toEqual(new JobDetailLoaded(completed, applications, photos));
+
+    network.go(true);
+    await vi.waitFor(() =>
+      expect(states.at(-1)).toEqual(new JobDetailLoaded(completed, applications, photos, review)),
+    );
+    expect(calls.filter((call) => /^(confirm|submit)/.test(call))).toEqual([
+      'confirm(7,key-1)',
+      'submit(7,4,Muito bom,key-2)',
+    ]);
+  });
+
+  it('shows the server’s refusal of a confirmation that waited, and drops the review behind it', async () => {
+    const network = new FakeNetwork(false);
+    const refusal = 'Este pedido foi cancelado.';
+    const { cubit, calls, outbox, states } = build(
+      {
+        confirm: async () => {
+          throw new HttpFailure({}, { status: 409, data: { message: refusal } }, 'badResponse', refusal);
+        },
+      },
+      undefined,
+      network,
+    );
+    await cubit.loadWithJob(7, aJob({ status: JobStatus.awaitingApproval }));
+    await cubit.confirmCompletion(7);
+    await cubit.submitReview(7, 5, '');
+    network.go(true);
+    await vi.waitFor(() => expect(states.at(-1)).toEqual(new JobDetailError(refusal)));
+    expect(outbox.pending).toEqual([]);
+    expect(calls.some((call) => call.startsWith('submit'))).toBe(false);
+  });
+});
+
+describe('JobDetailCubit from the device’s copy', () => {
+  it('shows the device’s copy of the lists with its time, and replaces it once the network is back', async () => {
+    const copyTime = new Date('2030-03-14T06:05:00.000Z');
+    const job = aJob({ status: JobStatus.pending });
+    const network = new FakeNetwork(false);
+    // Without a network the repository answers its copy: one application, read at copyTime.
+    const copyOr = <T>(value: T, copy: T) =>
+      (network.isOnline ? value : Fetched.cached(copy, copyTime)) as unknown as T;
+    const { cubit, states } = build(
+      {
+        applications: async () => copyOr(applications, applications.slice(0, 1)),
+        photos: async () => copyOr(photos, photos),
+        job: async () => copyOr(job, job),
+      },
+      new FakeLiveRepository(false),
+      network,
+    );
+    await cubit.loadWithJob(7, job);
+    expect(states).toEqual([
+      new JobDetailLoading(),
+      new JobDetailLoaded(job, applications.slice(0, 1), photos, undefined, copyTime),
+    ]);
+
+    network.go(true);
+    await vi.waitFor(() => expect(states.at(-1)).toEqual(new JobDetailLoaded(job, applications, photos)));
   });
 });

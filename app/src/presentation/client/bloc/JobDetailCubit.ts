@@ -2,21 +2,22 @@ import { Cubit } from '@/core/state/Cubit';
 import { refusedBy, SENT, type SendOutcome, SKIPPED } from '@/core/state/sendOutcome';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { Equatable } from '@/domain/entities/Equatable';
+import type { Fetched } from '@/domain/entities/Fetched';
 import type { JobApplicationEntity } from '@/domain/entities/JobApplicationEntity';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import type { ReviewEntity } from '@/domain/entities/ReviewEntity';
 import type { JobChange, LiveRepository } from '@/domain/repositories/LiveRepository';
+import type { OutboxRepository, SettledAction } from '@/domain/repositories/OutboxRepository';
 import type {
-  ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
   GetJobByIdUsecase,
   GetJobPhotosUsecase,
   GetJobReviewUsecase,
   HireProfessionalUsecase,
-  SubmitReviewUsecase,
 } from '@/domain/usecases/jobUsecases';
+import { type ConnectivitySignal, onBackOnline } from '../../shared/bloc/backOnline';
 import { onReconnect, Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class JobDetailState extends Equatable {
@@ -32,11 +33,13 @@ export class JobDetailLoaded extends JobDetailState {
     readonly applications: readonly JobApplicationEntity[],
     readonly photos: readonly JobPhotoEntity[],
     readonly review?: ReviewEntity,
+    /** Set while the lists are the device's copy (no network): when they were read. */
+    readonly cachedAt?: Date,
   ) {
     super();
   }
 
-  /** An omitted value keeps the current one. */
+  /** An omitted value keeps the current one (and so does the copy's time). */
   copyWith({
     job,
     applications,
@@ -53,11 +56,12 @@ export class JobDetailLoaded extends JobDetailState {
       applications ?? this.applications,
       photos ?? this.photos,
       review ?? this.review,
+      this.cachedAt,
     );
   }
 
   override get props(): readonly unknown[] {
-    return [this.job, this.applications, this.photos, this.review];
+    return [this.job, this.applications, this.photos, this.review, this.cachedAt];
   }
 }
 export class HiringSuccess extends JobDetailState {}
@@ -70,11 +74,18 @@ export class JobDetailError extends JobDetailState {
   }
 }
 
+/** The time of the oldest copy among the reads the device answered, if any did. */
+function oldestCopy(reads: readonly (Fetched<unknown> | undefined)[]): Date | undefined {
+  const times = reads.flatMap((read) => (read?.cachedAt ? [read.cachedAt.getTime()] : []));
+  return times.length > 0 ? new Date(Math.min(...times)) : undefined;
+}
+
 /**
  * The client's view of one job: its applications, photos and review, and the actions on them. A pushed
  * change of the job updates it in place and reads again, without a loading state, what it may have
  * changed (a new application or a hire: the ranked applications; a status: the photos and review); each
- * reconnection reads the job and its lists again the same way.
+ * reconnection reads the job and its lists again the same way. Without a network the device's copy of
+ * the last lists read is shown, and read again once the network is back.
  */
 export class JobDetailCubit extends Cubit<JobDetailState> {
   /** The job as last shown: the header and a retry after a failed action must not bring back an older status. */
@@ -91,10 +102,11 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     private readonly getPhotos: GetJobPhotosUsecase,
     private readonly getReview: GetJobReviewUsecase,
     private readonly hireProfessional: HireProfessionalUsecase,
-    private readonly confirmJobCompletion: ConfirmJobCompletionUsecase,
-    private readonly submitJobReview: SubmitReviewUsecase,
+    /** Confirmation and review go through it: without a network they wait on the device. */
+    private readonly outbox: OutboxRepository,
     private readonly getJob: GetJobByIdUsecase,
     private readonly live: LiveRepository,
+    private readonly connectivity?: ConnectivitySignal,
   ) {
     super(new JobDetailInitial());
   }
@@ -116,7 +128,8 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
       // A push during the load is newer than the job it started with.
       const shown = this.lastJob?.id === jobId ? this.lastJob : job;
       const review = shown.status === JobStatus.completed ? await this.getReview.call(jobId) : undefined;
-      this.publish(new JobDetailLoaded(shown, applications, photos, review));
+      const cachedAt = oldestCopy([applications, photos, review]);
+      this.publish(new JobDetailLoaded(shown, applications.value, photos.value, review?.value, cachedAt));
     } catch (error) {
       this.emit(new JobDetailError(extractErrorMessage(error)));
     }
@@ -139,7 +152,8 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     const current = this.state;
     if (!(current instanceof JobDetailLoaded)) return;
     await this.act(async () => {
-      await this.confirmJobCompletion.call(jobId);
+      // Sent or waiting for the network, the screen goes on as confirmed.
+      await this.outbox.submit({ kind: 'confirmCompletion', jobId });
       const now = this.loadedOr(current);
       this.publish(now.copyWith({ job: now.job.copyWith({ status: JobStatus.completed }) }));
     });
@@ -151,8 +165,10 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     if (!(current instanceof JobDetailLoaded) || this.acting) return SKIPPED;
     this.acting = true;
     try {
-      const review = await this.submitJobReview.call(jobId, rating, comment);
-      this.publish(this.loadedOr(current).copyWith({ review }));
+      const outcome = await this.outbox.submit({ kind: 'review', jobId, rating, comment });
+      // A review still waiting shows as such on the screen; it is read once it went out.
+      if (outcome.sent)
+        this.publish(this.loadedOr(current).copyWith({ review: outcome.result as ReviewEntity }));
       return SENT;
     } catch (error) {
       return refusedBy(error);
@@ -178,7 +194,35 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     this.subscriptions.start(() => [
       this.live.onJobChanged((job, change) => this.jobChanged(job, change)),
       onReconnect(this.live, () => this.catchUp()),
+      onBackOnline(this.connectivity, () => this.catchUp()),
+      this.outbox.onSettled((settled) => this.actionSettled(settled)),
     ]);
+  }
+
+  /** A confirmation or review that waited went out or was refused; answers whether this screen showed it. */
+  private actionSettled(settled: SettledAction): boolean {
+    const { action } = settled.entry;
+    const jobId = this.lastJob?.id;
+    if (this.isClosed || !('jobId' in action) || action.jobId !== jobId) return false;
+    if (settled.outcome === 'refused') {
+      // The confirmation shown may not have happened: the next load reads the job as it stands.
+      void this.readShownJob(jobId);
+      this.emit(new JobDetailError(settled.message));
+      return true;
+    }
+    const state = this.state;
+    if (action.kind === 'review' && state instanceof JobDetailLoaded)
+      this.publish(state.copyWith({ review: settled.result as ReviewEntity }));
+    return false;
+  }
+
+  private async readShownJob(jobId: number): Promise<void> {
+    try {
+      const read = await this.getJob.call(jobId);
+      if (!read.fromCache && this.lastJob?.id === jobId) this.lastJob = read.value;
+    } catch {
+      // "Tentar novamente" then shows the job as last known.
+    }
   }
 
   override async close(): Promise<void> {
@@ -205,6 +249,17 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     await this.readQuietly(job.id, { job: true, applications: true, photos: true });
   }
 
+  /** Replaces the device's copy once every list of it was read from the server again. */
+  private showFresh(
+    jobId: number,
+    read: { applications?: Fetched<unknown>; photos?: Fetched<unknown> },
+  ): void {
+    const now = this.state;
+    if (!(now instanceof JobDetailLoaded) || !now.cachedAt || now.job.id !== jobId) return;
+    if (!read.applications || !read.photos || read.applications.fromCache || read.photos.fromCache) return;
+    this.publish(new JobDetailLoaded(now.job, now.applications, now.photos, now.review));
+  }
+
   /**
    * Reads again what a change may have touched and shows it in place: no loading state, and a failure
    * leaves the screen as it was (the next change or reconnection reads again).
@@ -219,26 +274,34 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
     const newest = <T>(piece: keyof typeof this.newestRead, value: T | undefined) =>
       this.newestRead[piece] === read ? value : undefined;
     try {
-      const [job, applications, photos] = await Promise.all([
+      // A read answered by the device's copy tells nothing newer: it is left out.
+      const fromServer = <T>(fetched: Fetched<T> | undefined) => (fetched?.fromCache ? undefined : fetched);
+      const [jobRead, applicationsRead, photosRead] = await Promise.all([
         what.job ? this.getJob.call(jobId) : undefined,
         what.applications ? this.getApplications.call(jobId) : undefined,
         what.photos ? this.getPhotos.call(jobId) : undefined,
       ]);
+      const job = fromServer(jobRead);
+      const applications = fromServer(applicationsRead);
+      const photos = fromServer(photosRead);
       const before = this.state;
       if (!(before instanceof JobDetailLoaded) || before.job.id !== jobId) return;
-      const status = (job ?? before.job).status;
+      const status = (job?.value ?? before.job).status;
       const review =
-        status === JobStatus.completed && !before.review ? await this.getReview.call(jobId) : undefined;
+        status === JobStatus.completed && !before.review
+          ? fromServer(await this.getReview.call(jobId))?.value
+          : undefined;
       const now = this.state;
       if (!(now instanceof JobDetailLoaded) || now.job.id !== jobId) return;
       this.publish(
         now.copyWith({
-          job: newest('job', job),
-          applications: newest('applications', applications),
-          photos: newest('photos', photos),
+          job: newest('job', job?.value),
+          applications: newest('applications', applications?.value),
+          photos: newest('photos', photos?.value),
           review,
         }),
       );
+      this.showFresh(jobId, { applications, photos });
     } catch {
       // The screen keeps what it shows.
     }
@@ -250,7 +313,17 @@ export class JobDetailCubit extends Cubit<JobDetailState> {
   }
 
   private publish(state: JobDetailLoaded): void {
-    this.lastJob = state.job;
-    this.emit(state);
+    const shown = this.withWaitingConfirmation(state);
+    this.lastJob = shown.job;
+    this.emit(shown);
+  }
+
+  /** A confirmation still on the device is newer than the server's "awaiting approval". */
+  private withWaitingConfirmation(state: JobDetailLoaded): JobDetailLoaded {
+    const waiting = this.outbox.pending.some(
+      (entry) => entry.action.kind === 'confirmCompletion' && entry.action.jobId === state.job.id,
+    );
+    if (!waiting || state.job.status !== JobStatus.awaitingApproval) return state;
+    return state.copyWith({ job: state.job.copyWith({ status: JobStatus.completed }) });
   }
 }

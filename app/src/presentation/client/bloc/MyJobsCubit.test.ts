@@ -1,5 +1,6 @@
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { deferred, recordStates } from '@/core/state/testing';
+import { Fetched } from '@/domain/entities/Fetched';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import { aJob } from '@/domain/entities/testFixtures';
@@ -8,16 +9,35 @@ import { CLOCK_MARGIN_MS } from '../../shared/bloc/liveList';
 import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { MyJobsCubit, MyJobsError, MyJobsLoaded, MyJobsLoading } from './MyJobsCubit';
 
-function build(answers: (() => Promise<JobEntity[]>)[], live = new FakeLiveRepository()) {
+type Answer = () => Promise<JobEntity[] | Fetched<JobEntity[]>>;
+
+/** The device's connectivity as the test sets it. */
+class FakeConnectivity {
+  isOnline = false;
+  private readonly listeners = new Set<() => void>();
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(online: boolean): void {
+    this.isOnline = online;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function build(answers: Answer[], live = new FakeLiveRepository(), connectivity?: FakeConnectivity) {
   const sinces: (Date | undefined)[] = [];
   const cubit = new MyJobsCubit(
     {
       call: (since?: Date) => {
         sinces.push(since);
-        return (answers.shift() as () => Promise<JobEntity[]>)();
+        return (answers.shift() as Answer)().then((value) =>
+          value instanceof Fetched ? value : Fetched.fresh(value),
+        );
       },
     } as GetMyJobsUsecase,
     live,
+    connectivity,
   );
   return { cubit, states: recordStates(cubit), live, sinces };
 }
@@ -120,5 +140,28 @@ describe('MyJobsCubit live', () => {
     expect(live.listenerCount).toBe(2);
     await cubit.close();
     expect(live.listenerCount).toBe(0);
+  });
+
+  it('shows the device’s copy with its time, keeps pushes on it, and reads it whole once back online', async () => {
+    const copyTime = new Date('2030-03-14T06:05:00.000Z');
+    const connectivity = new FakeConnectivity();
+    const { cubit, states, live, sinces } = build(
+      [async () => Fetched.cached(listed(), copyTime), async () => [aJob({ id: 3 })]],
+      new FakeLiveRepository(false),
+      connectivity,
+    );
+    await cubit.load();
+    live.pushJob(accepted, 'status');
+    connectivity.set(false);
+    connectivity.set(true);
+    await vi.waitFor(() => expect(states).toHaveLength(4));
+    expect(states).toEqual([
+      new MyJobsLoading(),
+      new MyJobsLoaded(listed(), copyTime),
+      new MyJobsLoaded([aJob({ id: 2 }), accepted], copyTime),
+      new MyJobsLoaded([aJob({ id: 3 })]),
+    ]);
+    // The copy is no point to catch up from: the list is read whole.
+    expect(sinces).toEqual([undefined, undefined]);
   });
 });

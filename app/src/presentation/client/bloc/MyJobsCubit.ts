@@ -4,6 +4,7 @@ import { Equatable } from '@/domain/entities/Equatable';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetMyJobsUsecase } from '@/domain/usecases/jobUsecases';
+import { type ConnectivitySignal, onBackOnline } from '../../shared/bloc/backOnline';
 import {
   ListReadClock,
   mergeById,
@@ -20,12 +21,16 @@ export abstract class MyJobsState extends Equatable {
 export class MyJobsInitial extends MyJobsState {}
 export class MyJobsLoading extends MyJobsState {}
 export class MyJobsLoaded extends MyJobsState {
-  /** In the server's order. */
-  constructor(readonly jobs: readonly JobEntity[]) {
+  constructor(
+    /** In the server's order. */
+    readonly jobs: readonly JobEntity[],
+    /** Set while the list is the device's copy (no network): when it was read. */
+    readonly cachedAt?: Date,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.jobs];
+    return [this.jobs, this.cachedAt];
   }
 }
 export class MyJobsError extends MyJobsState {
@@ -41,7 +46,8 @@ const byId = (job: JobEntity) => job.id;
 
 /**
  * The signed-in client's own requests. A pushed job replaces its card where it stands; on each
- * reconnection one `since=` read brings what changed while the connection was down.
+ * reconnection one `since=` read brings what changed while the connection was down. Without a network
+ * the device's copy of the last list read is shown, and read again whole once the network is back.
  */
 export class MyJobsCubit extends Cubit<MyJobsState> {
   private readonly clock = new ListReadClock();
@@ -51,6 +57,7 @@ export class MyJobsCubit extends Cubit<MyJobsState> {
   constructor(
     private readonly getMyJobs: GetMyJobsUsecase,
     private readonly live: LiveRepository,
+    private readonly connectivity?: ConnectivitySignal,
   ) {
     super(new MyJobsInitial());
   }
@@ -63,8 +70,9 @@ export class MyJobsCubit extends Cubit<MyJobsState> {
     try {
       const result = await this.latest(() => this.pushes.read(() => this.getMyJobs.call()));
       if (!result.current) return;
-      this.clock.hold(startedAt);
-      this.emit(new MyJobsLoaded(mergeById(result.value.value, result.value.pushed, byId)));
+      const { value, cachedAt } = result.value.value;
+      if (!cachedAt) this.clock.hold(startedAt);
+      this.emit(new MyJobsLoaded(mergeById(value, result.value.pushed, byId), cachedAt));
     } catch (error) {
       this.emit(new MyJobsError(extractErrorMessage(error)));
     }
@@ -78,6 +86,7 @@ export class MyJobsCubit extends Cubit<MyJobsState> {
         this.apply([job]);
       }),
       onReconnect(this.live, () => this.catchUp()),
+      onBackOnline(this.connectivity, () => this.catchUp()),
     ]);
   }
 
@@ -88,20 +97,40 @@ export class MyJobsCubit extends Cubit<MyJobsState> {
 
   private apply(jobs: readonly JobEntity[]): void {
     const state = this.state;
-    if (state instanceof MyJobsLoaded) this.emit(new MyJobsLoaded(mergeById(state.jobs, jobs, byId)));
+    if (state instanceof MyJobsLoaded)
+      this.emit(new MyJobsLoaded(mergeById(state.jobs, jobs, byId), state.cachedAt));
   }
 
   private async catchUp(): Promise<void> {
+    const shown = this.state;
+    if (!(shown instanceof MyJobsLoaded)) return;
+    if (shown.cachedAt) {
+      await this.readWholeAgain();
+      return;
+    }
     const since = this.clock.since;
-    if (since === undefined || !(this.state instanceof MyJobsLoaded)) return;
+    if (since === undefined) return;
     const startedAt = new Date();
     try {
       const { value, pushed } = await this.pushes.read(() => this.getMyJobs.call(since));
       if (this.isClosed) return;
-      this.apply([...value, ...pushed]);
+      this.apply([...value.value, ...pushed]);
       this.clock.hold(startedAt);
     } catch {
       // The list stays as it is; the next reconnection or reload reads again from the same time.
+    }
+  }
+
+  /** The device's copy is shown: the list is read whole, in place, and shown once the server answers. */
+  private async readWholeAgain(): Promise<void> {
+    const startedAt = new Date();
+    try {
+      const result = await this.latest(() => this.pushes.read(() => this.getMyJobs.call()));
+      if (!result.current || result.value.value.fromCache) return;
+      this.clock.hold(startedAt);
+      this.emit(new MyJobsLoaded(mergeById(result.value.value.value, result.value.pushed, byId)));
+    } catch {
+      // The copy stays; the next reconnection reads again.
     }
   }
 }

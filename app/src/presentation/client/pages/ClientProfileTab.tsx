@@ -1,7 +1,7 @@
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?raw';
 import saveIcon from '@material-symbols/svg-400/outlined/save.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { getIt } from '@/core/di/getIt';
 import { useBloc, useBlocState } from '@/core/state/hooks';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
@@ -47,7 +47,12 @@ export function ClientProfileTab(props: { className?: string }) {
   return (
     <div className={`${styles.tab} ${props.className ?? ''}`}>
       <div className={styles.header}>
-        <EditableAvatar avatarPath={user.avatar} name={user.name} onUpload={uploadAvatar} />
+        <EditableAvatar
+          avatarPath={user.avatar}
+          avatarThumbnail={user.avatarThumbnail}
+          name={user.name}
+          onUpload={uploadAvatar}
+        />
         <div className={styles.identity}>
           <h2 className={styles.name}>{user.name}</h2>
           <p className={styles.email}>{user.email}</p>

@@ -15,6 +15,7 @@ import { Form } from '../../shared/widgets/Form';
 import { Icon } from '../../shared/widgets/Icon';
 import { SelectField } from '../../shared/widgets/SelectField';
 import { Spinner } from '../../shared/widgets/Spinner';
+import { UploadProgress } from '../../shared/widgets/UploadProgress';
 import {
   CategoriesLoaded,
   CreateJobCubit,
@@ -149,7 +150,12 @@ function CreateJobPage() {
         <Form controller={form.controller} className={styles.form}>
           {professional ? (
             <section className={styles.inviteCard}>
-              <Avatar name={professional.name} avatarPath={professional.avatar} radius={24} />
+              <Avatar
+                name={professional.name}
+                avatarPath={professional.avatar}
+                avatarThumbnail={professional.avatarThumbnail}
+                radius={24}
+              />
               <div>
                 <p className={styles.inviteSmall}>Convite direto para</p>
                 <p className={styles.inviteName}>{professional.name}</p>
@@ -246,6 +252,9 @@ function CreateJobPage() {
           </div>
 
           <div className={styles.submit}>
+            {state instanceof CreateJobSubmitting && state.photosPercent !== undefined ? (
+              <UploadProgress percent={state.photosPercent} label="A enviar fotos…" />
+            ) : null}
             <CustomButton
               label={invite ? 'Enviar Convite' : 'Publicar Pedido'}
               icon={sendIcon}

@@ -5,10 +5,13 @@ import { type AppRoute, RouterView } from '@/core/router/RouterView';
 import { Routes } from '@/core/router/routes';
 import { StackNavigator } from '@/core/router/StackNavigator';
 import { stubReducedMotion } from '@/core/theme/testSupport';
+import { testOutbox } from '@/data/repositories/outboxTestSupport';
 import { Currency } from '@/domain/entities/Currency';
+import { Fetched } from '@/domain/entities/Fetched';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import { ReviewEntity } from '@/domain/entities/ReviewEntity';
 import { aJob } from '@/domain/entities/testFixtures';
+import { OutboxRepository } from '@/domain/repositories/OutboxRepository';
 import type {
   ConfirmJobCompletionUsecase,
   GetJobApplicationsUsecase,
@@ -47,27 +50,31 @@ function showJob(
   registry.reset();
   registry.ensure(registerClientDependencies);
   const hires: number[] = [];
+  const { outbox } = testOutbox({
+    confirmCompletion: { call: async () => undefined } as unknown as ConfirmJobCompletionUsecase,
+    submitReview: {
+      call: async () => {
+        if (options.reviewRefusal) throw new Error(options.reviewRefusal);
+        return stored;
+      },
+    } as unknown as SubmitReviewUsecase,
+  });
+  registry.registerLazySingleton(OutboxRepository, () => outbox);
   registry.registerFactory(
     JobDetailCubit,
     () =>
       new JobDetailCubit(
-        { call: async () => applications } as unknown as GetJobApplicationsUsecase,
-        { call: async () => [] } as unknown as GetJobPhotosUsecase,
-        { call: async () => options.review } as unknown as GetJobReviewUsecase,
+        { call: async () => Fetched.fresh(applications) } as unknown as GetJobApplicationsUsecase,
+        { call: async () => Fetched.fresh([]) } as unknown as GetJobPhotosUsecase,
+        { call: async () => Fetched.fresh(options.review) } as unknown as GetJobReviewUsecase,
         {
           call: async (_job: number, application: number) => {
             hires.push(application);
             await new Promise(() => undefined);
           },
         } as unknown as HireProfessionalUsecase,
-        { call: async () => undefined } as unknown as ConfirmJobCompletionUsecase,
-        {
-          call: async () => {
-            if (options.reviewRefusal) throw new Error(options.reviewRefusal);
-            return stored;
-          },
-        } as unknown as SubmitReviewUsecase,
-        { call: async () => job } as unknown as GetJobByIdUsecase,
+        registry.get(OutboxRepository),
+        { call: async () => Fetched.fresh(job) } as unknown as GetJobByIdUsecase,
         new FakeLiveRepository(),
       ),
   );

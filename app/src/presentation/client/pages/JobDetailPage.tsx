@@ -12,12 +12,15 @@ import { useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks
 import type { JobApplicationEntity } from '@/domain/entities/JobApplicationEntity';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
+import { jobOf, type QueuedActionEntity, type QueuedActionKind } from '@/domain/entities/QueuedActionEntity';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { Icon } from '../../shared/widgets/Icon';
 import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
+import { useHasPending } from '../../shared/widgets/PendingNotice';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { HiringSuccess, JobDetailCubit, JobDetailError, JobDetailLoaded } from '../bloc/JobDetailCubit';
 import { registerClientDependencies } from '../clientDependencies';
@@ -72,6 +75,9 @@ function TrackingCard(props: { job: JobEntity }) {
   );
 }
 
+const isWaiting = (kind: QueuedActionKind, jobId: number) => (entry: QueuedActionEntity) =>
+  entry.action.kind === kind && jobOf(entry.action) === jobId;
+
 /** The client's view of one request: applications to hire from, tracking, completion and review. */
 function JobDetailPage() {
   const handed = useRoutePayload(Routes.jobDetail);
@@ -82,6 +88,10 @@ function JobDetailPage() {
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
+  const waiting = {
+    confirmation: useHasPending(isWaiting('confirmCompletion', handed.id)),
+    review: useHasPending(isWaiting('review', handed.id)),
+  };
 
   useBlocListener(cubit, (next) => {
     if (next instanceof HiringSuccess) {
@@ -138,6 +148,7 @@ function JobDetailPage() {
     const canHire = job.status === JobStatus.pending;
     return (
       <>
+        <CachedDataNotice cachedAt={state.cachedAt} />
         {showTracking ? <TrackingCard job={job} /> : null}
         {showCompletion ? (
           <CompletionCard
@@ -145,6 +156,7 @@ function JobDetailPage() {
             photos={state.photos}
             review={state.review}
             busy={busy}
+            waiting={waiting}
             onConfirm={() => void confirm(job)}
             onReview={() => void review(job)}
           />
@@ -206,5 +218,5 @@ function JobDetailPage() {
 export const jobDetailScreen = defineScreen(Routes.jobDetail, {
   page: JobDetailPage,
   dependencies: registerClientDependencies,
-  load: ({ id }) => getIt.get(GetJobByIdUsecase).call(id),
+  load: async ({ id }) => (await getIt.get(GetJobByIdUsecase).call(id)).value,
 });

@@ -1,7 +1,6 @@
 import badgeIcon from '@material-symbols/svg-400/outlined/badge.svg?raw';
 import photoLibraryIcon from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import medalIcon from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
-import { ApiConstants } from '@/core/constants/ApiConstants';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { useRoutePayload } from '@/core/router/navigation';
@@ -17,20 +16,20 @@ import {
 } from '../bloc/ProfessionalProfileViewCubit';
 import { registerClientDependencies } from '../clientDependencies';
 import { Avatar } from '../widgets/Avatar';
-import { PhotoThumbnails } from '../widgets/PhotoThumbnails';
+import { PhotoThumbnails, type StoredPhoto } from '../widgets/PhotoThumbnails';
 import { PresenceMark } from '../widgets/PresenceMark';
 import { StarRow } from '../widgets/StarRow';
 import styles from './ProfessionalProfileViewPage.module.css';
 
-function MediaSection(props: { title: string; paths: readonly string[]; placeholder: string }) {
+function MediaSection(props: { title: string; photos: readonly StoredPhoto[]; placeholder: string }) {
   return (
     <section className={styles.section}>
       <h2 className={styles.heading}>{props.title}</h2>
-      {props.paths.length === 0 ? (
+      {props.photos.length === 0 ? (
         <p className={styles.nothing}>Nada adicionado ainda.</p>
       ) : (
         <PhotoThumbnails
-          urls={props.paths.map((path) => ApiConstants.fileUrl(path))}
+          photos={props.photos}
           size={90}
           label={props.title}
           placeholder={props.placeholder}
@@ -67,7 +66,13 @@ function ProfessionalProfileViewPage() {
     return (
       <>
         <div className={styles.header}>
-          <Avatar name={professional.name} avatarPath={professional.avatar} radius={32} heroTag={heroTag} />
+          <Avatar
+            name={professional.name}
+            avatarPath={professional.avatar}
+            avatarThumbnail={professional.avatarThumbnail}
+            radius={32}
+            heroTag={heroTag}
+          />
           <div className={styles.identity}>
             <h2 className={styles.name}>{professional.name}</h2>
             <StarRow averageRating={professional.averageRating} totalReviews={professional.totalReviews} />
@@ -97,16 +102,8 @@ function ProfessionalProfileViewPage() {
             <p className={styles.bio}>{professional.bio}</p>
           </section>
         ) : null}
-        <MediaSection
-          title="Certificados"
-          paths={certificates.map((certificate) => certificate.filePath)}
-          placeholder={badgeIcon}
-        />
-        <MediaSection
-          title="Portfólio"
-          paths={portfolio.map((item) => item.filePath)}
-          placeholder={photoLibraryIcon}
-        />
+        <MediaSection title="Certificados" photos={certificates} placeholder={badgeIcon} />
+        <MediaSection title="Portfólio" photos={portfolio} placeholder={photoLibraryIcon} />
       </>
     );
   };

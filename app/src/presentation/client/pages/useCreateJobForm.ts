@@ -1,5 +1,5 @@
 import { type Dispatch, type SetStateAction, useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { parseDecimal } from '@/core/utils/decimalInput';
 import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
 import type { LatLngPoint } from '@/domain/entities/LatLngPoint';

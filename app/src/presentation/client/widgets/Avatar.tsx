@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiConstants } from '@/core/constants/ApiConstants';
 import { nameInitial } from '@/core/utils/personName';
+import { StoredImage } from '../../shared/widgets/StoredImage';
 import styles from './Avatar.module.css';
 import { landHero } from './heroFlight';
 
@@ -8,7 +8,13 @@ import { landHero } from './heroFlight';
  * A round avatar: the photo from the server path, or the name's first letter in white on the primary
  * colour (also when the photo cannot be loaded). `heroTag` names it for the shared-element transition.
  */
-export function Avatar(props: { name: string; radius: number; avatarPath?: string; heroTag?: string }) {
+export function Avatar(props: {
+  name: string;
+  radius: number;
+  avatarPath?: string;
+  avatarThumbnail?: string;
+  heroTag?: string;
+}) {
   const [broken, setBroken] = useState(false);
   const element = useRef<HTMLSpanElement>(null);
   const { heroTag } = props;
@@ -19,7 +25,7 @@ export function Avatar(props: { name: string; radius: number; avatarPath?: strin
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new photo deserves a new attempt
   useEffect(() => setBroken(false), [props.avatarPath]);
   const size = props.radius * 2;
-  const photo = props.avatarPath && !broken ? ApiConstants.fileUrl(props.avatarPath) : undefined;
+  const photo = !broken ? props.avatarPath : undefined;
   return (
     <span
       ref={element}
@@ -28,7 +34,15 @@ export function Avatar(props: { name: string; radius: number; avatarPath?: strin
       data-hero-tag={heroTag}
     >
       {photo ? (
-        <img className={styles.photo} src={photo} alt="" onError={() => setBroken(true)} />
+        <StoredImage
+          className={styles.photo}
+          path={photo}
+          thumbnailPath={props.avatarThumbnail}
+          width={size}
+          height={size}
+          alt=""
+          onError={() => setBroken(true)}
+        />
       ) : (
         <span aria-hidden="true">{nameInitial(props.name, 'P')}</span>
       )}

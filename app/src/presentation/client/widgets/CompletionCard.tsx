@@ -1,6 +1,5 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import starIcon from '@material-symbols/svg-400/outlined/star.svg?raw';
-import { ApiConstants } from '@/core/constants/ApiConstants';
 import { AppTheme } from '@/core/theme/AppTheme';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
@@ -8,6 +7,7 @@ import { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import type { ReviewEntity } from '@/domain/entities/ReviewEntity';
 import { CustomButton } from '../../shared/widgets/CustomButton';
+import { PendingNotice } from '../../shared/widgets/PendingNotice';
 import styles from './CompletionCard.module.css';
 import { PhotoThumbnails } from './PhotoThumbnails';
 import { Stars } from './StarRow';
@@ -17,11 +17,7 @@ function PhotoGroup(props: { label: string; photos: readonly JobPhotoEntity[] })
   return (
     <div className={styles.group}>
       <span className={styles.groupLabel}>{props.label}</span>
-      <PhotoThumbnails
-        urls={props.photos.map((photo) => ApiConstants.fileUrl(photo.filePath))}
-        size={80}
-        label={props.label}
-      />
+      <PhotoThumbnails photos={props.photos} size={80} label={props.label} />
     </div>
   );
 }
@@ -32,10 +28,12 @@ export function CompletionCard(props: {
   photos: readonly JobPhotoEntity[];
   review?: ReviewEntity;
   busy: boolean;
+  /** The confirmation and the review still waiting on the device for the network. */
+  waiting: { confirmation: boolean; review: boolean };
   onConfirm: () => void;
   onReview: () => void;
 }) {
-  const { job, photos, review } = props;
+  const { job, photos, review, waiting } = props;
   const awaiting = job.status === JobStatus.awaitingApproval;
   return (
     <section className={styles.card} aria-labelledby="completion-title">
@@ -44,6 +42,7 @@ export function CompletionCard(props: {
       </h2>
       <PhotoGroup label="Antes" photos={photos.filter((photo) => photo.type === JobPhotoType.before)} />
       <PhotoGroup label="Depois" photos={photos.filter((photo) => photo.type === JobPhotoType.after)} />
+      {waiting.confirmation || waiting.review ? <PendingNotice /> : null}
       {awaiting ? (
         <CustomButton
           label="Confirmar Conclusão"
@@ -57,7 +56,7 @@ export function CompletionCard(props: {
           <Stars filled={review.rating} size={22} />
           {review.comment !== '' ? <p className={styles.comment}>{review.comment}</p> : null}
         </div>
-      ) : (
+      ) : waiting.review ? null : (
         <CustomButton
           label="Avaliar Serviço"
           icon={starIcon}

@@ -3,6 +3,7 @@ import { useNavigator } from '@/core/router/navigation';
 import { Routes } from '@/core/router/routes';
 import { useBlocState } from '@/core/state/hooks';
 import type { JobEntity } from '@/domain/entities/JobEntity';
+import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { FadeSlideIn } from '../../shared/widgets/FadeSlideIn';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
@@ -49,6 +50,7 @@ export function JobList(props: { cubit: MyJobsCubit; className?: string }) {
   // The empty list can be pulled too: a job created elsewhere must be reachable without leaving.
   return (
     <PullToRefresh onRefresh={() => cubit.load()} className={props.className}>
+      <CachedDataNotice cachedAt={state.cachedAt} />
       {state.jobs.length === 0 ? (
         <EmptyView icon={workIcon} text="Nenhum pedido ainda" hint="Crie o seu primeiro pedido de serviço." />
       ) : (

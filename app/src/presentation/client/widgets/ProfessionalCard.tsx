@@ -30,7 +30,12 @@ export function ProfessionalCard(props: { professional: ProfessionalSummaryEntit
       openLabel={`Opções para ${professional.name || 'profissional'}`}
       onOpen={props.onTap}
     >
-      <Avatar name={professional.name} avatarPath={professional.avatar} radius={24} />
+      <Avatar
+        name={professional.name}
+        avatarPath={professional.avatar}
+        avatarThumbnail={professional.avatarThumbnail}
+        radius={24}
+      />
       <div className={styles.content}>
         <div className={styles.firstLine}>
           <span className={styles.name}>{professional.name}</span>

@@ -1,7 +1,7 @@
 import starIcon from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFillIcon from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { useId, useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { useLengthCounter } from '../../shared/widgets/LengthCounter';

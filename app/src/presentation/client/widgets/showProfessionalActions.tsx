@@ -22,7 +22,12 @@ function ProfessionalActionsSheet(props: {
     <ModalSurface kind="sheet" labelledBy={titleId}>
       <div className={styles.sheet}>
         <div className={styles.header}>
-          <Avatar name={professional.name} avatarPath={professional.avatar} radius={28} />
+          <Avatar
+            name={professional.name}
+            avatarPath={professional.avatar}
+            avatarThumbnail={professional.avatarThumbnail}
+            radius={28}
+          />
           <div className={styles.who}>
             <h2 id={titleId} className={styles.name}>
               {professional.name}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { recordStates } from '@/core/state/testing';
+import { Fetched } from '@/domain/entities/Fetched';
 import { NotificationEntity } from '@/domain/entities/NotificationEntity';
 import type {
   GetNotificationsUsecase,
@@ -34,7 +35,7 @@ const unread3 = notice(3, false);
 const failure = (text: string) => new HttpFailure({}, undefined, 'badResponse', text);
 
 interface Options {
-  list?: () => Promise<NotificationEntity[]>;
+  list?: () => Promise<NotificationEntity[] | Fetched<NotificationEntity[]>>;
   count?: () => Promise<number>;
   markRead?: (id: number) => Promise<void>;
   markAll?: () => Promise<void>;
@@ -49,7 +50,9 @@ function setUp(options: Options = {}) {
     {
       call: (after?: number) => {
         calls.push(after === undefined ? 'list' : `list after ${after}`);
-        return (options.list ?? (async () => [unread1, read2, unread3]))();
+        return (options.list ?? (async () => [unread1, read2, unread3]))().then((value) =>
+          value instanceof Fetched ? value : Fetched.fresh(value),
+        );
       },
     } as GetNotificationsUsecase,
     {
@@ -356,5 +359,23 @@ describe('NotificationsCubit live', () => {
     expect(live.listenerCount).toBe(3);
     await cubit.close();
     expect(live.listenerCount).toBe(0);
+  });
+});
+
+describe('NotificationsCubit without a network', () => {
+  it('lists the device’s copy with its time, and on reconnecting reads the whole list, not what came after it', async () => {
+    const copyTime = new Date('2030-03-14T06:05:00.000Z');
+    const answers = [Fetched.cached([read2], copyTime), [unread3, read2]];
+    const { cubit, states, calls, live } = setUp({ list: async () => answers.shift() ?? [] });
+    await cubit.loadAll();
+    live.setConnected(true);
+    await vi.waitFor(() => expect(states).toHaveLength(3));
+    expect(states).toEqual([
+      new NotificationsLoading(),
+      new NotificationsLoaded([read2], 0, copyTime),
+      new NotificationsLoaded([unread3, read2], 1),
+    ]);
+    expect(calls).toEqual(['list', 'list']);
+    await cubit.close();
   });
 });

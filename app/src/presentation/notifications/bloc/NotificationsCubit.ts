@@ -9,6 +9,7 @@ import type {
   MarkAllNotificationsReadUsecase,
   MarkNotificationReadUsecase,
 } from '@/domain/usecases/notificationUsecases';
+import { type ConnectivitySignal, onBackOnline } from '../../shared/bloc/backOnline';
 import { mergeById, PushesDuringReads, Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class NotificationsState extends Equatable {
@@ -24,12 +25,14 @@ export class NotificationsLoaded extends NotificationsState {
   constructor(
     readonly notifications: readonly NotificationEntity[],
     readonly unreadCount: number,
+    /** Set while the list is the device's copy (no network): when it was read. */
+    readonly cachedAt?: Date,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.notifications, this.unreadCount];
+    return [this.notifications, this.unreadCount, this.cachedAt];
   }
 }
 
@@ -55,7 +58,8 @@ const byId = (notification: NotificationEntity) => notification.id;
  * The user's notifications. A home's instance follows only the unread count (for the bell): pushed
  * while the connection is up, read every 20 s while it is down. The notifications page's instance
  * loads the list, shows pushed entries first as they come, catches up on each reconnection, and marks
- * entries read, each change after the server has confirmed it.
+ * entries read, each change after the server has confirmed it. Without a network the page shows the
+ * device's copy of the last list read, and reads it again once the network is back.
  */
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -72,6 +76,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     private readonly markRead: MarkNotificationReadUsecase,
     private readonly markAllRead: MarkAllNotificationsReadUsecase,
     private readonly live: LiveRepository,
+    private readonly connectivity?: ConnectivitySignal,
   ) {
     super(new NotificationsInitial());
   }
@@ -110,8 +115,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     try {
       const answer = await this.latest(() => this.pushes.read(() => this.getNotifications.call()));
       if (!answer.current) return;
-      const list = mergeById(answer.value.value, answer.value.pushed, byId);
-      this.emit(new NotificationsLoaded(list, unreadIn(list)));
+      const { value, cachedAt } = answer.value.value;
+      const list = mergeById(value, answer.value.pushed, byId);
+      this.emit(new NotificationsLoaded(list, unreadIn(list), cachedAt));
     } catch (error) {
       this.emit(new NotificationsError(extractErrorMessage(error)));
     }
@@ -139,6 +145,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         if (!this.listing) this.showCount(unreadCount);
       }),
       this.live.onConnection((connected) => this.connectionChanged(connected)),
+      onBackOnline(this.connectivity, () => {
+        if (this.listing) void this.catchUp();
+      }),
     ]);
   }
 
@@ -149,8 +158,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   }
 
   private showCount(unreadCount: number): void {
-    const list = this.state instanceof NotificationsLoaded ? this.state.notifications : [];
-    this.emit(new NotificationsLoaded(list, unreadCount));
+    const state = this.state instanceof NotificationsLoaded ? this.state : undefined;
+    this.emit(new NotificationsLoaded(state?.notifications ?? [], unreadCount, state?.cachedAt));
   }
 
   private pushed(notification: NotificationEntity, unreadCount: number): void {
@@ -167,7 +176,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const state = this.state;
     if (!(state instanceof NotificationsLoaded)) return;
     const list = mergeById(state.notifications, notifications, byId);
-    this.emit(new NotificationsLoaded(list, unreadIn(list)));
+    this.emit(new NotificationsLoaded(list, unreadIn(list), state.cachedAt));
   }
 
   private connectionChanged(connected: boolean): void {
@@ -184,11 +193,15 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   private async catchUp(): Promise<void> {
     const state = this.state;
     if (!(state instanceof NotificationsLoaded)) return;
+    if (state.cachedAt) {
+      await this.readWholeAgain();
+      return;
+    }
     const ids = state.notifications.map(byId);
     const newest = ids.length > 0 ? Math.max(...ids) : undefined;
     try {
       const { value, pushed } = await this.pushes.read(() => this.getNotifications.call(newest));
-      if (!this.isClosed) this.showFirst([...value, ...pushed]);
+      if (!this.isClosed) this.showFirst([...value.value, ...pushed]);
     } catch {
       // The list stays as it is; the next reconnection or a pull reads again.
     }
@@ -222,6 +235,18 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const list = current.notifications.map((notification) =>
       concerns(notification) && !notification.isRead ? notification.copyWith({ isRead: true }) : notification,
     );
-    this.emit(new NotificationsLoaded(list, unreadIn(list)));
+    this.emit(new NotificationsLoaded(list, unreadIn(list), current.cachedAt));
+  }
+
+  /** The device's copy is shown: the list is read whole, in place, and shown once the server answers. */
+  private async readWholeAgain(): Promise<void> {
+    try {
+      const answer = await this.latest(() => this.pushes.read(() => this.getNotifications.call()));
+      if (!answer.current || answer.value.value.fromCache) return;
+      const list = mergeById(answer.value.value.value, answer.value.pushed, byId);
+      this.emit(new NotificationsLoaded(list, unreadIn(list)));
+    } catch {
+      // The copy stays; the next reconnection reads again.
+    }
   }
 }

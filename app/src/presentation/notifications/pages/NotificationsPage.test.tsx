@@ -7,6 +7,7 @@ import { _ChatArgs } from '@/core/router/payloads';
 import { Routes } from '@/core/router/routes';
 import { routeOf } from '@/core/router/testSupport';
 import { JobModel } from '@/data/models/JobModel';
+import { Fetched } from '@/domain/entities/Fetched';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { UserRole } from '@/domain/entities/UserRole';
 import { LiveRepository } from '@/domain/repositories/LiveRepository';
@@ -90,7 +91,7 @@ describe('NotificationsPage', () => {
         ({
           call: (id: number) => {
             jobReads.push(id);
-            return jobAnswer();
+            return jobAnswer().then(Fetched.fresh);
           },
         }) as GetJobByIdUsecase,
     );

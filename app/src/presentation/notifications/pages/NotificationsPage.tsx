@@ -10,6 +10,7 @@ import type { NotificationEntity } from '@/domain/entities/NotificationEntity';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { CardList } from '../../shared/widgets/CardList';
 import { FadeSlideIn } from '../../shared/widgets/FadeSlideIn';
 import { Icon } from '../../shared/widgets/Icon';
@@ -71,7 +72,7 @@ function NotificationsPage() {
         navigator,
         session: session.state,
         cubit,
-        getJob: (jobId) => getIt.get(GetJobByIdUsecase).call(jobId),
+        getJob: async (jobId) => (await getIt.get(GetJobByIdUsecase).call(jobId)).value,
         isShown,
       });
     } finally {
@@ -93,6 +94,7 @@ function NotificationsPage() {
   return (
     <div className={styles.screen}>
       <AppTopBar title="Notificações" back actions={markAll} />
+      <CachedDataNotice cachedAt={state instanceof NotificationsLoaded ? state.cachedAt : undefined} />
       <main className={styles.content}>
         {state instanceof NotificationsLoaded ? (
           state.notifications.length === 0 ? (

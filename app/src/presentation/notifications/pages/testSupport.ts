@@ -1,3 +1,4 @@
+import { Fetched } from '@/domain/entities/Fetched';
 import { NotificationEntity } from '@/domain/entities/NotificationEntity';
 import { NotificationRepository } from '@/domain/repositories/NotificationRepository';
 
@@ -24,10 +25,10 @@ export class FakeNotifications extends NotificationRepository {
   requests: string[] = [];
   failList: Error | null = null;
 
-  async getNotifications(): Promise<NotificationEntity[]> {
+  async getNotifications(): Promise<Fetched<NotificationEntity[]>> {
     this.requests.push('list');
     if (this.failList) throw this.failList;
-    return [...this.list];
+    return Fetched.fresh([...this.list]);
   }
   async getUnreadCount(): Promise<number> {
     this.requests.push('count');

@@ -1,13 +1,19 @@
+// @vitest-environment node
+// Node's Blob and object URLs: the photos are read from their local paths as on a phone.
 import { HttpFailure } from '@/core/network/HttpFailure';
+import { registerLocalFile } from '@/core/platform/localFiles';
 import { type LocationPermission, LocationProvider, setLocationProvider } from '@/core/platform/location';
 import { LocationTrackingService } from '@/core/services/LocationTrackingService';
 import { deferred, recordStates } from '@/core/state/testing';
+import { FakeNetwork, MemoryOutboxStore, testOutbox } from '@/data/repositories/outboxTestSupport';
+import { Fetched } from '@/domain/entities/Fetched';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { JobPhotoEntity } from '@/domain/entities/JobPhotoEntity';
 import type { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { aJob } from '@/domain/entities/testFixtures';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import type { GetJobByIdUsecase, UploadJobPhotoUsecase } from '@/domain/usecases/jobUsecases';
 import type {
   MarkJobCompletedUsecase,
@@ -24,15 +30,22 @@ import {
   type PositionReporter,
 } from './ActiveJobCubit';
 
-const refused = (message: string) => new HttpFailure({}, undefined, 'badResponse', message);
+/** The server's refusal of a step: an answer, so the step is not kept for another try. */
+const refused = (message: string) =>
+  new HttpFailure({}, { status: 409, data: { message } }, 'badResponse', message);
+const noAnswer = () => new HttpFailure({}, undefined, 'connectionError', 'Sem ligação ao servidor.');
 const updateLocation = { call: async () => {} } as unknown as UpdateLocationUsecase;
+const picked = (name: string) => registerLocalFile(new Blob([name], { type: 'image/jpeg' }), name);
 
 function build({
   start = async (_jobId: number) => {},
   complete = async (_jobId: number) => {},
-  upload = async (_path: string): Promise<JobPhotoEntity> => ({}) as JobPhotoEntity,
+  upload = async (_path: string, _onProgress?: OnUploadProgress): Promise<JobPhotoEntity> =>
+    ({}) as JobPhotoEntity,
   read = async (jobId: number): Promise<JobEntity> => aJob({ id: jobId, status: JobStatus.accepted }),
   live = new FakeLiveRepository(),
+  network = new FakeNetwork(),
+  store = new MemoryOutboxStore(),
 } = {}) {
   const log: string[] = [];
   const reporter: PositionReporter = {
@@ -40,88 +53,119 @@ function build({
       log.push(`report ${jobId}${usecase === updateLocation ? '' : ' (other use case)'}`),
     stop: () => log.push('stop'),
   };
+  const { outbox } = testOutbox(
+    {
+      markJobStarted: {
+        call: (jobId: number, key?: string) => {
+          log.push(`IN_PROGRESS ${jobId} ${key}`);
+          return start(jobId);
+        },
+      } as MarkJobStartedUsecase,
+      markJobCompleted: {
+        call: (jobId: number, key?: string) => {
+          log.push(`AWAITING_APPROVAL ${jobId} ${key}`);
+          return complete(jobId);
+        },
+      } as MarkJobCompletedUsecase,
+      uploadJobPhoto: {
+        call: (
+          jobId: number,
+          path: string,
+          type: JobPhotoType,
+          onProgress?: OnUploadProgress,
+          key?: string,
+        ) => {
+          log.push(`photo ${jobId} ${type.code} ${key}`);
+          return upload(path, onProgress);
+        },
+      } as UploadJobPhotoUsecase,
+    },
+    { network, store },
+  );
   const cubit = new ActiveJobCubit(
-    {
-      call: (jobId: number) => {
-        log.push(`IN_PROGRESS ${jobId}`);
-        return start(jobId);
-      },
-    } as MarkJobStartedUsecase,
-    {
-      call: (jobId: number) => {
-        log.push(`AWAITING_APPROVAL ${jobId}`);
-        return complete(jobId);
-      },
-    } as MarkJobCompletedUsecase,
+    outbox,
     updateLocation,
-    {
-      call: (jobId: number, path: string, type: JobPhotoType) => {
-        log.push(`photo ${jobId} ${path} ${type.code}`);
-        return upload(path);
-      },
-    } as UploadJobPhotoUsecase,
     reporter,
     {
       call: (jobId: number) => {
         log.push(`read ${jobId}`);
-        return read(jobId);
+        return read(jobId).then(Fetched.fresh);
       },
     } as GetJobByIdUsecase,
     live,
   );
-  return { cubit, log, live, states: recordStates(cubit) };
+  return { cubit, log, live, outbox, network, states: recordStates(cubit) };
 }
 
 describe('ActiveJobCubit', () => {
-  it('starts the job, then the position report, then shows tracking with no photos', async () => {
+  it('starts the job with its own key, then the position report, then shows tracking with no photos', async () => {
     const { cubit, log, states } = build();
     await cubit.startJob(41);
-    expect(log).toEqual(['IN_PROGRESS 41', 'report 41']);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'report 41']);
     expect(states).toEqual([new ActiveJobTracking(41, 0)]);
   });
 
   it('does not start the report when the start is refused', async () => {
-    const { cubit, log, states } = build({
+    const { cubit, log, outbox, states } = build({
       start: async () => {
         throw refused('Transição de estado inválida.');
       },
     });
     await cubit.startJob(41);
-    expect(log).toEqual(['IN_PROGRESS 41']);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1']);
     expect(states).toEqual([new ActiveJobError('Transição de estado inválida.')]);
+    expect(outbox.pending).toEqual([]);
   });
 
   it('starts nothing when the screen closed while the start was in flight', async () => {
     const answer = deferred<void>();
     const { cubit, log } = build({ start: () => answer.promise });
     const starting = cubit.startJob(41);
+    await vi.waitFor(() => expect(log).toEqual(['IN_PROGRESS 41 key-1']));
     await cubit.close();
     answer.resolve();
     await starting;
-    expect(log).toEqual(['IN_PROGRESS 41', 'stop']);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'stop']);
   });
 
-  it('counts each uploaded after photo, also when two uploads overlap', async () => {
+  it('sends the photos one at a time, in the order taken, their progress shown as one', async () => {
     const uploads = [deferred<JobPhotoEntity>(), deferred<JobPhotoEntity>()];
+    const reports: OnUploadProgress[] = [];
     const { cubit, log, states } = build({
-      upload: () => (uploads.shift() ?? deferred<JobPhotoEntity>()).promise,
+      upload: (_path, onProgress) => {
+        if (onProgress) reports.push(onProgress);
+        return (uploads[reports.length - 1] ?? deferred<JobPhotoEntity>()).promise;
+      },
     });
-    const pending = [...uploads];
     await cubit.startJob(41);
-    const first = cubit.addAfterPhoto('/tmp/a.jpg');
-    const second = cubit.addAfterPhoto('/tmp/b.jpg');
-    pending[1]?.resolve({} as JobPhotoEntity);
-    pending[0]?.resolve({} as JobPhotoEntity);
-    await Promise.all([first, second]);
-    expect(log.slice(2)).toEqual(['photo 41 /tmp/a.jpg after', 'photo 41 /tmp/b.jpg after']);
+    const first = cubit.addAfterPhoto(picked('a.jpg'));
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    reports[0]?.(80);
+    const second = cubit.addAfterPhoto(picked('b.jpg'));
+    await vi.waitFor(() => expect(states).toHaveLength(4));
+    // The second waits for the first: nothing of it has left yet.
+    expect(reports).toHaveLength(1);
+    uploads[0]?.resolve({} as JobPhotoEntity);
+    await first;
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    reports[1]?.(20);
+    uploads[1]?.resolve({} as JobPhotoEntity);
+    await second;
+    // A report after its upload ended changes nothing.
+    reports[1]?.(100);
+    expect(log.slice(2)).toEqual(['photo 41 after key-2', 'photo 41 after key-3']);
     expect(states).toEqual([
       new ActiveJobTracking(41, 0),
-      new ActiveJobTracking(41, 1),
+      new ActiveJobTracking(41, 0, 0),
+      new ActiveJobTracking(41, 0, 80),
+      new ActiveJobTracking(41, 0, 40),
+      new ActiveJobTracking(41, 1, 0),
+      new ActiveJobTracking(41, 1, 20),
       new ActiveJobTracking(41, 2),
     ]);
   });
 
-  it('reports a failed upload and returns to tracking with the same job and count, still reporting', async () => {
+  it('reports a refused upload and returns to tracking with the same job and count, still reporting', async () => {
     let fail = false;
     const { cubit, log, states } = build({
       upload: async () => {
@@ -130,12 +174,14 @@ describe('ActiveJobCubit', () => {
       },
     });
     await cubit.startJob(41);
-    await cubit.addAfterPhoto('/tmp/a.jpg');
+    await cubit.addAfterPhoto(picked('a.jpg'));
     fail = true;
-    await cubit.addAfterPhoto('/tmp/b.jpg');
+    await cubit.addAfterPhoto(picked('b.jpg'));
     expect(states).toEqual([
       new ActiveJobTracking(41, 0),
+      new ActiveJobTracking(41, 0, 0),
       new ActiveJobTracking(41, 1),
+      new ActiveJobTracking(41, 1, 0),
       new ActiveJobError('Ficheiro demasiado grande.'),
       new ActiveJobTracking(41, 1),
     ]);
@@ -144,16 +190,16 @@ describe('ActiveJobCubit', () => {
 
   it('ignores a photo before the job is started', async () => {
     const { cubit, log, states } = build();
-    await cubit.addAfterPhoto('/tmp/a.jpg');
+    await cubit.addAfterPhoto(picked('a.jpg'));
     expect([log, states]).toEqual([[], []]);
   });
 
   it('stops the report before asking for completion, and shows the job completed', async () => {
     const { cubit, log, states } = build();
     await cubit.startJob(41);
-    await cubit.addAfterPhoto('/tmp/a.jpg');
+    await cubit.addAfterPhoto(picked('a.jpg'));
     await cubit.completeJob(41);
-    expect(log.slice(3)).toEqual(['stop', 'AWAITING_APPROVAL 41']);
+    expect(log.slice(3)).toEqual(['stop', 'AWAITING_APPROVAL 41 key-3']);
     expect(states.at(-1)).toEqual(new ActiveJobCompleted());
   });
 
@@ -164,9 +210,9 @@ describe('ActiveJobCubit', () => {
       },
     });
     await cubit.startJob(41);
-    await cubit.addAfterPhoto('/tmp/a.jpg');
+    await cubit.addAfterPhoto(picked('a.jpg'));
     await cubit.completeJob(41);
-    expect(log.slice(3)).toEqual(['stop', 'AWAITING_APPROVAL 41', 'report 41']);
+    expect(log.slice(3)).toEqual(['stop', 'AWAITING_APPROVAL 41 key-3', 'report 41']);
     expect(states.slice(-2)).toEqual([
       new ActiveJobError('Adicione pelo menos uma foto.'),
       new ActiveJobTracking(41, 1),
@@ -178,18 +224,87 @@ describe('ActiveJobCubit', () => {
     const { cubit, log } = build({ complete: () => answer.promise });
     await cubit.startJob(41);
     const completing = cubit.completeJob(41);
+    await vi.waitFor(() => expect(log).toHaveLength(4));
     await cubit.close();
-    answer.reject(refused('Sem ligação ao servidor.'));
+    answer.reject(refused('Este pedido foi cancelado.'));
     await completing;
-    expect(log).toEqual(['IN_PROGRESS 41', 'report 41', 'stop', 'AWAITING_APPROVAL 41', 'stop']);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'report 41', 'stop', 'AWAITING_APPROVAL 41 key-2', 'stop']);
   });
 
   it('stops the report when the screen goes away while tracking', async () => {
     const { cubit, log } = build();
     await cubit.startJob(41);
     await cubit.close();
-    expect(log).toEqual(['IN_PROGRESS 41', 'report 41', 'stop']);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'report 41', 'stop']);
     expect(cubit.isClosed).toBe(true);
+  });
+});
+
+describe('ActiveJobCubit without a network', () => {
+  it('goes through start, photo and completion offline, picks them up when reopened, and sends them once back online', async () => {
+    const network = new FakeNetwork(false);
+    const store = new MemoryOutboxStore();
+    const first = build({ network, store });
+    await first.cubit.startJob(41);
+    await first.cubit.addAfterPhoto(picked('a.jpg'));
+    expect(first.states).toEqual([
+      new ActiveJobTracking(41, 0),
+      new ActiveJobTracking(41, 0, 0),
+      new ActiveJobTracking(41, 1),
+    ]);
+    await first.cubit.close();
+
+    // Opened again, still offline: tracking, with the photo on its way counted.
+    const second = build({ network, store });
+    await second.cubit.follow(41);
+    expect(second.states).toEqual([new ActiveJobTracking(41, 1)]);
+    expect(second.log).toEqual(['report 41']);
+    await second.cubit.completeJob(41);
+    expect(second.states.at(-1)).toEqual(new ActiveJobCompleted(true));
+
+    network.go(true);
+    await vi.waitFor(() => expect(second.states.at(-1)).toEqual(new ActiveJobCompleted()));
+    expect(second.log).toEqual([
+      'report 41',
+      'stop',
+      'IN_PROGRESS 41 key-1',
+      'photo 41 after key-2',
+      'AWAITING_APPROVAL 41 key-3',
+    ]);
+  });
+
+  it('ends the tracking with the server’s words when a waiting step is refused, dropping the steps after it', async () => {
+    const network = new FakeNetwork(false);
+    const { cubit, log, outbox, states } = build({
+      network,
+      start: async () => {
+        throw refused('Este pedido foi cancelado pelo administrador.');
+      },
+    });
+    await cubit.startJob(41);
+    await cubit.addAfterPhoto(picked('a.jpg'));
+    const notices: string[] = [];
+    outbox.onUnclaimedRefusal((message) => notices.push(message));
+    network.go(true);
+    await vi.waitFor(() =>
+      expect(states.at(-1)).toEqual(new ActiveJobError('Este pedido foi cancelado pelo administrador.')),
+    );
+    expect(log).toEqual(['report 41', 'IN_PROGRESS 41 key-1', 'stop']);
+    expect(outbox.pending).toEqual([]);
+    // Shown here: no second notice elsewhere.
+    expect(notices).toEqual([]);
+  });
+
+  it('keeps a step whose request got no answer, the screen going on as if it was taken', async () => {
+    const { cubit, log, outbox, states } = build({
+      start: async () => {
+        throw noAnswer();
+      },
+    });
+    await cubit.startJob(41);
+    expect(states).toEqual([new ActiveJobTracking(41, 0)]);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'report 41']);
+    expect(outbox.pending.map((entry) => [entry.action.kind, entry.key])).toEqual([['startJob', 'key-1']]);
   });
 });
 
@@ -215,15 +330,16 @@ describe('ActiveJobCubit with the location service', () => {
       })(),
     );
     const service = new LocationTrackingService();
+    const { outbox } = testOutbox({
+      markJobStarted: { call: async () => {} } as unknown as MarkJobStartedUsecase,
+    });
     const cubit = new ActiveJobCubit(
-      { call: async () => {} } as unknown as MarkJobStartedUsecase,
-      { call: async () => {} } as unknown as MarkJobCompletedUsecase,
+      outbox,
       {
         call: async (jobId: number, latitude: number, longitude: number) => {
           sent.push([jobId, latitude, longitude]);
         },
       } as UpdateLocationUsecase,
-      { call: async () => ({}) } as unknown as UploadJobPhotoUsecase,
       service,
       { call: async () => aJob() } as unknown as GetJobByIdUsecase,
       new FakeLiveRepository(),
@@ -261,7 +377,7 @@ describe('ActiveJobCubit live', () => {
     cubit.follow(41);
     await cubit.startJob(41);
     live.pushJob(pushed(status), 'status');
-    expect(log).toEqual(['IN_PROGRESS 41', 'report 41', 'stop']);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'report 41', 'stop']);
     expect(states).toEqual([new ActiveJobTracking(41, 0), last]);
   });
 
@@ -273,7 +389,7 @@ describe('ActiveJobCubit live', () => {
     live.pushJob(pushed(JobStatus.inProgress), 'status');
     gate.resolve();
     await starting;
-    expect(log).toEqual(['IN_PROGRESS 41', 'report 41']);
+    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'report 41']);
     expect(states).toEqual([new ActiveJobTracking(41, 0)]);
   });
 

@@ -28,6 +28,6 @@ export class CertificatesCubit extends ItemListCubit<CertificateEntity> {
   }
 
   upload(path: string, title: string, institution?: string): Promise<SendOutcome> {
-    return this.uploadWith(() => this.uploadCertificate.call(path, title, institution));
+    return this.uploadWith((onProgress) => this.uploadCertificate.call(path, title, institution, onProgress));
   }
 }

@@ -1,6 +1,7 @@
 import { recordStates } from '@/core/state/testing';
 import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { CRIMINAL_RECORD, ProfessionalDocumentEntity } from '@/domain/entities/ProfessionalDocumentEntity';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import type {
   GetMyCriminalRecordUsecase,
   UploadCriminalRecordUsecase,
@@ -25,7 +26,7 @@ const record = (id: number, status = DocumentReviewStatus.pending, reviewNote?: 
 
 function criminalRecord(
   load: () => Promise<ProfessionalDocumentEntity | undefined>,
-  upload: () => Promise<ProfessionalDocumentEntity>,
+  upload: (path: string, onProgress?: OnUploadProgress) => Promise<ProfessionalDocumentEntity>,
 ) {
   const cubit = new CriminalRecordCubit(
     { call: load } as GetMyCriminalRecordUsecase,
@@ -35,17 +36,27 @@ function criminalRecord(
 }
 
 describe('CriminalRecordCubit', () => {
-  it('loads none sent yet, then sends one', async () => {
+  it('loads none sent yet, then sends one, showing how much has left', async () => {
+    let late: OnUploadProgress | undefined;
     const { cubit, states } = criminalRecord(
       async () => undefined,
-      async () => record(3),
+      async (_path, onProgress) => {
+        onProgress?.(40);
+        onProgress?.(100);
+        late = onProgress;
+        return record(3);
+      },
     );
     await cubit.load();
     await cubit.upload('/tmp/registo.jpg');
+    // A report after the answer changes nothing.
+    late?.(100);
     expect(states).toEqual([
       new CriminalRecordLoading(),
       new CriminalRecordLoaded(undefined, false),
       new CriminalRecordLoaded(undefined, true),
+      new CriminalRecordLoaded(undefined, true, 40),
+      new CriminalRecordLoaded(undefined, true, 100),
       new CriminalRecordLoaded(record(3), false),
     ]);
   });

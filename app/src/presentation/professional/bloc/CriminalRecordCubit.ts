@@ -18,11 +18,13 @@ export class CriminalRecordLoaded extends CriminalRecordState {
     /** None when no criminal record was ever sent. */
     readonly document: ProfessionalDocumentEntity | undefined,
     readonly uploading = false,
+    /** How much of the document being sent has left, 0 to 100. */
+    readonly progress = 0,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.document, this.uploading];
+    return [this.document, this.uploading, this.progress];
   }
 }
 export class CriminalRecordError extends CriminalRecordState {
@@ -64,8 +66,12 @@ export class CriminalRecordCubit extends Cubit<CriminalRecordState> {
     if (state instanceof CriminalRecordLoaded && state.uploading) return;
     const known = state instanceof CriminalRecordLoading ? undefined : state.document;
     this.emit(new CriminalRecordLoaded(known, true));
+    const onProgress = (percent: number) => {
+      if (this.state instanceof CriminalRecordLoaded && this.state.uploading)
+        this.emit(new CriminalRecordLoaded(known, true, percent));
+    };
     try {
-      this.emit(new CriminalRecordLoaded(await this.uploadCriminalRecord.call(path)));
+      this.emit(new CriminalRecordLoaded(await this.uploadCriminalRecord.call(path, onProgress)));
     } catch (error) {
       this.emit(new CriminalRecordError(extractErrorMessage(error), known));
     }

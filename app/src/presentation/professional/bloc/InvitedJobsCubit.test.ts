@@ -1,5 +1,6 @@
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { deferred, recordStates } from '@/core/state/testing';
+import { Fetched } from '@/domain/entities/Fetched';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import { NotificationEntity } from '@/domain/entities/NotificationEntity';
@@ -22,7 +23,7 @@ function build(
 ) {
   const answers: [number, boolean][] = [];
   const cubit = new InvitedJobsCubit(
-    { call: load } as GetInvitedJobsUsecase,
+    { call: () => load().then(Fetched.fresh) } as GetInvitedJobsUsecase,
     {
       call: (jobId: number, accept: boolean) => {
         answers.push([jobId, accept]);

@@ -5,6 +5,7 @@ import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetInvitedJobsUsecase, RespondToInviteUsecase } from '@/domain/usecases/professionalUsecases';
+import { type ConnectivitySignal, onBackOnline } from '../../shared/bloc/backOnline';
 import { mergeById, PushesDuringReads, Subscriptions } from '../../shared/bloc/liveList';
 
 export abstract class InvitedJobsState extends Equatable {
@@ -19,11 +20,13 @@ export class InvitedJobsLoaded extends InvitedJobsState {
     readonly jobs: readonly JobEntity[],
     /** Jobs whose answer is in flight: their cards show progress instead of buttons. */
     readonly respondingIds: ReadonlySet<number> = new Set(),
+    /** Set while the list is the device's copy (no network): when it was read. */
+    readonly cachedAt?: Date,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.jobs, [...this.respondingIds]];
+    return [this.jobs, [...this.respondingIds], this.cachedAt];
   }
 }
 export class InvitedJobsError extends InvitedJobsState {
@@ -43,7 +46,8 @@ const JOB_INVITE = 'job_invite';
 /**
  * The invitations addressed to this professional, and the answers to them. A pushed job joins the list,
  * replaces its card or leaves it, as the server's list would have it; a new invitation's notification
- * and each reconnection read the list again once, without a loading state.
+ * and each reconnection read the list again once, without a loading state. Without a network the
+ * device's copy of the last list read is shown, and read again once the network is back.
  */
 export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
   /** Answers the server confirmed: a load that was already under way must not bring them back. */
@@ -58,6 +62,7 @@ export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
     private readonly getInvitedJobs: GetInvitedJobsUsecase,
     private readonly respondToInvite: RespondToInviteUsecase,
     private readonly live: LiveRepository,
+    private readonly connectivity?: ConnectivitySignal,
   ) {
     super(new InvitedJobsInitial());
   }
@@ -68,7 +73,8 @@ export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
     this.emit(new InvitedJobsLoading());
     try {
       const result = await this.latest(() => this.pushes.read(() => this.getInvitedJobs.call()));
-      if (result.current) this.show(result.value.value, result.value.pushed);
+      if (result.current)
+        this.show(result.value.value.value, result.value.pushed, result.value.value.cachedAt);
     } catch (error) {
       this.emit(new InvitedJobsError(extractErrorMessage(error)));
     }
@@ -80,7 +86,10 @@ export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
       this.live.onJobChanged((job) => {
         this.pushes.note(job);
         const list = this.list;
-        if (list) this.publish(new InvitedJobsLoaded(this.placed(list.jobs, [job]), list.respondingIds));
+        if (list)
+          this.publish(
+            new InvitedJobsLoaded(this.placed(list.jobs, [job]), list.respondingIds, list.cachedAt),
+          );
       }),
       // A new invitation is told by its notification only: its job is read with the list.
       this.live.onNotification((notification) => {
@@ -89,6 +98,7 @@ export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
       this.live.onConnection((connected) => {
         if (connected) void this.readAgain();
       }),
+      onBackOnline(this.connectivity, () => this.readAgain()),
     ]);
   }
 
@@ -125,7 +135,7 @@ export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
     if (!list) return;
     const busy = new Set(list.respondingIds);
     busy.delete(jobId);
-    this.publish(new InvitedJobsLoaded(change(list.jobs), busy));
+    this.publish(new InvitedJobsLoaded(change(list.jobs), busy, list.cachedAt));
   }
 
   /** The server's list has no since= read: a shown list is read again whole, in place. */
@@ -133,18 +143,18 @@ export class InvitedJobsCubit extends Cubit<InvitedJobsState> {
     if (!this.list) return;
     try {
       const { value, pushed } = await this.pushes.read(() => this.getInvitedJobs.call());
-      // A load started meanwhile brings its own answer.
-      if (!this.isClosed && this.list) this.show(value, pushed);
+      // A load started meanwhile brings its own answer; the device's copy tells nothing newer.
+      if (!this.isClosed && this.list && !value.fromCache) this.show(value.value, pushed);
     } catch {
       // The list stays as it is; the next reconnection or a pull reads again.
     }
   }
 
-  private show(listed: readonly JobEntity[], pushed: readonly JobEntity[]): void {
+  private show(listed: readonly JobEntity[], pushed: readonly JobEntity[], cachedAt?: Date): void {
     const jobs = this.placed(listed, pushed);
     // An answer still in flight keeps its card busy, so it cannot be sent twice.
     const busy = jobs.filter((job) => this.inFlight.has(job.id)).map((job) => job.id);
-    this.publish(new InvitedJobsLoaded(jobs, new Set(busy)));
+    this.publish(new InvitedJobsLoaded(jobs, new Set(busy), cachedAt));
   }
 
   /** `jobs` with the pushed ones placed: an invitation still open is listed, any other job is not. */

@@ -1,6 +1,7 @@
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { LocationPermissionDeniedException } from '@/core/services/LocationTrackingService';
 import { deferred, recordStates } from '@/core/state/testing';
+import { Fetched } from '@/domain/entities/Fetched';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { aJob } from '@/domain/entities/testFixtures';
 import type { GetNearbyJobsUsecase } from '@/domain/usecases/professionalUsecases';
@@ -19,7 +20,7 @@ function build(
     {
       call: (lat: number, lng: number, radius: number) => {
         queries.push([lat, lng, radius]);
-        return nearby(lat, lng, radius);
+        return nearby(lat, lng, radius).then(Fetched.fresh);
       },
     } as GetNearbyJobsUsecase,
     position,

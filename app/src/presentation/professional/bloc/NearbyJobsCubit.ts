@@ -5,6 +5,7 @@ import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import type { LiveRepository } from '@/domain/repositories/LiveRepository';
 import type { GetNearbyJobsUsecase } from '@/domain/usecases/professionalUsecases';
+import { type ConnectivitySignal, onBackOnline } from '../../shared/bloc/backOnline';
 import { onReconnect, Subscriptions } from '../../shared/bloc/liveList';
 
 /** The fixed search radius around the professional, in kilometres. */
@@ -22,11 +23,13 @@ export class NearbyJobsLoaded extends NearbyJobsState {
     readonly jobs: readonly JobEntity[],
     readonly latitude: number,
     readonly longitude: number,
+    /** Set while the list is the device's copy (no network): when it was read. */
+    readonly cachedAt?: Date,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.jobs, this.latitude, this.longitude];
+    return [this.jobs, this.latitude, this.longitude, this.cachedAt];
   }
 }
 export class NearbyJobsError extends NearbyJobsState {
@@ -41,6 +44,7 @@ export class NearbyJobsError extends NearbyJobsState {
 /**
  * The open requests around where the professional stands. Other clients' requests are not pushed to
  * him: each reconnection reads the list again once, around the same place, without a loading state.
+ * Without a network the device's copy of the last list read is shown, and read again once it is back.
  */
 export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
   private readonly subscriptions = new Subscriptions();
@@ -50,6 +54,7 @@ export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
     /** The device's position, asking for the permission when it may (the location service's one-shot request). */
     private readonly currentPosition: () => Promise<LatLngPoint>,
     private readonly live: LiveRepository,
+    private readonly connectivity?: ConnectivitySignal,
   ) {
     super(new NearbyJobsInitial());
   }
@@ -65,7 +70,7 @@ export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
       const result = await this.latest(async () => {
         const position = await this.currentPosition();
         const jobs = await this.getNearbyJobs.call(position.latitude, position.longitude, NEARBY_RADIUS_KM);
-        return new NearbyJobsLoaded(jobs, position.latitude, position.longitude);
+        return new NearbyJobsLoaded(jobs.value, position.latitude, position.longitude, jobs.cachedAt);
       });
       if (result.current) this.emit(result.value);
     } catch (error) {
@@ -76,7 +81,10 @@ export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
 
   /** Listens to the pushes from the first use on. */
   private listen(): void {
-    this.subscriptions.start(() => [onReconnect(this.live, () => this.readAgain())]);
+    this.subscriptions.start(() => [
+      onReconnect(this.live, () => this.readAgain()),
+      onBackOnline(this.connectivity, () => this.readAgain()),
+    ]);
   }
 
   override async close(): Promise<void> {
@@ -89,8 +97,9 @@ export class NearbyJobsCubit extends Cubit<NearbyJobsState> {
     if (!(shown instanceof NearbyJobsLoaded)) return;
     try {
       const jobs = await this.getNearbyJobs.call(shown.latitude, shown.longitude, NEARBY_RADIUS_KM);
-      // A load started meanwhile brings its own answer.
-      if (this.state === shown) this.emit(new NearbyJobsLoaded(jobs, shown.latitude, shown.longitude));
+      // A load started meanwhile brings its own answer; the device's copy tells nothing newer.
+      if (this.state === shown && !jobs.fromCache)
+        this.emit(new NearbyJobsLoaded(jobs.value, shown.latitude, shown.longitude));
     } catch {
       // The list stays as it is; the next reconnection or a pull reads again.
     }

@@ -1,4 +1,9 @@
+// @vitest-environment node
+// Node's Blob and object URLs: the proof's photo is read from its local path as on a phone.
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { registerLocalFile } from '@/core/platform/localFiles';
 import { deferred, recordStates } from '@/core/state/testing';
+import { FakeNetwork, testOutbox } from '@/data/repositories/outboxTestSupport';
 import { CreditProofEntity } from '@/domain/entities/CreditProofEntity';
 import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { PaymentMethod } from '@/domain/entities/PaymentMethod';
@@ -16,11 +21,17 @@ import {
 } from './PaymentProofCubit';
 import { failure } from './testSupport';
 
+const receipt = () => registerLocalFile(new Blob(['recibo'], { type: 'image/jpeg' }), 'recibo.jpg');
+
 const numbers = new PaymentNumbersEntity({ mpesaNumber: '841234567', emolaNumber: '861234567' });
 const proof = (id: number, status = DocumentReviewStatus.pending) =>
   new CreditProofEntity({ id, professionalId: 5, amount: 500, filePath: `/files/p${id}.jpg`, status });
 
-function paymentProof(submit: () => Promise<CreditProofEntity>, proofs: CreditProofEntity[] = []) {
+function paymentProof(
+  submit: () => Promise<CreditProofEntity>,
+  proofs: CreditProofEntity[] = [],
+  network = new FakeNetwork(),
+) {
   const order: string[] = [];
   const numbersAnswer = deferred<PaymentNumbersEntity>();
   const sent: unknown[] = [];
@@ -37,14 +48,19 @@ function paymentProof(submit: () => Promise<CreditProofEntity>, proofs: CreditPr
         return proofs;
       },
     } as GetMyCreditProofsUsecase,
-    {
-      call: (method: PaymentMethod, amount: number, path: string) => {
-        sent.push([method.code, amount, path]);
-        return submit();
+    testOutbox(
+      {
+        submitCreditProof: {
+          call: (method: PaymentMethod, amount: number, _path: string, _progress: unknown, key?: string) => {
+            sent.push([method.code, amount, key]);
+            return submit();
+          },
+        } as SubmitCreditProofUsecase,
       },
-    } as SubmitCreditProofUsecase,
+      { network },
+    ).outbox,
   );
-  return { cubit, order, numbersAnswer, sent, states: recordStates(cubit) };
+  return { cubit, order, numbersAnswer, sent, network, states: recordStates(cubit) };
 }
 
 describe('PaymentProofCubit', () => {
@@ -68,8 +84,8 @@ describe('PaymentProofCubit', () => {
     const { cubit, numbersAnswer, sent, states } = paymentProof(async () => proof(9));
     numbersAnswer.resolve(numbers);
     await cubit.load();
-    expect(await cubit.submit(PaymentMethod.emola, '/tmp/recibo.jpg', 150.5)).toEqual({ kind: 'sent' });
-    expect(sent).toEqual([['emola', 150.5, '/tmp/recibo.jpg']]);
+    expect(await cubit.submit(PaymentMethod.emola, receipt(), 150.5)).toEqual({ kind: 'sent' });
+    expect(sent).toEqual([['emola', 150.5, 'key-1']]);
     expect(states).toEqual([
       new PaymentProofLoading(),
       new PaymentProofLoaded(numbers, undefined),
@@ -79,14 +95,15 @@ describe('PaymentProofCubit', () => {
   });
 
   it('answers a refused proof and keeps the payment box as it was', async () => {
+    const refusal = 'Já tem um comprovativo em análise.';
     const { cubit, numbersAnswer, states } = paymentProof(async () => {
-      throw failure;
+      throw new HttpFailure({}, { status: 409, data: { message: refusal } }, 'badResponse', refusal);
     });
     numbersAnswer.resolve(numbers);
     await cubit.load();
-    expect(await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500)).toEqual({
+    expect(await cubit.submit(PaymentMethod.mpesa, receipt(), 500)).toEqual({
       kind: 'refused',
-      message: 'Sem ligação ao servidor.',
+      message: refusal,
     });
     expect(states.slice(-2)).toEqual([
       new PaymentProofLoaded(numbers, undefined, true),
@@ -99,7 +116,37 @@ describe('PaymentProofCubit', () => {
     numbersAnswer.reject(failure);
     await cubit.load();
     expect(states).toEqual([new PaymentProofLoading(), new PaymentProofError('Sem ligação ao servidor.')]);
-    expect(await cubit.submit(PaymentMethod.mpesa, '/tmp/recibo.jpg', 500)).toEqual({ kind: 'skipped' });
+    expect(await cubit.submit(PaymentMethod.mpesa, receipt(), 500)).toEqual({ kind: 'skipped' });
     expect(states.length).toBe(2);
+  });
+
+  it('keeps a proof sent without a network, closes the dialog, and shows it as the latest once it went out', async () => {
+    const network = new FakeNetwork(false);
+    const { cubit, numbersAnswer, sent, states } = paymentProof(async () => proof(9), [], network);
+    numbersAnswer.resolve(numbers);
+    await cubit.load();
+    expect(await cubit.submit(PaymentMethod.mpesa, receipt(), 500)).toEqual({ kind: 'sent' });
+    expect(sent).toEqual([]);
+    expect(states.at(-1)).toEqual(new PaymentProofLoaded(numbers, undefined));
+    network.go(true);
+    await vi.waitFor(() => expect(states.at(-1)).toEqual(new PaymentProofLoaded(numbers, proof(9))));
+    expect(sent).toEqual([['mpesa', 500, 'key-1']]);
+  });
+
+  it('shows the server’s refusal of a proof that waited for the network', async () => {
+    const network = new FakeNetwork(false);
+    const refusal = 'Já tem um comprovativo em análise.';
+    const { cubit, numbersAnswer, states } = paymentProof(
+      async () => {
+        throw new HttpFailure({}, { status: 409, data: { message: refusal } }, 'badResponse', refusal);
+      },
+      [],
+      network,
+    );
+    numbersAnswer.resolve(numbers);
+    await cubit.load();
+    await cubit.submit(PaymentMethod.mpesa, receipt(), 500);
+    network.go(true);
+    await vi.waitFor(() => expect(states.at(-1)).toEqual(new PaymentProofError(refusal)));
   });
 });

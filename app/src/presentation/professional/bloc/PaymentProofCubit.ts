@@ -1,3 +1,4 @@
+import { readLocalFile } from '@/core/platform/localFiles';
 import { Cubit } from '@/core/state/Cubit';
 import { refusedBy, SENT, type SendOutcome, SKIPPED } from '@/core/state/sendOutcome';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
@@ -5,10 +6,11 @@ import type { CreditProofEntity } from '@/domain/entities/CreditProofEntity';
 import { Equatable } from '@/domain/entities/Equatable';
 import type { PaymentMethod } from '@/domain/entities/PaymentMethod';
 import type { PaymentNumbersEntity } from '@/domain/entities/PaymentNumbersEntity';
+import type { QueuedActionEntity } from '@/domain/entities/QueuedActionEntity';
+import type { OutboxRepository, SettledAction } from '@/domain/repositories/OutboxRepository';
 import type {
   GetMyCreditProofsUsecase,
   GetPaymentNumbersUsecase,
-  SubmitCreditProofUsecase,
 } from '@/domain/usecases/professionalUsecases';
 
 export abstract class PaymentProofState extends Equatable {
@@ -23,11 +25,13 @@ export class PaymentProofLoaded extends PaymentProofState {
     /** The first of the professional's proofs, or none yet. */
     readonly latestProof: CreditProofEntity | undefined,
     readonly submitting = false,
+    /** How much of the proof being sent has left, 0 to 100. */
+    readonly progress = 0,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.numbers, this.latestProof, this.submitting];
+    return [this.numbers, this.latestProof, this.submitting, this.progress];
   }
 }
 export class PaymentProofError extends PaymentProofState {
@@ -39,17 +43,26 @@ export class PaymentProofError extends PaymentProofState {
   }
 }
 
-/** How to pay the platform, and the professional's proof of payment. */
+export const isCreditProof = (entry: QueuedActionEntity) => entry.action.kind === 'creditProof';
+
+/**
+ * How to pay the platform, and the professional's proof of payment. A proof sent without a network
+ * waits on the device (the box then offers no other); once it goes out it becomes the latest proof, and
+ * a refusal by the server is shown as any failure.
+ */
 export class PaymentProofCubit extends Cubit<PaymentProofState> {
+  private stopWatching: (() => void) | undefined;
+
   constructor(
     private readonly getPaymentNumbers: GetPaymentNumbersUsecase,
     private readonly getMyCreditProofs: GetMyCreditProofsUsecase,
-    private readonly submitCreditProof: SubmitCreditProofUsecase,
+    private readonly outbox: OutboxRepository,
   ) {
     super(new PaymentProofLoading());
   }
 
   async load(): Promise<void> {
+    this.stopWatching ??= this.outbox.onSettled((settled) => this.proofSettled(settled));
     this.emit(new PaymentProofLoading());
     try {
       const result = await this.latest(() =>
@@ -71,13 +84,48 @@ export class PaymentProofCubit extends Cubit<PaymentProofState> {
     const state = this.state;
     if (!(state instanceof PaymentProofLoaded) || state.submitting) return SKIPPED;
     this.emit(new PaymentProofLoaded(state.numbers, state.latestProof, true));
+    const onProgress = (percent: number) => {
+      if (this.state instanceof PaymentProofLoaded && this.state.submitting)
+        this.emit(new PaymentProofLoaded(state.numbers, state.latestProof, true, percent));
+    };
     try {
-      const proof = await this.submitCreditProof.call(method, amount, path);
+      const file = await readLocalFile(path);
+      const action = {
+        kind: 'creditProof',
+        method: method.code,
+        amount,
+        photo: file.blob,
+        fileName: file.name,
+      } as const;
+      const outcome = await this.outbox.submit(action, onProgress);
+      const proof = outcome.sent ? (outcome.result as CreditProofEntity) : state.latestProof;
       this.emit(new PaymentProofLoaded(state.numbers, proof));
       return SENT;
     } catch (error) {
       this.emit(new PaymentProofLoaded(state.numbers, state.latestProof));
       return refusedBy(error);
     }
+  }
+
+  /** Whether a proof waits on the device for the network. */
+  get proofWaiting(): boolean {
+    return this.outbox.pending.some(isCreditProof);
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatching?.();
+    await super.close();
+  }
+
+  private proofSettled(settled: SettledAction): boolean {
+    if (this.isClosed || settled.entry.action.kind !== 'creditProof') return false;
+    if (settled.outcome === 'refused') {
+      this.emit(new PaymentProofError(settled.message));
+      return true;
+    }
+    const state = this.state;
+    if (state instanceof PaymentProofLoaded)
+      this.emit(new PaymentProofLoaded(state.numbers, settled.result as CreditProofEntity, state.submitting));
+    return false;
   }
 }

@@ -28,6 +28,6 @@ export class PortfolioCubit extends ItemListCubit<PortfolioItemEntity> {
   }
 
   upload(path: string, caption?: string): Promise<SendOutcome> {
-    return this.uploadWith(() => this.uploadItem.call(path, caption));
+    return this.uploadWith((onProgress) => this.uploadItem.call(path, caption, onProgress));
   }
 }

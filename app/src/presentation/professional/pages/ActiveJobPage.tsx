@@ -15,15 +15,19 @@ import { popOrGo } from '@/core/router/popOrGo';
 import { Routes } from '@/core/router/routes';
 import { useBlocListener, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { AppTheme } from '@/core/theme/AppTheme';
+import type { Fetched } from '@/domain/entities/Fetched';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobPhotoType } from '@/domain/entities/JobPhotoType';
+import { jobOf } from '@/domain/entities/QueuedActionEntity';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
+import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
+import { PendingNotice, useHasPending } from '../../shared/widgets/PendingNotice';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
-import { Spinner } from '../../shared/widgets/Spinner';
+import { UploadProgress } from '../../shared/widgets/UploadProgress';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import {
   ActiveJobCompleted,
@@ -77,8 +81,12 @@ function statusCard(state: ActiveJobState): { title: string; text: string; color
 }
 
 /** The job record, read once; a failure leaves it absent, a late answer is dropped. */
-function useJobRecord(jobId: number): JobEntity | undefined {
-  return useReadOnce<JobEntity | undefined>(jobId, (id) => getIt.get(GetJobByIdUsecase).call(id), undefined);
+function useJobRecord(jobId: number): Fetched<JobEntity> | undefined {
+  return useReadOnce<Fetched<JobEntity> | undefined>(
+    jobId,
+    (id) => getIt.get(GetJobByIdUsecase).call(id),
+    undefined,
+  );
 }
 
 function ActiveJobPage() {
@@ -88,12 +96,15 @@ function ActiveJobPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const photos = useJobPhotos(jobId);
-  const job = useJobRecord(jobId);
+  const record = useJobRecord(jobId);
+  const job = record?.value;
+  const waiting = useHasPending((entry) => jobOf(entry.action) === jobId);
   const [starting, setStarting] = useState(false);
   const [uploads, setUploads] = useState(0);
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof ActiveJobCompleted) {
+    // A completion still waiting for the network keeps the screen, which says so, until it goes out.
+    if (next instanceof ActiveJobCompleted && !next.pending) {
       showMessageBar('Trabalho concluído! Aguarde a avaliação do cliente.', { kind: 'success' });
       navigator.go(Routes.professionalHome.to());
     }
@@ -139,6 +150,7 @@ function ActiveJobPage() {
   return (
     <div className={styles.page}>
       <AppTopBar title="Trabalho Activo" back={() => popOrGo(navigator, Routes.professionalHome.to())} />
+      <CachedDataNotice cachedAt={record?.cachedAt} />
       <main className={styles.body}>
         <section
           className={styles.card}
@@ -153,6 +165,8 @@ function ActiveJobPage() {
             <p className={styles.statusText}>{card.text}</p>
           </div>
         </section>
+
+        {waiting ? <PendingNotice /> : null}
 
         {beforePhotos.length > 0 ? (
           <section className={styles.panel}>
@@ -188,10 +202,10 @@ function ActiveJobPage() {
                   ? 'Adicione pelo menos 1 foto para poder concluir'
                   : `${tracking.photoCount} foto(s) adicionada(s)`}
               </span>
+              {tracking.uploadPercent === undefined ? null : (
+                <UploadProgress percent={tracking.uploadPercent} label="A enviar foto…" />
+              )}
             </div>
-            {uploads > 0 ? (
-              <Spinner size={20} stroke={2.5} color="var(--color-primary)" label="A enviar foto" />
-            ) : null}
             <button
               type="button"
               className={`${section.textButton} ${styles.add}`}

@@ -11,7 +11,14 @@ import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showMessageBar } from '../../shared/overlay';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { Icon } from '../../shared/widgets/Icon';
-import { ApplyJobCubit, ApplyJobError, ApplyJobLoading, ApplyJobSuccess } from '../bloc/ApplyJobCubit';
+import { PendingNotice } from '../../shared/widgets/PendingNotice';
+import {
+  ApplyJobCubit,
+  ApplyJobError,
+  ApplyJobLoading,
+  ApplyJobQueued,
+  ApplyJobSuccess,
+} from '../bloc/ApplyJobCubit';
 import { registerProfessionalDependencies } from '../professionalDependencies';
 import { ApplyForm } from '../widgets/ApplyForm';
 import { PhotoStrip } from '../widgets/PhotoStrip';
@@ -20,8 +27,9 @@ import { useJobPhotos } from './useJobPhotos';
 
 function ApplyJobPage() {
   const job = useRoutePayload(Routes.applyJob);
-  const cubit = useScopedBloc(() => getIt.get(ApplyJobCubit));
-  const sending = useBlocState(cubit) instanceof ApplyJobLoading;
+  const cubit = useScopedBloc(() => getIt.get(ApplyJobCubit), { load: (apply) => apply.restore(job.id) });
+  const state = useBlocState(cubit);
+  const sending = state instanceof ApplyJobLoading;
   const navigator = useNavigator();
   const beforePhotos = useJobPhotos(job.id).filter((photo) => photo.type === JobPhotoType.before);
 
@@ -56,11 +64,15 @@ function ApplyJobPage() {
           ) : null}
         </section>
 
-        <ApplyForm
-          job={job}
-          sending={sending}
-          onSubmit={(price, message) => void cubit.submit(job.id, message, price)}
-        />
+        {state instanceof ApplyJobQueued ? (
+          <PendingNotice />
+        ) : (
+          <ApplyForm
+            job={job}
+            sending={sending}
+            onSubmit={(price, message) => void cubit.submit(job.id, message, price)}
+          />
+        )}
       </main>
     </div>
   );
@@ -69,5 +81,5 @@ function ApplyJobPage() {
 export const applyJobScreen = defineScreen(Routes.applyJob, {
   page: ApplyJobPage,
   dependencies: registerProfessionalDependencies,
-  load: ({ id }) => getIt.get(GetJobByIdUsecase).call(id),
+  load: async ({ id }) => (await getIt.get(GetJobByIdUsecase).call(id)).value,
 });

@@ -6,6 +6,7 @@ import type { StackNavigator } from '@/core/router/StackNavigator';
 import { MultiBlocProvider, provided } from '@/core/state/hooks';
 import { deferred } from '@/core/state/testing';
 import { stubReducedMotion } from '@/core/theme/testSupport';
+import { Fetched } from '@/domain/entities/Fetched';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
@@ -44,12 +45,12 @@ function showTab(
 ) {
   const answers: Array<[number, boolean]> = [];
   const nearby = new NearbyJobsCubit(
-    { call: readNearby } as unknown as GetNearbyJobsUsecase,
+    { call: () => readNearby().then(Fetched.fresh) } as unknown as GetNearbyJobsUsecase,
     async () => new LatLngPoint(-25.9655, 32.5832),
     new FakeLiveRepository(),
   );
   const invited = new InvitedJobsCubit(
-    { call: async () => invitations } as unknown as GetInvitedJobsUsecase,
+    { call: async () => Fetched.fresh(invitations) } as unknown as GetInvitedJobsUsecase,
     {
       call: async (jobId: number, accept: boolean) => {
         answers.push([jobId, accept]);

@@ -10,6 +10,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/state/hooks';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { LatLngPoint } from '@/domain/entities/LatLngPoint';
 import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
+import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { Icon } from '../../shared/widgets/Icon';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { MapLoading } from '../../shared/widgets/MapLoading';
@@ -93,6 +94,7 @@ export function NearbyJobsTab(props: { onShowApplication: (jobId: number) => voi
   // the invitations arrive or are answered.
   const above = (
     <div>
+      <CachedDataNotice cachedAt={loaded?.cachedAt} />
       <Invitations />
       {header}
     </div>

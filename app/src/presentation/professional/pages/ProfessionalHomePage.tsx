@@ -15,7 +15,6 @@ import { firstName } from '@/core/utils/personName';
 import { AuthAuthenticated, AuthBloc } from '../../auth/bloc/AuthBloc';
 import { NotificationBell } from '../../notifications/widgets/NotificationBell';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
-import { Icon } from '../../shared/widgets/Icon';
 import { type HomeTab, TabbedHome } from '../../shared/widgets/TabbedHome';
 import { CertificatesCubit } from '../bloc/CertificatesCubit';
 import { InvitedJobsCubit } from '../bloc/InvitedJobsCubit';
@@ -26,22 +25,30 @@ import { ProfessionalCategoriesCubit } from '../bloc/ProfessionalCategoriesCubit
 import { ProfessionalProfileCubit } from '../bloc/ProfessionalProfileCubit';
 import { registerProfessionalDependencies } from '../professionalDependencies';
 import { ApplicationsTab, type ShownApplication } from './ApplicationsTab';
+import { EarningsTab } from './EarningsTab';
 import { NearbyJobsTab } from './NearbyJobsTab';
 import styles from './ProfessionalHomePage.module.css';
 import { ProfileTab } from './ProfileTab';
 
 const APPLICATIONS_TAB = 1;
+const EARNINGS_TAB = 3;
 
 function ProfessionalHomePage() {
   const session = useBlocState(useBloc(AuthBloc));
   const name = session instanceof AuthAuthenticated ? firstName(session.user.name) : '';
   const [tab, setTab] = useState(0);
   const [shownApplication, setShownApplication] = useState<ShownApplication>();
+  // The earnings are read the first time their tab is opened, not with every start of the home.
+  const [earningsOpened, setEarningsOpened] = useState(false);
+  const select = (index: number) => {
+    setTab(index);
+    if (index === EARNINGS_TAB) setEarningsOpened(true);
+  };
   const showApplication = (jobId: number) => {
     setShownApplication({ jobId });
     setTab(APPLICATIONS_TAB);
   };
-  // Every tab is built at once and kept alive: switching only shows another one.
+  // Every tab is built at once (the earnings once first opened) and kept alive: switching only shows another one.
   const tabs: readonly HomeTab[] = [
     {
       label: 'Pedidos',
@@ -56,7 +63,12 @@ function ProfessionalHomePage() {
       content: <ApplicationsTab shown={shownApplication} />,
     },
     { label: 'Perfil', icon: personIcon, selectedIcon: personFilledIcon, content: <ProfileTab /> },
-    { label: 'Ganhos', icon: walletIcon, selectedIcon: walletFilledIcon, content: <EarningsPlaceholder /> },
+    {
+      label: 'Ganhos',
+      icon: walletIcon,
+      selectedIcon: walletFilledIcon,
+      content: earningsOpened ? <EarningsTab /> : null,
+    },
   ];
 
   // The holders the tabs share: made with the home, loaded when it opens, closed with it.
@@ -101,21 +113,9 @@ function ProfessionalHomePage() {
         }
         tabs={tabs}
         selected={tab}
-        onSelect={setTab}
+        onSelect={select}
       />
     </MultiBlocProvider>
-  );
-}
-
-function EarningsPlaceholder() {
-  return (
-    <div className={styles.earnings}>
-      <span className={styles.earningsIcon}>
-        <Icon svg={walletIcon} size={48} />
-      </span>
-      <h2 className={styles.earningsTitle}>Ganhos</h2>
-      <p className={styles.earningsText}>Historial de ganhos e relatórios financeiros em breve.</p>
-    </div>
   );
 }
 

@@ -99,7 +99,12 @@ export function ProfileTab() {
   return (
     <div className={styles.tab}>
       <header className={styles.header}>
-        <EditableAvatar avatarPath={user?.avatar} name={user?.name ?? ''} onUpload={uploadAvatar} />
+        <EditableAvatar
+          avatarPath={user?.avatar}
+          avatarThumbnail={user?.avatarThumbnail}
+          name={user?.name ?? ''}
+          onUpload={uploadAvatar}
+        />
         <div className={styles.identity}>
           <span className={styles.name}>{user?.name}</span>
           <span className={styles.email}>{user?.email}</span>

@@ -1,4 +1,4 @@
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { PaymentMethod } from '@/domain/entities/PaymentMethod';
 import type { CustomTextFieldProps } from '../../shared/widgets/CustomTextField';
 import { PAYMENT_METHOD_LABELS, type ProfileFormValues } from './profileForm';

@@ -7,5 +7,5 @@ const NONE: readonly JobPhotoEntity[] = [];
 
 /** The job's photos, read once; a failure leaves the list empty, a late answer is dropped. */
 export function useJobPhotos(jobId: number): readonly JobPhotoEntity[] {
-  return useReadOnce(jobId, (id) => getIt.get(GetJobPhotosUsecase).call(id), NONE);
+  return useReadOnce(jobId, async (id) => (await getIt.get(GetJobPhotosUsecase).call(id)).value, NONE);
 }

@@ -2,7 +2,7 @@ import chatIcon from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?raw';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?raw';
 import { useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { parseDecimal } from '@/core/utils/decimalInput';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { CustomButton } from '../../shared/widgets/CustomButton';

@@ -43,6 +43,7 @@ export function CertificatesSection() {
             <li key={certificate.id} className={styles.row}>
               <FileThumb
                 path={certificate.filePath}
+                thumbnailPath={certificate.thumbnailPath}
                 size={44}
                 fallbackIcon={badgeIcon}
                 alt={`Ver ${certificate.title}`}

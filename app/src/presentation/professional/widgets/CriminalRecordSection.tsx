@@ -6,6 +6,7 @@ import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
+import { UploadProgress } from '../../shared/widgets/UploadProgress';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import {
   CriminalRecordCubit,
@@ -56,7 +57,7 @@ export function CriminalRecordSection() {
   } else {
     body = (
       <>
-        {uploading ? <div className={section.progressBar} role="progressbar" aria-label="A enviar" /> : null}
+        {uploading ? <UploadProgress percent={state.progress} /> : null}
         {document ? (
           <div className={styles.document}>
             <FileThumb

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ApiConstants } from '@/core/constants/ApiConstants';
 import { Icon } from '../../shared/widgets/Icon';
+import { StoredImage } from '../../shared/widgets/StoredImage';
 import styles from './FileThumb.module.css';
 
 /** A stored file's picture, `size` square with rounded corners; a grey square with `fallbackIcon` when it cannot be shown. */
 export function FileThumb(props: {
   path: string;
+  thumbnailPath?: string;
   size: number;
   fallbackIcon: string;
   alt: string;
@@ -18,12 +19,13 @@ export function FileThumb(props: {
       <Icon svg={props.fallbackIcon} size={Math.round(props.size * 0.45)} />
     </span>
   ) : (
-    <img
+    <StoredImage
       className={styles.image}
-      style={box}
-      src={ApiConstants.fileUrl(props.path)}
+      path={props.path}
+      thumbnailPath={props.thumbnailPath}
+      width={props.size}
+      height={props.size}
       alt={props.alt}
-      loading="lazy"
       onError={() => setBroken(true)}
     />
   );

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { deferred } from '@/core/state/testing';
 import { PortfolioItemEntity } from '@/domain/entities/PortfolioItemEntity';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import type {
   DeletePortfolioItemUsecase,
   GetPortfolioUsecase,
@@ -17,9 +18,15 @@ const photo = (id: number) =>
 
 function setUp(reads: Array<() => Promise<PortfolioItemEntity[]>>) {
   const upload = deferred<PortfolioItemEntity>();
+  const progress: { report?: OnUploadProgress } = {};
   const cubit = new PortfolioCubit(
     { call: () => (reads.shift() ?? (async () => []))() } as GetPortfolioUsecase,
-    { call: (_path: string, _caption?: string) => upload.promise } as UploadPortfolioItemUsecase,
+    {
+      call: (_path: string, _caption?: string, onProgress?: OnUploadProgress) => {
+        progress.report = onProgress;
+        return upload.promise;
+      },
+    } as UploadPortfolioItemUsecase,
     { call: async (_id: number) => undefined } as DeletePortfolioItemUsecase,
   );
   const onAdd = vi.fn();
@@ -34,7 +41,7 @@ function setUp(reads: Array<() => Promise<PortfolioItemEntity[]>>) {
       {(items) => <p>{items.map((item) => item.id).join(',')}</p>}
     </ItemListSection>,
   );
-  return { cubit, upload, onAdd };
+  return { cubit, upload, progress, onAdd };
 }
 
 const addButton = () => screen.getByRole('button', { name: 'Adicionar' });
@@ -42,8 +49,8 @@ const addButton = () => screen.getByRole('button', { name: 'Adicionar' });
 describe('ItemListSection', () => {
   afterEach(dismissMessageBar);
 
-  it('waits with a spinner, then lists the items; "Adicionar" is off while one uploads', async () => {
-    const { cubit, upload, onAdd } = setUp([async () => [photo(1), photo(2)]]);
+  it('waits with a spinner, then lists the items; "Adicionar" is off while one uploads, its progress shown', async () => {
+    const { cubit, upload, progress, onAdd } = setUp([async () => [photo(1), photo(2)]]);
     expect(screen.getByRole('region', { name: 'Portfólio' })).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(addButton()).toBeDisabled();
@@ -57,13 +64,18 @@ describe('ItemListSection', () => {
     act(() => {
       sent = cubit.upload('/tmp/p3.jpg');
     });
-    expect(screen.getByRole('progressbar', { name: 'A enviar' })).toBeTruthy();
+    const bar = () => screen.getByRole('progressbar', { name: 'A enviar…' });
+    expect(bar()).toHaveAttribute('aria-valuenow', '0');
     expect(addButton()).toBeDisabled();
+    act(() => progress.report?.(45));
+    expect(bar()).toHaveAttribute('aria-valuenow', '45');
+    expect(bar()).toHaveTextContent('A enviar… 45 %');
     await act(async () => {
       upload.resolve(photo(3));
       await sent;
     });
     expect(screen.getByText('3,1,2')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(addButton()).toBeEnabled();
   });
 

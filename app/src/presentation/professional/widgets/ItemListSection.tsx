@@ -4,6 +4,7 @@ import { useBlocListener, useBlocState } from '@/core/state/hooks';
 import { type ItemListCubit, ItemListError, ItemListLoaded } from '../../shared/bloc/ItemListCubit';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
+import { UploadProgress } from '../../shared/widgets/UploadProgress';
 import section from './Section.module.css';
 import { SectionRetry, SectionSpinner } from './SectionLoadStates';
 
@@ -46,9 +47,7 @@ export function ItemListSection<T extends { id: number }>(props: {
         <SectionRetry onRetry={() => void cubit.load()} />
       ) : loaded ? (
         <>
-          {loaded.uploading ? (
-            <div className={section.progressBar} role="progressbar" aria-label="A enviar" />
-          ) : null}
+          {loaded.uploading ? <UploadProgress percent={loaded.progress} /> : null}
           {loaded.items.length === 0 ? (
             <p className={section.empty}>{props.emptyText}</p>
           ) : (

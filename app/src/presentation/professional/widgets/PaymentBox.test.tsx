@@ -3,12 +3,15 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { getIt } from '@/core/di/getIt';
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { ImagePicker, type ImageSource, type PickOptions } from '@/core/platform/imagePicker';
+import { registerLocalFile } from '@/core/platform/localFiles';
 import { BlocProvider } from '@/core/state/hooks';
+import { FakeNetwork, testOutbox } from '@/data/repositories/outboxTestSupport';
 import { CreditProofEntity } from '@/domain/entities/CreditProofEntity';
 import { Currency } from '@/domain/entities/Currency';
 import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import type { PaymentMethod } from '@/domain/entities/PaymentMethod';
 import { PaymentNumbersEntity } from '@/domain/entities/PaymentNumbersEntity';
+import { OutboxRepository } from '@/domain/repositories/OutboxRepository';
 import type {
   GetMyCreditProofsUsecase,
   GetPaymentNumbersUsecase,
@@ -22,7 +25,7 @@ import { PaymentBox } from './PaymentBox';
 
 class FakePicker extends ImagePicker {
   async pick(_source: ImageSource, _options?: PickOptions) {
-    return 'blob:recibo';
+    return registerLocalFile(new Blob(['recibo'], { type: 'image/jpeg' }), 'recibo.jpg');
   }
 }
 
@@ -37,19 +40,26 @@ const stored = new CreditProofEntity({
 /** The bar's region is a popover, which jsdom keeps out of the accessibility tree. */
 const messageBar = () => document.querySelector('[role="status"]');
 
-async function showBox(answers: Array<() => Promise<CreditProofEntity>>) {
+async function showBox(answers: Array<() => Promise<CreditProofEntity>>, network = new FakeNetwork()) {
   const sent: unknown[] = [];
+  const { outbox } = testOutbox(
+    {
+      submitCreditProof: {
+        call: (method: PaymentMethod, amount: number, path: string) => {
+          sent.push([method.code, amount, path]);
+          return (answers.shift() ?? (async () => stored))();
+        },
+      } as SubmitCreditProofUsecase,
+    },
+    { network },
+  );
+  getIt.registerLazySingleton(OutboxRepository, () => outbox);
   const cubit = new PaymentProofCubit(
     {
       call: async () => new PaymentNumbersEntity({ mpesaNumber: '841234567', emolaNumber: '861234567' }),
     } as GetPaymentNumbersUsecase,
     { call: async () => [] } as unknown as GetMyCreditProofsUsecase,
-    {
-      call: (method: PaymentMethod, amount: number, path: string) => {
-        sent.push([method.code, amount, path]);
-        return (answers.shift() ?? (async () => stored))();
-      },
-    } as SubmitCreditProofUsecase,
+    outbox,
   );
   render(
     <BlocProvider type={PaymentProofCubit} bloc={cubit}>
@@ -70,7 +80,13 @@ async function fillProof(user: UserEvent, amount: string) {
   return dialog;
 }
 
-beforeAll(installDialogPolyfill);
+beforeAll(() => {
+  installDialogPolyfill();
+  // jsdom has no object URLs: every picked file gets the same address.
+  Object.defineProperty(URL, 'createObjectURL', { configurable: true, value: () => 'blob:recibo' });
+});
+
+afterAll(() => Reflect.deleteProperty(URL, 'createObjectURL'));
 
 beforeEach(() => {
   getIt.reset();
@@ -121,6 +137,26 @@ describe('PaymentBox', () => {
       ['mpesa', 150.5, 'blob:recibo'],
     ]);
     expect(messageBar()).toHaveTextContent('Comprovativo enviado');
+  });
+
+  it('without a network keeps the proof, says it waits, offers no other, and sends it once back', async () => {
+    const user = userEvent.setup();
+    const network = new FakeNetwork(false);
+    const { sent } = await showBox([async () => stored], network);
+    const dialog = await fillProof(user, '150,50');
+    await user.click(within(dialog).getByRole('button', { name: 'Enviar' }));
+    expect(
+      await screen.findByText('Pendente — será enviado quando houver rede', { selector: 'p' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Enviar Comprovativo' })).toBeNull();
+    expect(messageBar()).toHaveTextContent('Pendente — será enviado quando houver rede');
+    expect(sent).toEqual([]);
+
+    act(() => network.go(true));
+    expect(await screen.findByText('Último comprovativo: 150.50 MT — Em análise')).toBeInTheDocument();
+    expect(screen.queryByText('Pendente — será enviado quando houver rede', { selector: 'p' })).toBeNull();
+    expect(sent).toEqual([['mpesa', 150.5, 'blob:recibo']]);
   });
 
   it('sends nothing and says so without an amount above 0', async () => {

@@ -5,12 +5,19 @@ import { SKIPPED } from '@/core/state/sendOutcome';
 import { parseAmount } from '@/core/utils/decimalInput';
 import type { Currency } from '@/domain/entities/Currency';
 import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
+import { PENDING_TEXT } from '@/domain/entities/QueuedActionEntity';
 import { showMessageBar } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView } from '../../shared/widgets/LoadStateViews';
+import { PendingNotice, useHasPending } from '../../shared/widgets/PendingNotice';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
-import { PaymentProofCubit, PaymentProofError, PaymentProofLoaded } from '../bloc/PaymentProofCubit';
+import {
+  isCreditProof,
+  PaymentProofCubit,
+  PaymentProofError,
+  PaymentProofLoaded,
+} from '../bloc/PaymentProofCubit';
 import styles from './PaymentBox.module.css';
 import { showProofDialog } from './proofDialog';
 import { reviewStatusStyle } from './reviewStatusStyle';
@@ -21,6 +28,7 @@ export function PaymentBox(props: { currency: Currency }) {
   const cubit = useBloc(PaymentProofCubit);
   const state = useBlocState(cubit);
   const isMounted = useIsMounted();
+  const waiting = useHasPending(isCreditProof);
   useBlocListener(cubit, (next) => {
     if (next instanceof PaymentProofError) showMessageBar(next.message, { kind: 'error' });
   });
@@ -33,8 +41,10 @@ export function PaymentBox(props: { currency: Currency }) {
         return SKIPPED;
       }
       return cubit.submit(entry.method, entry.photoPath, amount);
-    });
-    if (sent && isMounted()) showMessageBar('Comprovativo enviado', { kind: 'success' });
+    }, cubit);
+    if (!sent || !isMounted()) return;
+    if (cubit.proofWaiting) showMessageBar(PENDING_TEXT);
+    else showMessageBar('Comprovativo enviado', { kind: 'success' });
   };
 
   if (state instanceof PaymentProofError) {
@@ -81,7 +91,9 @@ export function PaymentBox(props: { currency: Currency }) {
           ) : null}
         </div>
       ) : null}
-      {canSend ? (
+      {waiting ? (
+        <PendingNotice />
+      ) : canSend ? (
         <button
           type="button"
           className={`${section.textButton} ${styles.send}`}

@@ -16,6 +16,7 @@ export function PhotoStrip(props: { photos: readonly JobPhotoEntity[]; size: num
         <li key={photo.id}>
           <FileThumb
             path={photo.filePath}
+            thumbnailPath={photo.thumbnailPath}
             size={props.size}
             fallbackIcon={imageIcon}
             alt={`Foto ${index + 1} do problema`}

@@ -1,7 +1,7 @@
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?raw';
 import { ApiConstants } from '@/core/constants/ApiConstants';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { useNavigator } from '@/core/router/navigation';
 import { useBloc } from '@/core/state/hooks';
 import { showConfirmDialog, showTextDialog } from '../../shared/overlay';
@@ -56,6 +56,7 @@ export function PortfolioSection() {
             <li key={item.id} className={styles.tile}>
               <FileThumb
                 path={item.filePath}
+                thumbnailPath={item.thumbnailPath}
                 size={96}
                 fallbackIcon={imageIcon}
                 alt={item.caption ? `Ver ${item.caption}` : `Ver foto ${index + 1}`}

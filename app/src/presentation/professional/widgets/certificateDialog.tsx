@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
 import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { useLengthCounter } from '../../shared/widgets/LengthCounter';
 import fields from './dialogFields.module.css';

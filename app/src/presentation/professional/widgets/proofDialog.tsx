@@ -1,11 +1,14 @@
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
 import { useId, useState } from 'react';
-import { TextLimits } from '@/core/constants/textLimits';
+import * as TextLimits from '@/core/constants/textLimits';
+import { useBlocState } from '@/core/state/hooks';
 import { PaymentMethod } from '@/domain/entities/PaymentMethod';
 import { DialogAction, DialogFrame, type DialogSend, showDialog, useDialogSend } from '../../shared/overlay';
 import { Icon } from '../../shared/widgets/Icon';
 import { pickImagePath } from '../../shared/widgets/pickImagePath';
+import { UploadProgress } from '../../shared/widgets/UploadProgress';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
+import { type PaymentProofCubit, PaymentProofLoaded } from '../bloc/PaymentProofCubit';
 import fields from './dialogFields.module.css';
 
 export interface ProofEntry {
@@ -19,7 +22,19 @@ const METHODS: ReadonlyArray<[PaymentMethod, string]> = [
   [PaymentMethod.emola, 'e-Mola'],
 ];
 
-function ProofDialog(props: { send: DialogSend<ProofEntry>; close: (sent: boolean) => void }) {
+/** While the holder sends the proof, how far it has gone. */
+function ProofProgress(props: { cubit: PaymentProofCubit }) {
+  const state = useBlocState(props.cubit);
+  return state instanceof PaymentProofLoaded && state.submitting ? (
+    <UploadProgress percent={state.progress} label="A enviar comprovativo…" />
+  ) : null;
+}
+
+function ProofDialog(props: {
+  send: DialogSend<ProofEntry>;
+  close: (sent: boolean) => void;
+  progressOf?: PaymentProofCubit;
+}) {
   const id = useId();
   const isMounted = useIsMounted();
   const [method, setMethod] = useState(PaymentMethod.mpesa);
@@ -75,14 +90,22 @@ function ProofDialog(props: { send: DialogSend<ProofEntry>; close: (sent: boolea
         <Icon svg={cameraIcon} size={20} />
         {photoPath === null ? 'Anexar comprovativo' : 'Foto selecionada'}
       </button>
+      {props.progressOf ? <ProofProgress cubit={props.progressOf} /> : null}
     </DialogFrame>
   );
 }
 
 /**
  * The proof dialog: on "Enviar", what was entered goes to `send`; a refusal keeps the dialog open
- * with the method, the amount and the photo. Answers whether the proof was stored.
+ * with the method, the amount and the photo. Answers whether the proof was stored. `progressOf`,
+ * the holder that sends it, shows how far the upload has gone.
  */
-export function showProofDialog(send: DialogSend<ProofEntry>): Promise<boolean> {
-  return showDialog<boolean>((close) => <ProofDialog send={send} close={close} />, false);
+export function showProofDialog(
+  send: DialogSend<ProofEntry>,
+  progressOf?: PaymentProofCubit,
+): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => <ProofDialog send={send} close={close} progressOf={progressOf} />,
+    false,
+  );
 }

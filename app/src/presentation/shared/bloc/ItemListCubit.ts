@@ -2,6 +2,7 @@ import { Cubit } from '@/core/state/Cubit';
 import { refusedBy, SENT, type SendOutcome, SKIPPED } from '@/core/state/sendOutcome';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { Equatable } from '@/domain/entities/Equatable';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 
 /** The four states of a section that lists stored files (portfolio, certificates). */
 export abstract class ItemListState extends Equatable {
@@ -14,11 +15,13 @@ export abstract class ItemListLoaded<T> extends ItemListState {
     readonly items: readonly T[],
     /** An upload is in flight: the add button is disabled. */
     readonly uploading = false,
+    /** How much of that upload has been sent, 0 to 100. */
+    readonly progress = 0,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.items, this.uploading];
+    return [this.items, this.uploading, this.progress];
   }
 }
 export abstract class ItemListError extends ItemListState {
@@ -32,7 +35,7 @@ export abstract class ItemListError extends ItemListState {
 
 export interface ItemListKinds<T> {
   loading: new () => ItemListState;
-  loaded: new (items: readonly T[], uploading: boolean) => ItemListLoaded<T>;
+  loaded: new (items: readonly T[], uploading: boolean, progress?: number) => ItemListLoaded<T>;
   error: new (message: string) => ItemListError;
 }
 
@@ -75,21 +78,27 @@ export abstract class ItemListCubit<T extends { id: number }> extends Cubit<Item
         new this.kinds.loaded(
           current.items.filter((item) => item.id !== id),
           current.uploading,
+          current.progress,
         ),
       );
   }
 
   /**
    * New entries come first, once the server has stored them. A refused upload leaves the list as it
-   * was and answers the refusal, for the dialog that asked for it to show.
+   * was and answers the refusal, for the dialog that asked for it to show. While it is sent, the
+   * share sent so far is published with the list.
    */
-  protected async uploadWith(send: () => Promise<T>): Promise<SendOutcome> {
+  protected async uploadWith(send: (onProgress: OnUploadProgress) => Promise<T>): Promise<SendOutcome> {
     const before = this.loadedState();
     if (!before || before.uploading) return SKIPPED;
     this.emit(new this.kinds.loaded(before.items, true));
+    const onProgress: OnUploadProgress = (percent) => {
+      const current = this.loadedState();
+      if (current?.uploading) this.emit(new this.kinds.loaded(current.items, true, percent));
+    };
     let stored: T;
     try {
-      stored = await send();
+      stored = await send(onProgress);
     } catch (error) {
       const current = this.loadedState();
       if (current) this.emit(new this.kinds.loaded(current.items, false));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '@/core/constants/ApiConstants';
 import { deferred } from '@/core/state/testing';
+import type { OnUploadProgress } from '@/domain/entities/UploadProgress';
 import { EditableAvatar } from './EditableAvatar';
 
 const avatarButton = () => screen.getByRole('button', { name: /Alterar fotografia/ });
@@ -34,15 +35,23 @@ describe('EditableAvatar', () => {
     expect(screen.getByText('A')).toBeInTheDocument();
   });
 
-  it('uploads the chosen picture with an overlay, ignores taps meanwhile, then clears it', async () => {
+  it('uploads the chosen picture with an overlay and its progress, ignores taps meanwhile, then clears it', async () => {
     const upload = deferred<void>();
-    const onUpload = vi.fn(() => upload.promise);
+    let report: OnUploadProgress = () => undefined;
+    const onUpload = vi.fn((_path: string, onProgress: OnUploadProgress) => {
+      report = onProgress;
+      return upload.promise;
+    });
     const pickImage = vi.fn(async () => 'blob:picked');
     render(<EditableAvatar name="ana" onUpload={onUpload} pickImage={pickImage} />);
     await act(async () => fireEvent.click(avatarButton()));
-    expect(onUpload).toHaveBeenCalledWith('blob:picked');
+    expect(onUpload).toHaveBeenCalledWith('blob:picked', expect.any(Function));
     expect(avatarButton()).toHaveAttribute('aria-busy', 'true');
-    expect(screen.getByRole('progressbar', { name: 'A enviar' })).toBeInTheDocument();
+    const bar = screen.getByRole('progressbar', { name: 'A enviar…' });
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+    act(() => report(60));
+    expect(bar).toHaveAttribute('aria-valuenow', '60');
+    expect(bar).toHaveTextContent('60 %');
     await act(async () => fireEvent.click(avatarButton()));
     expect(pickImage).toHaveBeenCalledTimes(1);
     await act(async () => upload.resolve());

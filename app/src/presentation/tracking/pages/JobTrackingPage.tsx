@@ -31,5 +31,5 @@ export const jobTrackingScreen = defineScreen(Routes.jobTracking, {
   page: JobTrackingPage,
   // Only what loading the job needs: the panel brings the channel and the call engine in its own chunk.
   dependencies: (registry) => registry.ensure(registerJobs),
-  load: ({ id }) => getIt.get(GetJobByIdUsecase).call(id),
+  load: async ({ id }) => (await getIt.get(GetJobByIdUsecase).call(id)).value,
 });

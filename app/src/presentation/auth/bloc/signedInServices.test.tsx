@@ -5,16 +5,16 @@ import { LiveRepository } from '@/domain/repositories/LiveRepository';
 import { signedIn } from '../../chat/pages/testSupport';
 import { FakeLiveRepository } from '../../shared/bloc/testSupport';
 import { AuthLogoutRequested } from './AuthBloc';
-import { useLiveConnection } from './useLiveConnection';
+import { holdLiveConnection, useWhileSignedIn } from './signedInServices';
 
 afterEach(() => getIt.reset());
 
-describe('useLiveConnection', () => {
-  it('holds the connection while someone is signed in and lets it go on sign-out', async () => {
+describe('useWhileSignedIn', () => {
+  it('holds the live connection while someone is signed in and lets it go on sign-out', async () => {
     const live = new FakeLiveRepository();
     getIt.registerLazySingleton(LiveRepository, () => live);
     const auth = await signedIn({ id: 7, name: 'Rui Cossa', role: UserRole.professional });
-    const { unmount } = renderHook(() => useLiveConnection(auth));
+    const { unmount } = renderHook(() => useWhileSignedIn(auth, holdLiveConnection));
     await vi.waitFor(() => expect(live.holds).toBe(1));
     await act(() => auth.add(new AuthLogoutRequested()));
     expect(live.holds).toBe(0);

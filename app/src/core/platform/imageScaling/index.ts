@@ -1,0 +1,2 @@
+export { MAX_SIDE } from './scalePlan';
+export { type PickedPicture, shrinkPicture } from './shrinkPicture';
