@@ -11,6 +11,7 @@ import {
 } from '../scripts/loginRouteSize.mjs';
 import { startAppServer } from './appServer.mjs';
 import { buildBareReact } from './bareReactPeer.mjs';
+import { dataUseSection } from './dataUse/index.mjs';
 import { stealMeter, stealSentence } from './hostSteal.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
@@ -18,6 +19,7 @@ import { liveUpdatesSection } from './liveUpdates.mjs';
 import { speedSentence, workloadMs } from './machineSpeed.mjs';
 import { measurePaintTiming } from './paintTiming.mjs';
 import { serverSection } from './server.mjs';
+import { statementSection } from './statementPage.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
@@ -145,7 +147,9 @@ try {
   bareReact.remove();
 }
 lines.push(...(await liveUpdatesSection()));
+lines.push(...(await dataUseSection()));
 lines.push(...(await serverSection()));
+lines.push(...(await statementSection()));
 
 // Decisions and their figures, kept with every run.
 const notes = path.join(import.meta.dirname, 'notes');
