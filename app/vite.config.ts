@@ -7,6 +7,7 @@ import { appIconsPlugin, THEME_COLOR, WEB_ICONS } from './scripts/appIcons.mjs';
 import { precompress } from './scripts/precompress';
 import { prerenderSplash } from './scripts/prerenderSplash';
 import { shellPrecache } from './scripts/shellPrecache';
+import { tripPage } from './scripts/tripPage';
 
 const server = process.env.DUVRA_SERVER ?? 'http://127.0.0.1:3000';
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
@@ -24,6 +25,7 @@ export default defineConfig({
     react(),
     prerenderSplash(),
     precompress(),
+    tripPage(),
     appIconsPlugin(here('public/assets/images/logo.png')),
     VitePWA({
       strategies: 'injectManifest',
@@ -77,6 +79,9 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     cssCodeSplit: true,
+    // Every browser the app supports but Safari before 17 preloads modules itself; there the same
+    // modules still load, on import instead of ahead. Half a kilobyte of the login route saved.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

@@ -9,15 +9,18 @@ import {
   LOGIN_ROUTE_JS_BUDGET_BYTES,
   loginRouteSize,
 } from '../scripts/loginRouteSize.mjs';
+import { adminSearchSection } from './adminSearch.mjs';
 import { startAppServer } from './appServer.mjs';
 import { buildBareReact } from './bareReactPeer.mjs';
 import { dataUseSection } from './dataUse/index.mjs';
+import { exportSection } from './exportStream.mjs';
 import { stealMeter, stealSentence } from './hostSteal.mjs';
 import { CATEGORIES, METRICS, measureLighthouse } from './lighthouse.mjs';
 import { listScrollSection } from './listScroll.mjs';
 import { liveUpdatesSection } from './liveUpdates.mjs';
 import { speedSentence, workloadMs } from './machineSpeed.mjs';
 import { measurePaintTiming } from './paintTiming.mjs';
+import { requestLogSection } from './requestLog.mjs';
 import { serverSection } from './server.mjs';
 import { statementSection } from './statementPage.mjs';
 
@@ -149,7 +152,10 @@ try {
 lines.push(...(await liveUpdatesSection()));
 lines.push(...(await dataUseSection()));
 lines.push(...(await serverSection()));
+lines.push(...(await requestLogSection()));
 lines.push(...(await statementSection()));
+lines.push(...(await exportSection()));
+lines.push(...(await adminSearchSection()));
 
 // Decisions and their figures, kept with every run.
 const notes = path.join(import.meta.dirname, 'notes');

@@ -33,10 +33,10 @@ const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const count = (value) => value.toLocaleString('en-GB');
 const met = (ok) => (ok ? '**met**' : '**missed**');
 
-const tempDir = (name) => fs.mkdtempSync(path.join(os.tmpdir(), `duvra-bench-${name}-`));
+export const tempDir = (name) => fs.mkdtempSync(path.join(os.tmpdir(), `duvra-bench-${name}-`));
 
 /** Stops a child by its id and waits for it. */
-async function stop(child) {
+export async function stop(child) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
@@ -44,7 +44,7 @@ async function stop(child) {
 }
 
 /** Starts the bundled target in `mode`; resolves with its first message and the child. */
-function startTarget(mode, env = {}) {
+export function startTarget(mode, env = {}) {
   const child = fork(TARGET, [mode], {
     cwd: serverDir,
     env: { ...process.env, LOG_LEVEL: 'warn', DEMO: '0', ...env },
@@ -63,9 +63,9 @@ function startTarget(mode, env = {}) {
 }
 
 /** Requests per second at `url`, and the CPU time that `pid` spent per answer meanwhile (µs). */
-async function load(url, headers = {}, pid = null) {
+export async function load(url, headers = {}, pid = null, seconds = LOAD_SECONDS) {
   const cpuBefore = pid === null ? 0 : cpuMs(pid);
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: LOAD_SECONDS, headers });
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, headers });
   if (result.non2xx || result.errors)
     throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
   const cpuUs = pid === null ? 0 : ((cpuMs(pid) - cpuBefore) * 1000) / result.requests.total;
@@ -296,6 +296,11 @@ export async function relays() {
 /** Compiles the server as `npm start` does, and the benchmark's own entry from the same sources. */
 export async function compile() {
   await buildServer();
+  await compileTarget();
+}
+
+/** Bundles the server benchmarks' target process alone. */
+export async function compileTarget() {
   await build({
     entryPoints: [path.join(root, 'bench', 'serverTarget.mjs')],
     outfile: TARGET,

@@ -57,7 +57,9 @@ export type NotificationTypeCode =
   | 'job_completed'
   | 'new_review'
   | 'new_message'
-  | 'job_cancelled';
+  | 'job_cancelled'
+  | 'start_code_locked'
+  | 'report_updated';
 
 /**
  * A chat message: what `GET /messages/:id` lists and `POST /messages/:id` answers.
@@ -113,6 +115,13 @@ export interface JobJson {
   status: JobStatusCode;
   applications_count: number;
   created_at: IsoDateTime;
+  /**
+   * Only in the records of the job's client: the four digits he tells the professional at the door,
+   * while the job is hired and not started (null otherwise, and for jobs hired without one).
+   */
+  start_code?: string | null;
+  /** Only in the records of the job's professional: whether starting it asks for the client's code. */
+  start_code_required?: boolean;
 }
 
 /** `message:new`: a message posted in one of the user's conversations, by the other party or by himself. */

@@ -12,8 +12,15 @@ export const LOGIN_ROUTE_BUDGET_BYTES = 93 * 1024;
 
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
-export function loginRouteSize(dist = path.resolve(import.meta.dirname, '..', 'app', 'dist')) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+/** The budget of the shared-trip page's JavaScript and CSS together, gzipped: a relative's phone on 3G. */
+export const TRIP_PAGE_BUDGET_BYTES = 60 * 1024;
+
+/** The login route's bytes, or with `page` those of another page of the build (`trip.html`). */
+export function loginRouteSize(
+  dist = path.resolve(import.meta.dirname, '..', 'app', 'dist'),
+  pageFile = 'index.html',
+) {
+  const html = fs.readFileSync(path.join(dist, pageFile), 'utf8');
   const assets = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g),

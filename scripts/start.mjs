@@ -1,7 +1,7 @@
 // npm start: build the app's web bundle and compile the server when either is missing or older than
 // its sources, then serve the app with the API on one origin, with demo data on an empty store.
 // The settings are checked first: a bad one ends the start with one sentence naming it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,7 @@ import {
   SERVER_NODE_FLAGS,
 } from '../server/scripts/build.mjs';
 import { serverEnv } from './serverEnv.mjs';
+import { superviseServer } from './superviseServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -69,6 +70,4 @@ if (appIsStale) {
 const backfill = spawnSync(process.execPath, [...SERVER_NODE_FLAGS, PHOTO_BACKFILL_BUNDLE], serverRun);
 if (backfill.status !== 0) process.exit(backfill.status ?? 1);
 
-const server = spawn(process.execPath, [...SERVER_NODE_FLAGS, SERVER_BUNDLE], serverRun);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+superviseServer(serverRun);

@@ -65,9 +65,21 @@ describe('jobs', () => {
     ]);
 
     await client.jobs.hireProfessional(posted.id, application?.id ?? 0);
-    expect((await client.jobs.getJobById(posted.id)).status).toBe(JobStatus.accepted);
+    const hired = await client.jobs.getJobById(posted.id);
+    expect(hired.status).toBe(JobStatus.accepted);
+    const startCode = hired.startCode ?? '';
+    expect(startCode).toMatch(/^\d{4}$/);
+    // The professional learns that a code is asked, never the code.
+    const seen = await professional.jobs.getJobById(posted.id);
+    expect([seen.startCode, seen.startCodeRequired]).toEqual([undefined, true]);
+    const wrong = String((Number(startCode) + 1) % 10_000).padStart(4, '0');
+    await expect(professional.professional.markJobStarted(posted.id, wrong)).rejects.toMatchObject({
+      response: { status: 422 },
+      message: 'Código de início incorreto.',
+    });
 
-    await professional.professional.markJobStarted(posted.id);
+    await professional.professional.markJobStarted(posted.id, startCode);
+    expect((await client.jobs.getJobById(posted.id)).startCode).toBeUndefined();
     await professional.professional.updateLocation(posted.id, -25.96, 32.58);
     await professional.jobs.uploadJobPhoto(posted.id, localFile('depois.png'), JobPhotoType.after);
     await professional.professional.markJobCompleted(posted.id);

@@ -6,7 +6,7 @@ import { EarningsGroup } from '../src/domain/entities/EarningsGroup';
 import { JobPhotoType } from '../src/domain/entities/JobPhotoType';
 import { JobStatus } from '../src/domain/entities/JobStatus';
 import { StatementKind } from '../src/domain/entities/StatementKind';
-import { ContractServer, type Device, jobRequest, localFile, MAPUTO } from './support';
+import { ContractServer, type Device, jobRequest, localFile, MAPUTO, startCodeOf } from './support';
 
 let server: ContractServer;
 let admin: Device;
@@ -38,7 +38,7 @@ async function completedJob(professional: Device, currency: 'MZN' | 'USD', price
   await professional.professional.applyForJob(job.id, price, 'Posso fazer amanhã de manhã, com material.');
   const [application] = await client.jobs.getJobApplications(job.id);
   await client.jobs.hireProfessional(job.id, application?.id ?? 0);
-  await professional.professional.markJobStarted(job.id);
+  await professional.professional.markJobStarted(job.id, await startCodeOf(client, job.id));
   await professional.jobs.uploadJobPhoto(job.id, localFile('depois.png'), JobPhotoType.after);
   await professional.professional.markJobCompleted(job.id);
   await client.jobs.updateJobStatus(job.id, JobStatus.completed);
@@ -115,6 +115,7 @@ describe('money', () => {
 
   it('reads the statement a page at a time, newest first, each line once', async () => {
     const professional = await server.register('professional');
+    await admin.admin.approveProfessional(professional.user.id);
     for (let topup = 1; topup <= 32; topup += 1)
       await admin.admin.topUpCredit(professional.user.id, topup, Currency.mzn, `Carregamento ${topup}`);
     const first = await earningsOf(professional).getStatement();

@@ -2,7 +2,7 @@ import { HttpFailure } from '../src/core/network/HttpFailure';
 import { JobPhotoType } from '../src/domain/entities/JobPhotoType';
 import { JobStatus } from '../src/domain/entities/JobStatus';
 import { PaymentMethod } from '../src/domain/entities/PaymentMethod';
-import { ContractServer, type Device, hiredJob, jobRequest, localFile } from './support';
+import { ContractServer, type Device, hiredJob, jobRequest, localFile, startCodeOf } from './support';
 
 let server: ContractServer;
 let admin: Device;
@@ -40,7 +40,7 @@ describe('the writes a device sends again', () => {
     expect((await client.jobs.getJobApplications(posted.id)).length).toBe(1);
 
     const job = await hiredJob(client, professional);
-    await professional.professional.markJobStarted(job.id, 'start-1');
+    await professional.professional.markJobStarted(job.id, await startCodeOf(client, job.id), 'start-1');
     const photo = await professional.jobs.uploadJobPhoto(
       job.id,
       localFile(),

@@ -127,6 +127,11 @@ export function jobRequest(
 }
 
 /** A job posted by the client, applied for by the professional and hired, through the app's own calls. */
+/** The code the client reads on his hired job, which its professional types to start it. */
+export async function startCodeOf(client: Device, jobId: number): Promise<string | null> {
+  return (await client.jobs.getJobById(jobId)).startCode ?? null;
+}
+
 export async function hiredJob(client: Device, professional: Device): Promise<JobModel> {
   const job = await client.jobs.createJob(jobRequest());
   await professional.professional.applyForJob(job.id, 1200, 'Tenho 5 anos de experiência em limpezas.');

@@ -1,11 +1,14 @@
 import * as TextLimits from '../src/core/constants/textLimits';
 import { HttpFailure } from '../src/core/network/HttpFailure';
+import { ReportRemoteDataSourceImpl } from '../src/data/datasources/remote/ReportRemoteDataSource';
 import type { JobModel } from '../src/data/models/JobModel';
 import { Currency } from '../src/domain/entities/Currency';
 import { JobPhotoType } from '../src/domain/entities/JobPhotoType';
 import { JobStatus } from '../src/domain/entities/JobStatus';
 import { PaymentMethod } from '../src/domain/entities/PaymentMethod';
-import { ContractServer, type Device, hiredJob, jobRequest, localFile } from './support';
+import { ReportReason } from '../src/domain/entities/ReportReason';
+import { ReportState } from '../src/domain/entities/ReportState';
+import { ContractServer, type Device, hiredJob, jobRequest, localFile, startCodeOf } from './support';
 
 let server: ContractServer;
 let admin: Device;
@@ -24,12 +27,14 @@ beforeAll(async () => {
   pendingJob = await client.jobs.createJob(jobRequest());
   hired = await hiredJob(client, professional);
   completed = await hiredJob(client, professional);
-  await professional.professional.markJobStarted(completed.id);
+  await professional.professional.markJobStarted(completed.id, await startCodeOf(client, completed.id));
   await professional.jobs.uploadJobPhoto(completed.id, localFile('depois.png'), JobPhotoType.after);
   await professional.professional.markJobCompleted(completed.id);
   await client.jobs.updateJobStatus(completed.id, JobStatus.completed);
 });
 afterAll(() => server.close());
+
+const reports = (device: Device) => new ReportRemoteDataSourceImpl(device.http);
 
 /** A text of exactly `length` characters, different each time (names and e-mails must be unique). */
 function text(length: number): string {
@@ -168,6 +173,19 @@ const fields: Array<[string, number, (length: number) => Promise<unknown>]> = [
     'a payment number',
     TextLimits.paymentNumber,
     (length) => admin.admin.updatePaymentNumbers(text(length), '861234567'),
+  ],
+  [
+    'a problem report’s text',
+    TextLimits.problemReport,
+    (length) => reports(client).reportProblem(hired.id, ReportReason.other, text(length)),
+  ],
+  [
+    'the note that resolves a report',
+    TextLimits.reportNote,
+    async (length) => {
+      const report = await reports(client).reportProblem(hired.id, ReportReason.payment, 'Não pagou.');
+      return reports(admin).changeReportState(report.id, ReportState.resolved, text(length));
+    },
   ],
 ];
 

@@ -57,7 +57,7 @@ test('a category is created, switched off (hidden from clients), renamed and del
   await expect(renamedCard).toHaveCount(0);
 });
 
-test('a category in use cannot be deleted: the server says why, and "Tentar novamente" brings the list back', async ({
+test('a category in use cannot be deleted: the server says why in the red bar and the list stays', async ({
   page,
 }) => {
   const client = await registerAccount('client');
@@ -72,11 +72,14 @@ test('a category in use cannot be deleted: the server says why, and "Tentar nova
     .getByRole('button', { name: 'Eliminar' })
     .click();
   await expect(
-    page.getByText('Esta categoria tem pedidos associados: desative-a em vez de a eliminar.'),
+    page
+      .getByRole('status')
+      .locator('[data-kind="error"]')
+      .filter({ hasText: 'Esta categoria tem pedidos associados: desative-a em vez de a eliminar.' }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Nova Categoria' })).toBeVisible();
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button', { name: `Eliminar ${used.name}` })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
   await expectAccessible(page);
   await snap(page, 'admin-categories-error');
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(card).toBeVisible();
 });

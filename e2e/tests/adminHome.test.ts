@@ -83,7 +83,8 @@ test('the tabs stay alive: going back to "Pedidos" shows the same list at the sa
   }
   await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeAttached();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(200);
-  expect(requests).toEqual([]);
+  // Only the payment proofs are read, the first time their tab is shown.
+  expect(requests).toEqual(['/api/admin/credit-proofs']);
 });
 
 test('"Sair" ends the session: the home goes away and nothing more is asked of the server', async ({

@@ -4,7 +4,7 @@ import { apiAs, createJob, registerAccount } from './support/api';
 import { snap } from './support/screens';
 import { expect, test } from './support/test';
 
-test('a job is filtered by status and cancelled; the list comes back unfiltered', async ({ page }) => {
+test('a job is filtered by status and cancelled; the filter and its pressed chip stay', async ({ page }) => {
   const client = await registerAccount('client');
   const job = await createJob(client, { description: 'Pintar a sala e o corredor do apartamento.' });
   await openAdminHome(page, 'Pedidos');
@@ -16,15 +16,19 @@ test('a job is filtered by status and cancelled; the list comes back unfiltered'
   await snap(page, 'admin-jobs');
 
   const filters = page.getByRole('toolbar', { name: 'Filtrar pedidos' });
-  const completed = page.waitForResponse((response) =>
-    response.url().endsWith('/api/admin/jobs?status=COMPLETED'),
+  const pressed = filters.getByRole('button', { pressed: true });
+  await expect(pressed).toHaveText(['Todos']);
+  const completed = page.waitForResponse(
+    (response) => new URL(response.url()).searchParams.get('status') === 'COMPLETED',
   );
   await filters.getByRole('button', { name: 'Concluídos' }).click();
   await completed;
   await expect(page.getByRole('tabpanel', { name: 'Pedidos' }).getByRole('progressbar')).toHaveCount(0);
   await expect(card).toHaveCount(0);
+  await expect(pressed).toHaveText(['Concluídos']);
   await filters.getByRole('button', { name: 'Pendentes' }).click();
   await expect(card).toBeVisible();
+  await expect(pressed).toHaveText(['Pendentes']);
   for (const status of await page
     .getByRole('article')
     .getByText(/^(Pendente|Concluído|Cancelado|Aceite)$/)
@@ -41,10 +45,18 @@ test('a job is filtered by status and cancelled; the list comes back unfiltered'
   await dialog.getByRole('button', { name: 'Não' }).click();
   await expect(card.getByText('Pendente')).toBeVisible();
 
+  const reloaded = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/api/admin/jobs' &&
+      new URL(response.url()).searchParams.get('status') === 'PENDING',
+  );
   await card.getByRole('button', { name: 'Cancelar Pedido' }).click();
   await dialog.getByRole('button', { name: 'Cancelar Pedido' }).click();
-  await expect(card.getByText('Cancelado')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'Cancelar Pedido' })).toHaveCount(0);
+  await reloaded;
+  // Read again under the same filter: the cancelled job is no longer pending, and the chip stays pressed.
+  await expect(card).toHaveCount(0);
+  await expect(pressed).toHaveText(['Pendentes']);
+  await snap(page, 'admin-jobs-filter-kept');
   const after = await apiAs(client.token).get<{ status: string }>(`/jobs/${job.id}`);
   expect(after.status).toBe('CANCELLED');
 });
@@ -56,8 +68,14 @@ test('a filter that matches no job keeps the filter bar, so another filter can b
   const job = await createJob(client);
   await openAdminHome(page, 'Pedidos');
   await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeVisible();
-  await page.route('**/api/admin/jobs?status=IN_PROGRESS', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  await page.route(
+    (url) => url.pathname === '/api/admin/jobs' && url.searchParams.get('status') === 'IN_PROGRESS',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"items":[],"next_cursor":null}',
+      }),
   );
   const filters = page.getByRole('toolbar', { name: 'Filtrar pedidos' });
   await filters.getByRole('button', { name: 'Em Progresso' }).click();
@@ -68,7 +86,7 @@ test('a filter that matches no job keeps the filter bar, so another filter can b
   await expect(page.getByRole('article', { name: `Pedido #${job.id}`, exact: true })).toBeVisible();
 });
 
-test('a refused cancellation shows the server message, and "Tentar novamente" reloads the list', async ({
+test('a refused cancellation shows the server message in the red bar and keeps the list', async ({
   page,
 }) => {
   const client = await registerAccount('client');
@@ -89,7 +107,12 @@ test('a refused cancellation shows the server message, and "Tentar novamente" re
     .getByRole('dialog', { name: 'Cancelar Pedido' })
     .getByRole('button', { name: 'Cancelar Pedido' })
     .click();
-  await expect(page.getByText('Este pedido já não pode ser cancelado.')).toBeVisible();
-  await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(card).toBeVisible();
+  await expect(
+    page
+      .getByRole('status')
+      .locator('[data-kind="error"]')
+      .filter({ hasText: 'Este pedido já não pode ser cancelado.' }),
+  ).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Cancelar Pedido' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
 });

@@ -42,9 +42,20 @@ test('a professional who sent a criminal record is vetted: the document opens, i
   expect(served.headers()['content-type']).toContain('image/webp');
   await documentTab.close();
 
-  await record.getByRole('button', { name: 'Aprovar', exact: true }).click();
+  // The record's pair names what it decides; the account's own pair stands below it.
+  await expect(record.getByRole('button')).toHaveText(['Rejeitar registo', 'Aprovar registo']);
+  // The account may be approved while its record is undecided, but the dialog says so.
+  await card.getByRole('button', { name: 'Aprovar', exact: true }).click();
+  const early = page.getByRole('dialog', { name: 'Aprovar Profissional' });
+  await expect(early.getByText('O registo criminal está Em análise. Aprovar mesmo assim?')).toBeVisible();
+  await expectAccessible(page);
+  await snap(page, 'admin-approve-warning');
+  await early.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await record.getByRole('button', { name: 'Aprovar registo' }).click();
   await expect(record.getByText('Aprovado')).toBeVisible();
-  await expect(record.getByRole('button', { name: 'Aprovar', exact: true })).toHaveCount(0);
+  await expect(record.getByRole('button', { name: 'Aprovar registo' })).toHaveCount(0);
 
   await card.getByRole('button', { name: 'Aprovar', exact: true }).last().click();
   const dialog = page.getByRole('dialog', { name: 'Aprovar Profissional' });
@@ -73,13 +84,19 @@ test('a criminal record and an account are rejected with their reasons; cancelli
   const record = card.getByRole('group', { name: 'Registo criminal' });
   await expect(record.getByText('Em análise')).toBeVisible();
 
-  await record.getByRole('button', { name: 'Rejeitar', exact: true }).click();
+  await record.getByRole('button', { name: 'Rejeitar registo' }).click();
   const recordDialog = page.getByRole('dialog', { name: 'Rejeitar Registo Criminal' });
   await recordDialog.getByRole('textbox', { name: 'Motivo da rejeição...' }).fill('Documento ilegível');
   await expectAccessible(page);
   await snap(page, 'admin-reject-record-dialog');
   await recordDialog.getByRole('button', { name: 'Confirmar' }).click();
   await expect(record.getByText('Rejeitado')).toBeVisible();
+
+  const approval = page.getByRole('dialog', { name: 'Aprovar Profissional' });
+  await card.getByRole('button', { name: 'Aprovar', exact: true }).click();
+  await expect(approval.getByText('O registo criminal está Rejeitado. Aprovar mesmo assim?')).toBeVisible();
+  await approval.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await card.getByRole('button', { name: 'Rejeitar', exact: true }).click();
   await page
@@ -121,11 +138,11 @@ test('a document whose review fails says so in the red bar, and a document list 
     `/admin/professionals/${professional.user.id}/documents`,
   );
   await admin.patch(`/admin/professionals/documents/${document?.id}/review`, { status: 'APPROVED' });
-  await record.getByRole('button', { name: 'Aprovar', exact: true }).click();
+  await record.getByRole('button', { name: 'Aprovar registo' }).click();
   await expect(
     page.getByRole('status').filter({ hasText: 'Este documento já foi analisado.' }),
   ).toBeVisible();
-  await expect(record.getByRole('button', { name: 'Aprovar', exact: true })).toBeEnabled();
+  await expect(record.getByRole('button', { name: 'Aprovar registo' })).toBeEnabled();
 
   await page.route(`**/api/admin/professionals/${professional.user.id}/documents`, (route) =>
     route.fulfill({

@@ -12,6 +12,7 @@ import {
 } from './support/api';
 import { addPhoto, clientContext, messageBar, openAs, snapSettled, tapMap } from './support/clientScreens';
 import { snap } from './support/screens';
+import { startJobAs } from './support/startCode';
 import { expect, test } from './support/test';
 
 test('a client publishes a request with two photos and a tapped point, and finds it at home and in "Meus Pedidos"', async ({
@@ -171,7 +172,7 @@ test('the client hires the top-ranked of three applicants, then confirms the fin
 
   // The professional does the work and reports it done, with a photo of the result.
   const pro = chosen as (typeof professionals)[number];
-  await setJobStatus(pro, job.id, 'IN_PROGRESS');
+  await startJobAs(pro, client, job.id);
   await uploadJobPhoto(pro, job.id, 'after');
   await setJobStatus(pro, job.id, 'AWAITING_APPROVAL');
 

@@ -14,8 +14,10 @@ import {
 } from './support/virtualList';
 
 const JOBS = 50;
+/** The server answers the administrator's lists this many records at a time. */
+const PAGE = 30;
 
-test('a long list of jobs keeps only the cards near the screen below its filter chips, is walked by keyboard, cancels a card scrolled to, and is pulled to refresh', async ({
+test('a long list of jobs keeps only the cards near the screen below its filter chips, reads the next page at its end, is walked by keyboard, cancels a card scrolled to, and is pulled to refresh', async ({
   page,
 }) => {
   const client = await registerAccount('client', { name: 'Helena Tembe' });
@@ -29,9 +31,7 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
     });
     ids.push(job.id);
   }
-  const admin = apiAs((await openAdminHome(page, 'Pedidos')).token);
-  // The other tests of this server add their jobs to the administrator's list.
-  const total = (await admin.get<unknown[]>('/admin/jobs')).length;
+  await openAdminHome(page, 'Pedidos');
   const panel = page.getByRole('tabpanel', { name: 'Pedidos' });
   const list = panel.getByRole('list');
   // Exact names: "Pedido #4" must not find "Pedido #41".
@@ -42,17 +42,22 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   const chips = page.getByRole('toolbar', { name: 'Filtrar pedidos' });
 
   await expect(card(JOBS)).toBeVisible();
-  await expectPlace(itemOf(JOBS), 1, total);
+  // The first page is what the list holds until its end comes near.
+  await expectPlace(itemOf(JOBS), 1, PAGE);
   await expectWindow(list, 3, 10);
   await expect(card(1)).toHaveCount(0);
 
   // The space for the cards not shown makes the scroll as long as the whole list's.
-  await expectFullLength(view, JOBS, 1, JOBS, 8);
+  await expectFullLength(view, JOBS, JOBS - PAGE + 1, PAGE, 8);
+  // Scrolled to the end of the page, the next one is read and follows it, each job once.
+  await expect(itemOf(JOBS - PAGE)).toHaveAttribute('aria-posinset', String(PAGE + 1));
+  await expect(list.locator(`[aria-posinset="${PAGE + 1}"]`)).toHaveCount(1);
   await expect(chips).toBeInViewport();
   await expectAccessible(page);
 
-  // The keyboard goes from card to card beyond the first screenful: each one it reaches is there.
-  await expectTabReaches(page, scroller, cancelOf(JOBS), cancelOf(JOBS - 12), 12);
+  // The keyboard goes from card to card beyond the first screenful: each one it reaches is there
+  // (two stops a card: its cancel button and its "Histórico").
+  await expectTabReaches(page, scroller, cancelOf(JOBS), cancelOf(JOBS - 12), 24);
 
   // Half-way down with the wheel: the card at the top of the screen cancels its own job.
   await scroller.evaluate((element) => element.scrollTo(0, 0));
@@ -77,5 +82,5 @@ test('a long list of jobs keeps only the cards near the screen below its filter 
   const newest = await createJob(client, { description: 'Trabalho novo: pintar o portão.', ...NAMPULA });
   await pullToRefresh(page, card(JOBS));
   const fresh = itemHolding(page.getByRole('article', { name: `Pedido #${newest.id}`, exact: true }));
-  await expectPlace(fresh, 1, total + 1);
+  await expectPlace(fresh, 1, PAGE);
 });

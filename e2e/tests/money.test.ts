@@ -16,6 +16,7 @@ import {
 } from './support/api';
 import { messageBar, openAsProfessional, openTab, professionalContext } from './support/professionalScreens';
 import { snap } from './support/screens';
+import { startJobAs } from './support/startCode';
 import { expect, test } from './support/test';
 
 /** A job in `currency` by a new client, carried out by `professional` at `price` and confirmed. */
@@ -24,7 +25,7 @@ async function completedJob(professional: Session, currency: 'MZN' | 'USD', pric
   const job = await createJob(client, { currency, budget: price });
   const application = await applyTo(professional, job.id, price);
   await hire(client, job.id, application.id);
-  await setJobStatus(professional, job.id, 'IN_PROGRESS');
+  await startJobAs(professional, client, job.id);
   await uploadJobPhoto(professional, job.id, 'after');
   await setJobStatus(professional, job.id, 'AWAITING_APPROVAL');
   await setJobStatus(client, job.id, 'COMPLETED');

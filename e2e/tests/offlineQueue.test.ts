@@ -18,6 +18,7 @@ import {
   professionalContext,
 } from './support/professionalScreens';
 import { snap } from './support/screens';
+import { startCodeOf, startsWithCode } from './support/startCode';
 import { expect, test } from './support/test';
 
 // A reload without a network needs the worker's copy of the app.
@@ -72,11 +73,16 @@ test('an application, and a job’s steps with a photo, made offline wait, survi
   const context = await professionalContext(browser);
   const page = await openAsProfessional(context, professional, `/professional/active/${active.id}`);
   await underWorker(page);
-  // A first day online: started, one photo sent (the camera's code is on the phone from then on).
-  await page.getByRole('button', { name: 'Iniciar Trabalho' }).click();
-  await expect(page.getByRole('heading', { name: 'Em Progresso' })).toBeVisible();
+  // A first day online: started with the client's code, one photo sent (the camera's code is on the
+  // phone from then on).
+  const startCode = await startCodeOf(client, active.id);
+  await startsWithCode(page, startCode);
   await pickFromGallery(page, () => page.getByRole('button', { name: 'Adicionar' }).click(), 'antes.png');
   await expect(page.getByText('1 foto(s) adicionada(s)')).toBeVisible();
+  // Opened again online, its record (its map needs it) is read as started: the copy the device keeps of
+  // it asks for no code.
+  await page.goto(`/professional/active/${active.id}`);
+  await expect(page.getByRole('button', { name: 'Actualizar a minha localização' })).toBeVisible();
   await page.goto(`/professional/jobs/${open.id}/apply`);
   await applicationShown(page);
 
@@ -89,6 +95,7 @@ test('an application, and a job’s steps with a photo, made offline wait, survi
 
   // Opened again from its address without a network (the worker's copy of the app), the job resumed.
   await page.goto(`/professional/active/${active.id}`);
+  // Started already: no code asked again.
   await page.getByRole('button', { name: 'Iniciar Trabalho' }).click();
   await expect(page.getByRole('heading', { name: 'Em Progresso' })).toBeVisible();
   await expect(pendingNotice(page)).toBeVisible();

@@ -9,6 +9,7 @@ import {
   pullToRefresh,
 } from './support/professionalScreens';
 import { snap } from './support/screens';
+import { startCodeOf, typesStartCode } from './support/startCode';
 import { expect, test } from './support/test';
 
 test('a nearby request shows on the list and the map, and the application is sent and listed as pending', async ({
@@ -161,7 +162,7 @@ test('an invitation is accepted, and the hired job is started, photographed and 
   const reported = page.waitForRequest(
     (request) => request.url().endsWith('/api/professionals/location') && request.method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Iniciar Trabalho' }).click();
+  await typesStartCode(page, await startCodeOf(client, job.id));
   await expect(page.getByRole('heading', { name: 'Em Progresso' })).toBeVisible();
   await expect(page.getByText('GPS Activo')).toBeVisible();
   expect((await reported).postDataJSON()).toEqual({ job_id: job.id, latitude: -25.9692, longitude: 32.5732 });
@@ -231,7 +232,7 @@ test('leaving the active job stops the position report', async ({ browser }) => 
   page.on('request', (request) => {
     if (request.url().endsWith('/api/professionals/location') && request.method() === 'POST') reports += 1;
   });
-  await page.getByRole('button', { name: 'Iniciar Trabalho' }).click();
+  await typesStartCode(page, await startCodeOf(client, job.id));
   await expect(page.getByText('GPS Activo')).toBeVisible();
   await expect.poll(() => reports).toBe(1);
   await page.clock.runFor(30_000);

@@ -41,7 +41,7 @@ test('the whole road: a professional is vetted and topped up, a client posts, hi
   await client.writesInTheChat(MESSAGE);
   await professional.answersInTheChat(client.name, MESSAGE, ANSWER);
   await client.readsTheAnswer(professional.name, ANSWER);
-  await professional.startsTheWork();
+  await professional.startsTheWork(await client.readsTheStartCode());
   await professional.addsPhotoAndCompletes();
   await professional.expectUnread(1);
   await client.confirmsAndReviews(5, 'Resolveu tudo numa hora, muito profissional.');

@@ -10,6 +10,9 @@ export const SERVER_BUNDLE = path.join(serverDir, 'dist', 'main.js');
 /** The one-off conversion of pictures stored in one size, run by `npm start` before the server. */
 export const PHOTO_BACKFILL_ENTRY = path.join(serverDir, 'src', 'backfillPhotos.ts');
 export const PHOTO_BACKFILL_BUNDLE = path.join(serverDir, 'dist', 'backfillPhotos.js');
+/** The copy of the data dir's uploaded files into an S3 bucket, run by hand before moving to it. */
+export const COPY_FILES_ENTRY = path.join(serverDir, 'src', 'copyFilesToS3.ts');
+export const COPY_FILES_BUNDLE = path.join(serverDir, 'dist', 'copyFilesToS3.js');
 
 /**
  * How `npm start` runs the bundle. V8 lets its young generation grow to 16 MiB a half while the
@@ -24,7 +27,7 @@ export const SERVER_NODE_FLAGS = ['--max-semi-space-size=2'];
 
 export async function buildServer() {
   await build({
-    entryPoints: [SERVER_ENTRY, PHOTO_BACKFILL_ENTRY],
+    entryPoints: [SERVER_ENTRY, PHOTO_BACKFILL_ENTRY, COPY_FILES_ENTRY],
     outdir: path.dirname(SERVER_BUNDLE),
     bundle: true,
     packages: 'external',

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { RedisAttemptLedger, StoreAttemptLedger } from './auth/attemptLedger';
+import Fastify, { type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import { sql } from 'kysely';
+import { type AttemptLedger, RedisAttemptLedger, StoreAttemptLedger } from './auth/attemptLedger';
 import { LoginLimiter } from './auth/loginLimiter';
 import type { Config } from './config';
 import { seedDemoIfEmpty } from './db/demo';
@@ -13,13 +14,21 @@ import { ensureAdmin, seedCategories } from './db/seed';
 import { openStore, type Store } from './db/store';
 import { cspReportRoutes } from './http/cspReports';
 import { installCompression, REVALIDATE, webCacheControl } from './http/delivery';
+import { installDrain } from './http/drain';
 import { installErrorHandler, notFound } from './http/errors';
+import { healthRoutes, Readiness } from './http/health';
 import { serverLogging } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { countingFailures } from './metrics/fileStoreFailures';
+import { metricsRoute } from './metrics/route';
+import { ServerMetrics } from './metrics/serverMetrics';
 import { attachRealtime } from './realtime';
 import { apiRoutes } from './routes';
 import { geocodeRoutes } from './routes/geocode';
-import { CONTENT_TYPES, sniffKind } from './storage/sniff';
+import { DiskFiles } from './storage/diskFiles';
+import { fileStoreAnswers } from './storage/fileStoreCheck';
+import { fileStoreFor } from './storage/fileStoreFor';
+import { sendStoredFile, serveBucketFiles } from './storage/servedFiles';
 import { UploadStore } from './storage/uploads';
 
 declare module 'fastify' {
@@ -27,13 +36,18 @@ declare module 'fastify' {
     config: Config;
     store: Store;
     uploads: UploadStore;
+    metrics: ServerMetrics;
     loginLimiter: LoginLimiter;
+    /** Counts of attempts every server process shares: logins, public reads. */
+    attemptLedger: AttemptLedger;
     /** Every route the server registers, as it registered them (read by the route-wide tests). */
     routeList: ReadonlyArray<{ method: string; url: string }>;
   }
 }
 
 const NOT_APP_PATHS = /^\/(api|uploads|socket\.io|maps)(\/|$)/;
+/** The build's page for a shared trip (`/v/:token`). */
+const TRIP_PAGE = 'trip.html';
 
 /**
  * A POST or PATCH without a body may still say `Content-Type: application/json` (fetch and
@@ -51,14 +65,20 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
-/** Login counts in Redis when there is one (every process sees them at once), else in the store. */
-async function loginLimiter(app: FastifyInstance, config: Config, store: Store): Promise<LoginLimiter> {
-  let ledger: StoreAttemptLedger | RedisAttemptLedger = new StoreAttemptLedger(store.db);
-  if (config.redisUrl) {
-    const redis = await connectRedisClient(config.redisUrl, app.log);
-    app.addHook('onClose', () => closeRedisClient(redis));
-    ledger = new RedisAttemptLedger(redis);
-  }
+/** Attempt counts in Redis when there is one (every process sees them at once), else in the store. */
+async function attemptLedger(app: FastifyInstance, config: Config, store: Store): Promise<AttemptLedger> {
+  if (!config.redisUrl) return new StoreAttemptLedger(store.db);
+  const redis = await connectRedisClient(config.redisUrl, app.log);
+  app.addHook('onClose', () => closeRedisClient(redis));
+  // While reconnecting a PING would wait in the client's queue: not connected is an answer already.
+  app.readiness.add('redis', async () => {
+    if (!redis.isReady) throw new Error('Redis is not connected');
+    await redis.ping();
+  });
+  return new RedisAttemptLedger(redis);
+}
+
+function loginLimiter(ledger: AttemptLedger, config: Config): LoginLimiter {
   return new LoginLimiter(ledger, {
     perEmail: config.loginMaxFailuresPerEmail,
     perAddress: config.loginMaxFailuresPerAddress,
@@ -67,9 +87,12 @@ async function loginLimiter(app: FastifyInstance, config: Config, store: Store):
 }
 
 /** A ready server: store open and migrated, seeds applied, every route registered. */
-export async function buildApp(config: Config): Promise<FastifyInstance> {
+export async function buildApp(
+  config: Config,
+  options: { logStream?: FastifyLoggerOptions['stream'] } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
-    ...serverLogging(config.logLevel),
+    ...serverLogging(config.logLevel, options.logStream),
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });
@@ -79,15 +102,24 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
   installErrorHandler(app);
+  installDrain(app);
+  const readiness = new Readiness();
+  app.decorate('readiness', readiness);
   acceptEmptyJsonBodies(app);
+  const metrics = new ServerMetrics();
+  app.decorate('metrics', metrics);
+  app.addHook('onResponse', async (request, reply) => metrics.observeRequest(request, reply));
 
   const store = await openStore(
     config.databaseUrl,
     config.dataDir,
     (error) => app.log.warn({ err: error }, 'database connection lost'),
     config,
+    (milliseconds, failed) => metrics.observeQuery(milliseconds, failed),
   );
+  metrics.countPool(() => store.poolCounts());
   app.addHook('onClose', () => store.close());
+  readiness.add('store', () => sql`select 1`.execute(store.db));
   await seedCategories(store.db);
   if (config.adminEmail && config.adminPassword) {
     await ensureAdmin(store.db, config.adminEmail, config.adminPassword);
@@ -101,19 +133,28 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const signingKey = process.env.FILE_SIGNING_KEY
     ? Buffer.from(process.env.FILE_SIGNING_KEY)
     : randomBytes(32);
-  const uploads = new UploadStore(config.dataDir, signingKey, config.maxImagePixels);
+  const files = await fileStoreFor(config);
+  app.addHook('onClose', async () => files.close?.());
+  const uploads = countingFailures(new UploadStore(files, signingKey, config.maxImagePixels), () =>
+    metrics.fileStoreFailed(),
+  );
   await uploads.init();
+  readiness.add('files', () => fileStoreAnswers(files));
 
   app.decorate('config', config);
   app.decorate('store', store);
   app.decorate('uploads', uploads);
-  app.decorate('loginLimiter', await loginLimiter(app, config, store));
+  const ledger = await attemptLedger(app, config, store);
+  app.decorate('attemptLedger', ledger);
+  app.decorate('loginLimiter', loginLimiter(ledger, config));
   app.decorateRequest('user', null as never);
 
   await attachRealtime(app);
   installSecurityHeaders(app, config);
   await installCompression(app);
   await app.register(cspReportRoutes);
+  await app.register(metricsRoute);
+  await app.register(healthRoutes);
 
   // Request headers are let through as the browser asks (Idempotency-Key among them); Retry-After is
   // read by the app's queue to tell a request still running from a refusal.
@@ -127,26 +168,28 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.get<{ Params: { name: string }; Querystring: { expires?: string; signature?: string } }>(
     '/uploads/private/:name',
     async (request, reply) => {
-      const file = uploads.privateFile(request.params.name, request.query.expires, request.query.signature);
-      if (!file || !fs.existsSync(file)) throw notFound('Ligação inválida ou expirada.');
-      const bytes = await fs.promises.readFile(file);
-      const kind = sniffKind(bytes);
-      return reply
+      const { name } = request.params;
+      const file = await uploads.openPrivate(name, request.query.expires, request.query.signature);
+      if (!file) throw notFound('Ligação inválida ou expirada.');
+      reply
         .header('cache-control', 'private, max-age=0, no-store')
-        .header('cross-origin-resource-policy', 'cross-origin')
-        .type(kind ? CONTENT_TYPES[kind] : 'application/octet-stream')
-        .send(bytes);
+        .header('cross-origin-resource-policy', 'cross-origin');
+      return sendStoredFile(reply, name, file);
     },
   );
-  await app.register(fastifyStatic, {
-    root: uploads.publicDir,
-    prefix: '/uploads/',
-    index: false,
-    // Names are random and never reused, so a phone may keep a picture for good.
-    immutable: true,
-    maxAge: '365d',
-    setHeaders: (reply) => reply.header('cross-origin-resource-policy', 'cross-origin'),
-  });
+  if (files instanceof DiskFiles) {
+    await app.register(fastifyStatic, {
+      root: files.publicDir,
+      prefix: '/uploads/',
+      index: false,
+      // Names are random and never reused, so a phone may keep a picture for good.
+      immutable: true,
+      maxAge: '365d',
+      setHeaders: (reply) => reply.header('cross-origin-resource-policy', 'cross-origin'),
+    });
+  } else {
+    serveBucketFiles(app, uploads);
+  }
 
   const webRoot =
     config.webRoot && fs.existsSync(path.join(config.webRoot, 'index.html')) ? config.webRoot : null;
@@ -163,6 +206,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       setHeaders: (reply, filePath) =>
         reply.header('cache-control', webCacheControl(path.relative(webRoot, filePath))),
     });
+    // A shared trip's page is an entry of its own, light enough for a relative's phone without the app.
+    app.get('/v/:token', async (_request, reply) =>
+      reply
+        .type('text/html')
+        .header('cache-control', REVALIDATE)
+        .header('x-robots-tag', 'noindex')
+        .send(fs.createReadStream(path.join(webRoot, TRIP_PAGE))),
+    );
     // App routes (/client/jobs/7, …) are the app's own: hand over its shell. A route rather than the
     // not-found handler, so that it is compressed like every other answer.
     app.get('/*', async (request, reply) => {

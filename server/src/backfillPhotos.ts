@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { loadConfig, SettingError } from './config';
 import { openStore } from './db/store';
 import { prepareDataDir } from './storage/dataDir';
+import { fileStoreFor } from './storage/fileStoreFor';
 import { backfillPhotoVariants, hasPhotosWithoutVariants } from './storage/photoBackfill';
 import { UploadStore } from './storage/uploads';
 
@@ -17,12 +18,19 @@ async function main(): Promise<void> {
     if (!(await hasPhotosWithoutVariants(store.db))) return;
     process.stdout.write('A preparar as fotografias guardadas em dois tamanhos (ecrã e miniatura)…\n');
     // Only public files are written: no link is signed with this key.
-    const uploads = new UploadStore(config.dataDir, randomBytes(32), config.maxImagePixels);
-    await uploads.init();
-    const { converted, kept } = await backfillPhotoVariants(store.db, uploads, (serverPath) =>
-      process.stdout.write(`Fotografia ${serverPath} mantida como estava: o ficheiro falta ou não se lê.\n`),
-    );
-    process.stdout.write(`Fotografias convertidas: ${converted}; mantidas como estavam: ${kept}.\n`);
+    const files = await fileStoreFor(config);
+    const uploads = new UploadStore(files, randomBytes(32), config.maxImagePixels);
+    try {
+      await uploads.init();
+      const { converted, kept } = await backfillPhotoVariants(store.db, uploads, (serverPath) =>
+        process.stdout.write(
+          `Fotografia ${serverPath} mantida como estava: o ficheiro falta ou não se lê.\n`,
+        ),
+      );
+      process.stdout.write(`Fotografias convertidas: ${converted}; mantidas como estavam: ${kept}.\n`);
+    } finally {
+      files.close?.();
+    }
   } finally {
     await store.close();
   }

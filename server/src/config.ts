@@ -45,8 +45,25 @@ export interface Config {
   /** Folder of the app's web build served at `/`; absent when not built. */
   webRoot?: string;
   logLevel: string;
+  /** Bearer token that lets `GET /metrics` be read from elsewhere than this machine. */
+  metricsToken?: string;
   /** Largest picture accepted for upload, in pixels (width × height). */
   maxImagePixels: number;
+  /** How long a stopping server lets its requests in flight finish before it cuts them. */
+  shutdownGraceMs: number;
+  /** Uploaded files in an S3-compatible bucket instead of the data dir; absent without S3_BUCKET. */
+  s3?: S3Settings;
+}
+
+export interface S3Settings {
+  bucket: string;
+  region: string;
+  /** The store's URL, for a store other than AWS's own. */
+  endpoint?: string;
+  /** Bucket in the path (`host/bucket/key`) rather than in the host name, as most self-hosted stores want. */
+  forcePathStyle: boolean;
+  /** Absent: the SDK's own chain (the machine's role, AWS_* variables). */
+  credentials?: { accessKeyId: string; secretAccessKey: string };
 }
 
 /**
@@ -182,6 +199,34 @@ function originsOf(url: string | undefined, withSocket: boolean): string[] {
   }
 }
 
+/** The bucket's settings when S3_BUCKET is given; the secret key is never repeated in a message. */
+function s3Settings(env: NodeJS.ProcessEnv): S3Settings | undefined {
+  const bucket = given(env.S3_BUCKET)?.trim();
+  const accessKeyId = given(env.S3_ACCESS_KEY_ID)?.trim();
+  const secretAccessKey = given(env.S3_SECRET_ACCESS_KEY);
+  if (bucket === undefined) {
+    const stray = ['S3_ENDPOINT', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'].find((name) =>
+      given(env[name]),
+    );
+    if (stray) throw new SettingError('S3_BUCKET', `tem de ser dada quando ${stray} o é`);
+    return undefined;
+  }
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    const [missing, other] =
+      accessKeyId === undefined
+        ? ['S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY']
+        : ['S3_SECRET_ACCESS_KEY', 'S3_ACCESS_KEY_ID'];
+    throw new SettingError(missing, `tem de ser dada quando ${other} o é`);
+  }
+  return {
+    bucket,
+    region: given(env.S3_REGION)?.trim() ?? 'us-east-1',
+    endpoint: url('S3_ENDPOINT', env.S3_ENDPOINT, ['http', 'https']),
+    forcePathStyle: flag('S3_FORCE_PATH_STYLE', env.S3_FORCE_PATH_STYLE, false),
+    credentials: accessKeyId && secretAccessKey ? { accessKeyId, secretAccessKey } : undefined,
+  };
+}
+
 const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
 
 /** Reads every setting, or throws a SettingError naming the first one the server cannot start with. */
@@ -240,6 +285,9 @@ export function loadConfig(env: NodeJS.ProcessEnv, defaults: Partial<Config> = {
     googleMapsInApp: flag('CSP_GOOGLE_MAPS', env.CSP_GOOGLE_MAPS, given(env.VITE_MAPS_API_KEY) !== undefined),
     webRoot: given(env.WEB_ROOT) ? path.resolve(env.WEB_ROOT as string) : defaults.webRoot,
     logLevel: oneOf('LOG_LEVEL', env.LOG_LEVEL, LOG_LEVELS, defaults.logLevel ?? 'info'),
+    metricsToken: given(env.METRICS_TOKEN),
     maxImagePixels: count('MAX_IMAGE_PIXELS', env.MAX_IMAGE_PIXELS, DEFAULT_MAX_IMAGE_PIXELS),
+    shutdownGraceMs: wholeNumber('SHUTDOWN_GRACE_MS', env.SHUTDOWN_GRACE_MS, 10_000, 0, 600_000),
+    s3: s3Settings(env),
   };
 }

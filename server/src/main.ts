@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { type Config, loadConfig, SettingError } from './config';
+import { drainAndClose } from './http/drain';
 import { prepareDataDir } from './storage/dataDir';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -55,12 +56,19 @@ if (process.argv.includes('--check-settings')) process.exit(0);
 
 const app = await buildApp(config);
 
-const close = async () => {
-  await app.close();
+let stopping = false;
+/** Drains once, whichever signal comes first and however often: a second Ctrl-C waits on the first. */
+const stop = async (why: string) => {
+  if (stopping) return;
+  stopping = true;
+  app.log.info({ why, graceMs: config.shutdownGraceMs }, 'draining');
+  await drainAndClose(app, config.shutdownGraceMs);
   process.exit(0);
 };
-process.on('SIGINT', close);
-process.on('SIGTERM', close);
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+// Started by `npm start` with a channel to it: a parent gone without a word (SIGKILL) stops us too.
+if (process.channel) process.once('disconnect', () => stop('parent gone'));
 
 try {
   await app.listen({ port: config.port, host: config.host });

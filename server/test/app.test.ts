@@ -12,6 +12,7 @@ beforeAll(async () => {
     path.join(webRoot, 'index.html'),
     '<!doctype html><html lang="pt"><title>Duvra</title></html>',
   );
+  fs.writeFileSync(path.join(webRoot, 'trip.html'), '<!doctype html><title>Acompanhar a visita</title>');
   server = await startTestServer({}, { webRoot });
 });
 
@@ -29,6 +30,15 @@ describe('the web app', () => {
       expect(response.body).toContain('<html lang="pt">');
     },
   );
+
+  it('answers a shared trip with its own page, under the same policy, kept out of search engines', async () => {
+    const response = await server.app.inject({ method: 'GET', url: `/v/${'a'.repeat(43)}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Acompanhar a visita</title>');
+    expect(response.headers['x-robots-tag']).toBe('noindex');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(String(response.headers['content-security-policy'])).toContain("script-src 'self'");
+  });
 
   it.each(['/api/nada', '/uploads/nada.png'])('answers 404 JSON at %s', async (url) => {
     const response = await server.app.inject({ method: 'GET', url });

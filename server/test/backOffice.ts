@@ -59,7 +59,7 @@ export async function jobUpTo(
   const ok = async (response: Promise<{ statusCode: number; body: string; json(): unknown }>) => {
     const answer = await response;
     if (answer.statusCode >= 300) throw new Error(`job road failed: ${answer.body}`);
-    return answer.json() as { id: number };
+    return answer.json() as { id: number; start_code?: string | null };
   };
   const job = await ok(
     as(app, client, {
@@ -84,7 +84,7 @@ export async function jobUpTo(
       payload: { proposed_price: price, message: 'Tenho dez anos de experiência em limpezas.' },
     }),
   );
-  await ok(
+  const hired = await ok(
     as(app, client, {
       method: 'POST',
       url: `/api/jobs/${job.id}/hire`,
@@ -96,7 +96,7 @@ export async function jobUpTo(
     as(app, professional, {
       method: 'PATCH',
       url: `/api/jobs/${job.id}/status`,
-      payload: { status: 'IN_PROGRESS' },
+      payload: { status: 'IN_PROGRESS', start_code: hired.start_code },
     }),
   );
   if (until === 'IN_PROGRESS') return job.id;

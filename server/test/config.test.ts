@@ -16,6 +16,22 @@ describe('loadConfig', () => {
     [{ REDIS_URL: 'localhost:6379' }, 'REDIS_URL tem de ser um endereço redis://… ou rediss://…'],
     [{ OSRM_URL: 'router.local' }, 'OSRM_URL tem de ser um endereço http://… ou https://…'],
     [
+      { S3_ENDPOINT: 'minio:9000', S3_BUCKET: 'duvra' },
+      'S3_ENDPOINT tem de ser um endereço http://… ou https://…',
+    ],
+    [
+      { S3_BUCKET: ' ', S3_ENDPOINT: 'http://minio:9000' },
+      'S3_BUCKET tem de ser dada quando S3_ENDPOINT o é',
+    ],
+    [
+      { S3_ACCESS_KEY_ID: '', S3_BUCKET: 'duvra', S3_SECRET_ACCESS_KEY: 'não-repetir' },
+      'S3_ACCESS_KEY_ID tem de ser dada quando S3_SECRET_ACCESS_KEY o é',
+    ],
+    [
+      { S3_FORCE_PATH_STYLE: 'sim', S3_BUCKET: 'duvra' },
+      'S3_FORCE_PATH_STYLE tem de ser 1 ou 0 (true/false, on/off, yes/no), e não "sim"',
+    ],
+    [
       { COMMISSION_RATE: '10%' },
       'COMMISSION_RATE tem de ser um número de 0 a 1 (0.10 para 10 %), e não "10%"',
     ],
@@ -52,6 +68,10 @@ describe('loadConfig', () => {
       'LOGIN_WINDOW_MINUTES tem de ser um número inteiro de 1 ou mais, e não "quinze"',
     ],
     [
+      { SHUTDOWN_GRACE_MS: '10s' },
+      'SHUTDOWN_GRACE_MS tem de ser um número inteiro de 0 a 600000, e não "10s"',
+    ],
+    [
       { DIRECTIONS_PROVIDER: 'bing' },
       'DIRECTIONS_PROVIDER tem de ser estimate, osrm ou google, e não "bing"',
     ],
@@ -84,6 +104,33 @@ describe('loadConfig', () => {
       Object.keys(env)[0],
       `A variável de ambiente ${detail}.`,
     ]);
+  });
+
+  it('keeps the files on disk without S3_BUCKET, and reads the bucket settings given', () => {
+    expect(loadConfig({ S3_REGION: 'eu-west-1', S3_FORCE_PATH_STYLE: '1' }).s3).toBeUndefined();
+    expect(loadConfig({ S3_BUCKET: 'duvra' }).s3).toEqual({
+      bucket: 'duvra',
+      region: 'us-east-1',
+      endpoint: undefined,
+      forcePathStyle: false,
+      credentials: undefined,
+    });
+    expect(
+      loadConfig({
+        S3_BUCKET: ' duvra ',
+        S3_REGION: 'af-south-1',
+        S3_ENDPOINT: 'https://s3.example.co.mz',
+        S3_FORCE_PATH_STYLE: 'on',
+        S3_ACCESS_KEY_ID: 'AKIDUVRA',
+        S3_SECRET_ACCESS_KEY: 'segredo',
+      }).s3,
+    ).toEqual({
+      bucket: 'duvra',
+      region: 'af-south-1',
+      endpoint: 'https://s3.example.co.mz',
+      forcePathStyle: true,
+      credentials: { accessKeyId: 'AKIDUVRA', secretAccessKey: 'segredo' },
+    });
   });
 
   it('takes unset and blank settings as their defaults, and reads the values given', () => {

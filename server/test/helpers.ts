@@ -65,6 +65,7 @@ export async function freshDatabase(): Promise<TestDatabase> {
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   overrides: Partial<Config> = {},
+  options: Parameters<typeof buildApp>[1] = {},
 ): Promise<TestServer> {
   const database =
     env.DATABASE_URL === undefined
@@ -80,7 +81,7 @@ export async function startTestServer(
     ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...databaseEnv, ...env }),
     ...overrides,
   };
-  const app = await buildApp(config).catch(async (error: unknown) => {
+  const app = await buildApp(config, options).catch(async (error: unknown) => {
     await database.drop();
     throw error;
   });

@@ -5,6 +5,7 @@ import { uniqueName } from './adminSetup';
 import { MAPUTO } from './api';
 import { addPhoto, tapMap } from './clientScreens';
 import { messageBar, openTab, pickFromGallery, pullToRefresh } from './professionalScreens';
+import { startsWithCode } from './startCode';
 import { callBanner, marker, SETTING_OFF, trackingPhone } from './tracking';
 
 /** The platform's share of a confirmed job's price: the server's default rate. */
@@ -148,10 +149,10 @@ export class Professional extends Party {
     await expect(page.getByRole('heading', { name: 'Trabalho Activo' })).toBeVisible();
   }
 
-  async startsTheWork(): Promise<void> {
+  /** At the door, with the code the client tells him. */
+  async startsTheWork(startCode: string): Promise<void> {
     const { page } = this;
-    await page.getByRole('button', { name: 'Iniciar Trabalho' }).click();
-    await expect(page.getByRole('heading', { name: 'Em Progresso' })).toBeVisible();
+    await startsWithCode(page, startCode);
     await expect(page.getByText('GPS Activo')).toBeVisible();
   }
 
@@ -247,6 +248,7 @@ export class Client extends Party {
     await expect(page.getByText(/O profissional está a caminho/)).toBeVisible();
     await page.getByRole('button', { name: 'Ver', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'A caminho' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Código de início' })).toBeVisible();
     await expect(marker(page, 'target')).toBeVisible();
     await expect(marker(page, 'professional')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('route-card')).toBeVisible();
@@ -286,6 +288,13 @@ export class Client extends Party {
     await expect(page.getByRole('heading', { name: 'A caminho' })).toBeVisible();
     await back(page);
     await expect(page.getByText(/O profissional está a caminho/)).toBeVisible();
+  }
+
+  /** Her request's detail shows the code she tells him at the door. */
+  async readsTheStartCode(): Promise<string> {
+    const notice = this.page.getByRole('region', { name: 'Código de início' });
+    await expect(notice).toHaveText(/^Código de início: \d{4} — diga-o ao profissional quando chegar$/);
+    return (await notice.locator('strong').textContent()) ?? '';
   }
 
   /**
@@ -370,9 +379,9 @@ export class Administrator extends Party {
     const card = page.getByRole('article', { name: professionalName });
     const record = card.getByRole('group', { name: 'Registo criminal' });
     await expect(record.getByText('Em análise')).toBeVisible();
-    await record.getByRole('button', { name: 'Aprovar', exact: true }).click();
+    await record.getByRole('button', { name: 'Aprovar registo' }).click();
     await expect(record.getByText('Aprovado')).toBeVisible();
-    await card.getByRole('button', { name: 'Aprovar', exact: true }).last().click();
+    await card.getByRole('button', { name: 'Aprovar', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Aprovar Profissional' });
     await expect(dialog).toContainText(`Confirma a aprovação de ${professionalName}?`);
     await dialog.getByRole('button', { name: 'Aprovar' }).click();
@@ -388,6 +397,9 @@ export class Administrator extends Party {
     await dialog.getByLabel('Valor (MZN) *').fill(String(amount));
     await dialog.getByLabel('Nota (opcional)').fill('Pago em numerário no escritório');
     await dialog.getByRole('button', { name: 'Carregar' }).click();
+    const confirm = this.page.getByRole('dialog', { name: 'Confirmar carregamento' });
+    await expect(confirm).toContainText(`Carregar ${mt(amount)} para ${professionalName}?`);
+    await confirm.getByRole('button', { name: 'Carregar' }).click();
     await expect(row.getByText(`Saldo: ${mt(amount)}`)).toBeVisible();
   }
 

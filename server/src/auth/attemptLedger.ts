@@ -21,7 +21,7 @@ export interface AttemptLedger {
 export class StoreAttemptLedger implements AttemptLedger {
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   async add(key: string, windowMs: number) {
@@ -83,7 +83,7 @@ return 0`;
 export class RedisAttemptLedger implements AttemptLedger {
   constructor(
     private readonly redis: RedisClientType,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   async add(key: string, windowMs: number) {

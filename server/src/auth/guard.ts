@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/tables/accounts';
 import { forbidden, unauthorized } from '../http/errors';
 import { findSessionUser } from './sessions';
+import { accountSuspended, isSuspended } from './suspension';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -19,12 +20,14 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** preHandler: a valid bearer token or 401. */
+/** preHandler: a valid bearer token of an account not suspended, or 401. */
 export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const token = bearerToken(request);
   if (!token) throw unauthorized('Sessão em falta. Faça login.');
   const user = await findSessionUser(request.server.store, token);
   if (!user) throw unauthorized();
+  // The app ends a session on a 401 and shows its message at the login.
+  if (isSuspended(user)) throw accountSuspended(401);
   request.user = user;
 }
 

@@ -27,7 +27,8 @@ type SessionUserRow = UserRow & { session_last_used_at: string };
 /**
  * The session and its user in one statement, its SQL built once per store: every signed-in request
  * runs it, and the store then prepares its text once too. Only the token hash varies. SQLite sends
- * the row as one JSON object, every column of `users` by its name: its driver sets a row's values on
+ * the row as one JSON object, every column of `users` by its name (the computed ones too, as
+ * PostgreSQL's `users.*` has them): its driver sets a row's values on
  * a new object one name at a time, which costs more than the read itself, where `JSON.parse` builds
  * the same object in a fraction of that.
  */
@@ -39,7 +40,7 @@ async function sessionUserSqlOf(store: Store): Promise<string> {
   if (store.dialect === 'postgres') {
     return joined.selectAll('users').select('sessions.last_used_at as session_last_used_at').compile().sql;
   }
-  const columns = await sql<{ name: string }>`select name from pragma_table_info('users')`.execute(store.db);
+  const columns = await sql<{ name: string }>`select name from pragma_table_xinfo('users')`.execute(store.db);
   const fields = [
     ...columns.rows.map(({ name }) => sql`${sql.lit(name)}, ${sql.ref(`users.${name}`)}`),
     sql`'session_last_used_at', ${sql.ref('sessions.last_used_at')}`,

@@ -7,6 +7,8 @@ import { recordTopup, takeCommission } from '../services/credit';
 import { MICROS_PER_UNIT } from '../services/fixedPoint';
 import { jobNotices } from '../services/jobNotices';
 import { notify } from '../services/notify';
+import type { FileStore } from '../storage/fileStore';
+import { fileStoreFor } from '../storage/fileStoreFor';
 import { IMAGE_KINDS } from '../storage/sniff';
 import { UploadStore } from '../storage/uploads';
 import type { Database } from './schema';
@@ -128,7 +130,7 @@ async function printKnownAccounts(
  */
 export async function seedDemoIfEmpty(
   db: Kysely<Database>,
-  config: Pick<Config, 'commissionRateMicros' | 'dataDir' | 'databaseUrl'>,
+  config: Pick<Config, 'commissionRateMicros' | 'dataDir' | 'databaseUrl' | 's3'>,
   print: (text: string) => void = (text) => process.stdout.write(text),
 ): Promise<boolean> {
   const someone = await db.selectFrom('users').select('id').where('role', '!=', 'admin').executeTakeFirst();
@@ -138,7 +140,7 @@ export async function seedDemoIfEmpty(
   }
   const password = randomBytes(12).toString('base64url');
   const passwordHash = await hashPassword(password);
-  const files = new DemoFiles(config.dataDir);
+  const files = new DemoFiles(await fileStoreFor(config));
   await files.init();
   try {
     await db.transaction().execute((trx) => seed(trx, passwordHash, config.commissionRateMicros, files));
@@ -146,6 +148,8 @@ export async function seedDemoIfEmpty(
     // No picture is left behind without the rows that show it.
     await files.removeAll();
     throw error;
+  } finally {
+    files.close();
   }
   print(
     [
@@ -163,13 +167,17 @@ class DemoFiles {
   private readonly publicPaths: Array<string | null> = [];
   private readonly privateNames: string[] = [];
 
-  constructor(dataDir: string) {
+  constructor(files: FileStore) {
     // Only for saving: the server signs its links with its own key.
-    this.store = new UploadStore(dataDir, randomBytes(32));
+    this.store = new UploadStore(files, randomBytes(32));
   }
 
   init(): Promise<void> {
     return this.store.init();
+  }
+
+  close(): void {
+    this.store.files.close?.();
   }
 
   /** The picture stored in its two sizes, as the columns `file_path` and `thumbnail_path` hold it. */

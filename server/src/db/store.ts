@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, type LogEvent, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import { buildMigrations } from './migrations';
 import type { LedgerRates } from './migrations/011_commission_currency';
 import type { Database } from './schema';
@@ -9,9 +9,14 @@ import { cachedStatements, namedStatements } from './statementCache';
 
 export type DialectName = 'sqlite' | 'postgres';
 
+/** Told each query's time in milliseconds, and whether it failed. */
+export type QueryObserver = (milliseconds: number, failed: boolean) => void;
+
 export interface Store {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** The PostgreSQL pool's connections; null on SQLite, which has no pool. */
+  poolCounts(): { total: number; idle: number; waiting: number } | null;
   close(): Promise<void>;
 }
 
@@ -23,7 +28,9 @@ async function openKysely(
   databaseUrl: string | undefined,
   dataDir: string,
   onConnectionLost: (error: Error) => void,
-): Promise<{ db: Kysely<Database>; dialect: DialectName }> {
+  onQuery: QueryObserver | undefined,
+): Promise<Omit<Store, 'close'>> {
+  const log = onQuery && ((event: LogEvent) => onQuery(event.queryDurationMillis, event.level === 'error'));
   if (isPostgresUrl(databaseUrl)) {
     // Loaded only for PostgreSQL: a server on SQLite does not keep its client in memory.
     const { default: pg } = await import('pg');
@@ -36,8 +43,9 @@ async function openKysely(
     pool.on('error', onConnectionLost);
     pool.on('connect', (client) => client.on('error', onConnectionLost));
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namedStatements(pool) }) }),
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namedStatements(pool) }), log }),
       dialect: 'postgres',
+      poolCounts: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     };
   }
   fs.mkdirSync(dataDir, { recursive: true });
@@ -48,8 +56,9 @@ async function openKysely(
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }), log }),
     dialect: 'sqlite',
+    poolCounts: () => null,
   };
 }
 
@@ -59,8 +68,10 @@ export async function openStore(
   dataDir: string,
   onConnectionLost: (error: Error) => void = () => {},
   ledgerRates?: LedgerRates,
+  onQuery?: QueryObserver,
 ): Promise<Store> {
-  const { db, dialect } = await openKysely(databaseUrl, dataDir, onConnectionLost);
+  const opened = await openKysely(databaseUrl, dataDir, onConnectionLost, onQuery);
+  const { db, dialect } = opened;
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => buildMigrations(dialect, ledgerRates) },
@@ -71,5 +82,5 @@ export async function openStore(
     await db.destroy();
     throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
-  return { db, dialect, close: () => db.destroy() };
+  return { ...opened, close: () => db.destroy() };
 }

@@ -1,11 +1,15 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isStoreUnavailable } from '../db/errors';
 
-/** An error whose message is safe to show: one Portuguese sentence. */
+/**
+ * An error whose message is safe to show: one Portuguese sentence; `code` names the few refusals an
+ * app must tell apart from others of the same status.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly code?: string,
   ) {
     super(message);
   }
@@ -34,7 +38,8 @@ const FRAMEWORK_MESSAGES: Record<number, string> = {
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ message: error.message });
+      const body = error.code ? { message: error.message, code: error.code } : { message: error.message };
+      return reply.status(error.statusCode).send(body);
     }
     if (isStoreUnavailable(error)) {
       request.log.warn({ err: error }, 'database unreachable');

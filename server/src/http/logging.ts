@@ -1,4 +1,5 @@
 import { type FastifyLoggerOptions, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import { routeLabel } from '../metrics/serverMetrics';
 
 /** The key as the query parser reads it (`%73ignature` is `signature` too). */
 function decodedKey(pair: string): string {
@@ -21,22 +22,38 @@ export function maskSignatures(url: string): string {
   return `${url.slice(0, queryStart + 1)}${pairs.join('&')}`;
 }
 
+/** A shared trip's page and its reads carry the link's token in their path. */
+const TRIP_TOKEN_PATH = /^(\/v\/|\/api\/public\/trips\/)[^/?#]+/;
+
 /**
- * What the log keeps of a request. A private file's link is a credential while it lasts, so its
- * signature never reaches the log; headers (and so bearer tokens) are never logged.
+ * What the log keeps of a request. A private file's link and a shared trip's link are credentials
+ * while they last, so neither the signature nor the token reaches the log; headers (and so bearer
+ * tokens) are never logged.
  */
 export function requestLogFields(request: Pick<FastifyRequest, 'method' | 'url' | 'ip'>) {
   return {
     method: request.method,
-    url: maskSignatures(request.url),
+    url: maskSignatures(request.url).replace(TRIP_TOKEN_PATH, '$1…'),
     remoteAddress: request.ip,
   };
 }
 
+/** The route's pattern and the signed-in user (absent when none), kept on the answered line. */
+function answeredFields(request: FastifyRequest, reply: FastifyReply) {
+  return {
+    req: request,
+    res: reply,
+    route: routeLabel(request),
+    ...(request.user ? { userId: request.user.id } : {}),
+    responseTime: reply.elapsedTime,
+  };
+}
+
 /**
- * One line per request, when it is answered: what the request was (`req`, as above), its status and
- * how long it took. Fastify's default writes a second line as each request arrives, which doubles
- * the cost of the log at the default level without saying anything the answered line does not.
+ * One line per request, when it is answered: its id (`reqId`), what the request was (`req`, as
+ * above), its route, who asked, its status and how long it took. Fastify's default writes a second
+ * line as each request arrives, which doubles the cost of the log at the default level without
+ * saying anything the answered line does not.
  */
 class RequestLog extends LogController {
   override incomingRequest(): void {}
@@ -47,12 +64,9 @@ class RequestLog extends LogController {
     reply: FastifyReply,
   ): void {
     if (error) {
-      reply.log.error(
-        { req: request, res: reply, err: error, responseTime: reply.elapsedTime },
-        'request errored',
-      );
+      reply.log.error({ ...answeredFields(request, reply), err: error }, 'request errored');
     } else {
-      reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+      reply.log.info(answeredFields(request, reply), 'request completed');
     }
   }
 }

@@ -34,7 +34,11 @@ export async function attachRealtime(app: FastifyInstance): Promise<void> {
   const redis = app.config.redisUrl
     ? await (await import('./redis')).connectRedisAdapter(app.config.redisUrl, app.log)
     : null;
-  if (redis) io.adapter(redis.adapter);
+  if (redis) {
+    io.adapter(redis.adapter);
+    app.metrics.timeRelay(() => redis.roundTrip());
+  }
+  app.metrics.countSockets(() => io.of('/').sockets.size);
 
   app.decorate('jobChannel', { closeJob: (jobId: number) => closeJobRooms(io, jobId) });
   const live = new LiveEvents(io, app.store.db, app.log);

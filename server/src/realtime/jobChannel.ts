@@ -8,6 +8,7 @@ import { clock } from './clock';
 import type { DroppedJobs } from './droppedJobs';
 import { isPlainObject, readJobId, readLocation } from './payloads';
 import { RateLimiter } from './rateLimiter';
+import { tripPositionKeeper } from './tripPositions';
 
 /** Call signalling, relayed between the two parties as it came. */
 export const CALL_EVENTS: readonly CallEvent[] = [
@@ -196,12 +197,15 @@ export function serveConnection({ io, socket, db, log, droppedJobs }: Connection
 
   socket.on('job:join', (payload: unknown, acknowledge: unknown) => inTurn(() => join(payload, acknowledge)));
 
+  const keepTripPosition = tripPositionKeeper(db, log);
   socket.on('location:update', (payload: unknown) => {
     const position = readLocation(payload);
     if (!position) return;
     withMembership((membership) => {
       // Only the professional moves on the map; a client's position is nobody's business.
-      if (membership.party === 'professional') sendToPeer(membership, 'location:update', position);
+      if (membership.party !== 'professional') return;
+      sendToPeer(membership, 'location:update', position);
+      keepTripPosition(membership.jobId, position);
     });
   });
 

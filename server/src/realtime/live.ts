@@ -29,6 +29,14 @@ export class LiveEvents {
     if (userIds.length > 0) this.io.to(userIds.map(userRoom)).emit(event, ...payload);
   }
 
+  /**
+   * Closes every connection of the user, on every process. The server's own disconnect: the app does
+   * not reconnect by itself, and asks the server why.
+   */
+  endSessions(userId: number): void {
+    this.io.in(userRoom(userId)).disconnectSockets();
+  }
+
   /** Runs `write` with an outbox of its own and pushes what it gathered once the write has committed. */
   async afterCommit<T>(write: (outbox: Outbox) => Promise<T>): Promise<T> {
     const outbox = new Outbox();

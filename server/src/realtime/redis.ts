@@ -2,9 +2,12 @@ import { createAdapter } from '@socket.io/redis-adapter';
 import type { FastifyBaseLogger } from 'fastify';
 import type { RedisClientType } from 'redis';
 import { closeRedisClient, connectRedisClient } from '../db/redis';
+import { relayProbe } from './relayProbe';
 
 export interface RedisLink {
   adapter: ReturnType<typeof createAdapter>;
+  /** Seconds a message takes through Redis and back to this process; null when it did not come back. */
+  roundTrip(): Promise<number | null>;
   close(): Promise<void>;
 }
 
@@ -67,6 +70,7 @@ export async function connectRedisAdapter(url: string, log: FastifyBaseLogger): 
       logFailedPublishes(publisher.value, log),
       resubscribeFailures(subscriber.value, log),
     ),
+    roundTrip: relayProbe(publisher.value, subscriber.value),
     async close() {
       await Promise.allSettled([closeRedisClient(publisher.value), closeRedisClient(subscriber.value)]);
     },

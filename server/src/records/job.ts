@@ -2,8 +2,8 @@ import type { JobJson } from '../../../contract/realtime';
 import type { JobRow } from '../db/tables/jobs';
 import { fromCents } from './money';
 
-/** A job as read with its category's name and its number of applications. */
-export interface JobView extends JobRow {
+/** A job as read with its category's name and its number of applications (its search key aside). */
+export interface JobView extends Omit<JobRow, 'search_title'> {
   category_name: string;
   applications_count: number;
 }

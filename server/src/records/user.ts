@@ -35,6 +35,15 @@ export function userRecord(user: UserRow) {
   };
 }
 
+/** An account as the back office lists it: the user's record and whether, since when and why it is suspended. */
+export function adminUserRecord(user: UserRow) {
+  return {
+    ...userRecord(user),
+    suspended_at: user.suspended_at,
+    suspension_reason: user.suspension_reason,
+  };
+}
+
 const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
 const optionalText = { type: ['string', 'null'] } as const;

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authenticate, bearerToken } from '../auth/guard';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { createSession, revokeSession } from '../auth/sessions';
+import { accountSuspended, isSuspended } from '../auth/suspension';
 import { isUniqueViolation } from '../db/errors';
 import { emptyProfile } from '../db/tables/accounts';
 import { conflict, HttpError, unauthorized } from '../http/errors';
@@ -93,15 +94,23 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/login', async (request) => {
     const body = parseWith(loginBody, request.body);
     const slot = await app.loginLimiter.take(emailKey(body.email), request.ip);
-    if (!slot) throw new HttpError(429, 'Demasiadas tentativas. Tente novamente mais tarde.');
+    if (!slot) {
+      app.metrics.loginFailed('throttled');
+      throw new HttpError(429, 'Demasiadas tentativas. Tente novamente mais tarde.');
+    }
     const user = await db
       .selectFrom('users')
       .selectAll()
       .where('email_key', '=', emailKey(body.email))
       .executeTakeFirst();
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
-    if (!user || !matches) throw unauthorized('Email ou password incorretos.');
+    if (!user || !matches) {
+      app.metrics.loginFailed('credentials');
+      throw unauthorized('Email ou password incorretos.');
+    }
     await slot.succeeded();
+    // Said only to whoever knows the password: the state of an account is nobody else's business.
+    if (isSuspended(user)) throw accountSuspended(403);
     return { token: await createSession(db, user.id), user: userRecord(user) };
   });
 

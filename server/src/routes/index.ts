@@ -5,7 +5,9 @@ import { directionsRoutes } from './directions';
 import { jobRoutes } from './jobs';
 import { jobApplicationRoutes } from './jobs/applications';
 import { jobPhotoRoutes } from './jobs/photos';
+import { jobReportRoutes } from './jobs/reports';
 import { jobReviewRoutes } from './jobs/review';
+import { jobTripLinkRoutes } from './jobs/tripLink';
 import { messageRoutes } from './messages';
 import { notificationRoutes } from './notifications';
 import { professionalRoutes } from './professionals';
@@ -16,6 +18,7 @@ import { professionalLocationRoutes } from './professionals/location';
 import { professionalMediaRoutes } from './professionals/media';
 import { professionalProfileRoutes } from './professionals/profile';
 import { professionalStatementRoutes } from './professionals/statement';
+import { publicTripRoutes } from './public/trips';
 import { settingsRoutes } from './settings';
 import { turnRoutes } from './turn';
 
@@ -29,7 +32,9 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(jobRoutes);
   await app.register(jobApplicationRoutes);
   await app.register(jobPhotoRoutes);
+  await app.register(jobReportRoutes);
   await app.register(jobReviewRoutes);
+  await app.register(jobTripLinkRoutes);
   await app.register(messageRoutes);
   await app.register(notificationRoutes);
   await app.register(adminRoutes);
@@ -44,4 +49,5 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(settingsRoutes);
   await app.register(directionsRoutes);
   await app.register(turnRoutes);
+  await app.register(publicTripRoutes);
 }

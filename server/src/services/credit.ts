@@ -4,6 +4,8 @@ import type { Currency } from '../db/tables/jobs';
 import type { MovementKind } from '../db/tables/money';
 import type { CreditProofRow } from '../db/tables/professionals';
 import { conflict, invalid, notFound } from '../http/errors';
+import { fromCents } from '../records/money';
+import { logAdminAct } from './adminLog';
 import { centsTimesRates } from './fixedPoint';
 
 /**
@@ -99,7 +101,7 @@ export async function takeCommission(trx: Kysely<Database>, input: CommissionInp
 
 export interface ProofReview {
   proofId: number;
-  adminId: number;
+  admin: { id: number; name: string };
   approve: boolean;
   note: string | null;
 }
@@ -113,7 +115,7 @@ export async function reviewProof(db: Kysely<Database>, review: ProofReview): Pr
       .set({
         status: review.approve ? 'APPROVED' : 'REJECTED',
         review_note: review.note,
-        reviewed_by: review.adminId,
+        reviewed_by: review.admin.id,
         reviewed_at: new Date().toISOString(),
       })
       .where('id', '=', review.proofId)
@@ -137,6 +139,17 @@ export async function reviewProof(db: Kysely<Database>, review: ProofReview): Pr
       sourceId: proof.id,
       amountCents: review.approve ? proof.amount_cents : 0,
       at: proof.reviewed_at ?? new Date().toISOString(),
+    });
+    await logAdminAct(trx, review.admin, {
+      kind: review.approve ? 'proof_approved' : 'proof_rejected',
+      record: { type: 'credit_proof', id: proof.id },
+      subjectUserId: proof.professional_id,
+      before: { status: 'PENDING' },
+      after: {
+        status: proof.status,
+        amount: fromCents(Number(proof.amount_cents)),
+        review_note: proof.review_note,
+      },
     });
     return proof;
   });

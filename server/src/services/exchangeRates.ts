@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { Currency } from '../db/tables/jobs';
 import { FOREIGN_CURRENCIES, type ForeignCurrency } from '../db/tables/money';
-import { MICROS_PER_UNIT } from './fixedPoint';
+import { logAdminAct } from './adminLog';
+import { fromMicros, MICROS_PER_UNIT } from './fixedPoint';
 
 /** MT per unit of each foreign currency, in millionths. */
 export type ExchangeRates = Record<ForeignCurrency, number>;
@@ -37,14 +38,23 @@ export async function readExchangeRates(
   return { ZAR: setting('ZAR'), USD: setting('USD') };
 }
 
-/** Sets the given rates, together; the others stay as they are. */
+/** MT per unit of each currency, as the log shows it. */
+const ratesInMt = (settings: Record<ForeignCurrency, ExchangeRateSetting>) =>
+  Object.fromEntries(
+    FOREIGN_CURRENCIES.map((currency) => [currency, fromMicros(settings[currency].rateMicros)]),
+  );
+
+/** Sets the given rates, together, and logs the change; the others stay as they are. */
 export async function setExchangeRates(
   db: Kysely<Database>,
   rates: Partial<ExchangeRates>,
-  adminId: number,
+  admin: { id: number; name: string },
+  defaults: ExchangeRates,
 ): Promise<void> {
   const updatedAt = new Date().toISOString();
+  const adminId = admin.id;
   await db.transaction().execute(async (trx) => {
+    const before = await readExchangeRates(trx, defaults);
     for (const currency of FOREIGN_CURRENCIES) {
       const rateMicros = rates[currency];
       if (rateMicros === undefined) continue;
@@ -55,6 +65,12 @@ export async function setExchangeRates(
         .onConflict((oc) => oc.column('currency').doUpdateSet(row))
         .execute();
     }
+    await logAdminAct(trx, admin, {
+      kind: 'exchange_rates_changed',
+      record: { type: 'settings', id: null },
+      before: ratesInMt(before),
+      after: ratesInMt(await readExchangeRates(trx, defaults)),
+    });
   });
 }
 

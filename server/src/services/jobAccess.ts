@@ -7,6 +7,7 @@ import { forbidden, notFound } from '../http/errors';
 import { type JobView, jobRecord } from '../records/job';
 import { findJobView } from './jobQueries';
 import { LIVE_STATUSES } from './jobStatus';
+import { startCodeFieldsFor } from './startCode';
 
 /**
  * How the caller stands to a job: its client, its (invited or hired) professional, an
@@ -95,7 +96,19 @@ export async function loadVisibleJob(
  */
 export async function jobRecordFor(db: Kysely<Database>, user: UserRow, id: number): Promise<JobJson | null> {
   const visible = await findVisibleJob(db, user, id, EVERY_RELATION);
-  return visible && jobRecord(visible.job);
+  if (!visible) return null;
+  const [record] = await jobRecordsFor(db, user, [visible.job]);
+  return record ?? null;
+}
+
+/** The records of jobs the user may see, each with what only its parties read (the start code). */
+export async function jobRecordsFor(
+  db: Kysely<Database>,
+  user: Pick<UserRow, 'id'>,
+  jobs: readonly JobView[],
+): Promise<JobJson[]> {
+  const startCodes = await startCodeFieldsFor(db, user, jobs);
+  return jobs.map((job) => ({ ...jobRecord(job), ...startCodes.get(job.id) }));
 }
 
 /** Who may read a job's conversation; only its client and professional post in it. */

@@ -58,6 +58,12 @@ export const jobNotices = {
       title: 'Trabalho iniciado',
       body: `${professionalName} iniciou o trabalho de ${job.category_name}.`,
     }),
+  startLocked: (job: JobSubject, to: To, professionalName: string, until: string) =>
+    about(job, to, {
+      type: 'start_code_locked',
+      title: 'Código de início errado',
+      body: `${professionalName} errou o código de início do pedido de ${job.category_name} várias vezes. Só poderá tentar de novo a partir das ${until}.`,
+    }),
   awaitingApproval: (job: JobSubject, to: To, professionalName: string) =>
     about(job, to, {
       type: 'awaiting_approval',

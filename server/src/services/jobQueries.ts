@@ -22,10 +22,13 @@ export function selectJobViews(db: Kysely<Database>) {
     );
 }
 
-type JobViewRow = Omit<JobView, 'applications_count'> & { applications_count: unknown };
+type JobViewRow = Omit<JobView, 'applications_count'> & {
+  applications_count: unknown;
+  search_title?: string;
+};
 
-/** SQLite and pg type COUNT differently; a record wants a plain number. */
-export const toJobView = (row: JobViewRow): JobView => ({
+/** SQLite and pg type COUNT differently; a record wants a plain number. The search key is the store's own. */
+export const toJobView = ({ search_title: _searchKey, ...row }: JobViewRow): JobView => ({
   ...row,
   applications_count: Number(row.applications_count ?? 0),
 });

@@ -4,16 +4,16 @@ import type { Config } from '../config';
 import type { Database } from '../db/schema';
 import type { UserRow } from '../db/tables/accounts';
 import type { JobRow, JobStatus } from '../db/tables/jobs';
-import { conflict, forbidden, notFound } from '../http/errors';
+import { conflict, forbidden } from '../http/errors';
 import { Outbox } from '../realtime/outbox';
-import type { JobView } from '../records/job';
 import { takeCommission } from './credit';
 import { mznRateMicros } from './exchangeRates';
 import { loadVisibleJob } from './jobAccess';
 import { jobNotices } from './jobNotices';
-import { findJobView, withLockedJob } from './jobQueries';
+import { withLockedJob } from './jobQueries';
 import { endsLiveChannel, findTransition, INVALID_TRANSITION_MESSAGE, type Transition } from './jobStatus';
 import { notify } from './notify';
+import { checkStartCode, drawStartCode } from './startCode';
 import { requireWorkingProfessional } from './workGate';
 
 interface Step {
@@ -41,6 +41,7 @@ const EFFECTS: Partial<Record<JobStatus, (step: Step) => Promise<void>>> = {
         created_at: new Date().toISOString(),
       })
       .execute();
+    await drawStartCode(trx, job.id);
     await notify(trx, jobNotices.inviteAccepted(subject, { userId: job.client_id }, actor.name), outbox);
   },
   // Declining an invitation: the professional's part in the job, its conversation included, ends.
@@ -94,7 +95,9 @@ export async function changeJobStatus(
   user: UserRow,
   jobId: number,
   target: JobStatus,
-): Promise<JobView> {
+  /** The client's code, typed to start a hired job. */
+  startCode?: string,
+): Promise<void> {
   const { job, relation } = await loadVisibleJob(app.store.db, user, jobId);
   const transition = findTransition(job.status, target);
   if (!transition) throw conflict(INVALID_TRANSITION_MESSAGE);
@@ -102,17 +105,22 @@ export async function changeJobStatus(
   if (isInvitationAcceptance(transition)) requireWorkingProfessional(user);
 
   const outbox = new Outbox();
-  const previous = await withLockedJob(app.store, jobId, async (trx, current) => {
+  const subject = { id: job.id, category_name: job.category_name };
+  const outcome = await withLockedJob(app.store, jobId, async (trx, current) => {
     // Another request may have moved the job since it was read.
     if (!transition.from.includes(current.status)) throw conflict(INVALID_TRANSITION_MESSAGE);
-    await EFFECTS[target]?.({
-      trx,
-      job: current,
-      subject: { id: job.id, category_name: job.category_name },
-      actor: user,
-      money: app.config,
-      outbox,
-    });
+    if (target === 'IN_PROGRESS' && current.status === 'ACCEPTED') {
+      const refusal = await checkStartCode(trx, {
+        job: current,
+        subject,
+        professionalName: user.name,
+        typed: startCode,
+        outbox,
+      });
+      // Committed with the count of wrong codes, then answered.
+      if (refusal) return { refusal };
+    }
+    await EFFECTS[target]?.({ trx, job: current, subject, actor: user, money: app.config, outbox });
     await trx
       .updateTable('jobs')
       .set({ status: target, updated_at: new Date().toISOString() })
@@ -120,13 +128,14 @@ export async function changeJobStatus(
       .execute();
     // The only cancellation a party makes is the invited professional's refusal.
     outbox.jobChanged(jobId, target === 'CANCELLED' ? 'cancelled' : 'status');
-    return current.status;
+    return { previous: current.status };
   });
-  if (endsLiveChannel(previous, target)) app.jobChannel.closeJob(jobId);
+  if ('refusal' in outcome) {
+    await app.live.send(outbox);
+    throw outcome.refusal;
+  }
+  if (endsLiveChannel(outcome.previous, target)) app.jobChannel.closeJob(jobId);
   await app.live.send(outbox);
-  const updated = await findJobView(app.store.db, jobId);
-  if (!updated) throw notFound('Pedido não encontrado.');
-  return updated;
 }
 
 const isInvitationAcceptance = (transition: Transition) =>

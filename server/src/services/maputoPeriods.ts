@@ -7,7 +7,7 @@
 export const PERIOD_GROUPS = ['week', 'month', 'year'] as const;
 export type PeriodGroup = (typeof PERIOD_GROUPS)[number];
 
-const MAPUTO_OFFSET_MS = 2 * 60 * 60 * 1000;
+export const MAPUTO_OFFSET_MS = 2 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The most periods one answer spans (five years of weeks). */

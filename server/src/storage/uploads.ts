@@ -1,13 +1,13 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs/promises';
 import path from 'node:path';
+import { buffer } from 'node:stream/consumers';
 import { HttpError, invalid } from '../http/errors';
+import { type FileStore, SERVED_NAME, type StoredFile } from './fileStore';
 import { DEFAULT_MAX_IMAGE_PIXELS, documentPicture, pictureVariants } from './images';
 import { EXTENSIONS, type FileKind, sniffKind } from './sniff';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const PRIVATE_LINK_TTL_SECONDS = 60 * 60;
-const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|webp|heic|pdf)$/;
 
 /** A public file as its records hold it: the display copy's server path and, for a picture, its thumbnail's. */
 export interface StoredPicture {
@@ -19,34 +19,27 @@ export interface StoredPicture {
 const randomName = () => randomBytes(16).toString('hex');
 
 /**
- * Files on disk: public ones (avatars, job photos, portfolio, certificates) are served under
+ * Uploaded files, kept in a FileStore: public ones (avatars, job photos, portfolio, certificates) are served under
  * `/uploads/`, private ones (criminal records, payment proofs) only through signed, expiring links.
  * Every picture is stored re-encoded as WebP, without its metadata: a public one as a display copy
  * and a thumbnail, a private one as one copy large enough to read; a PDF as it came.
  */
 export class UploadStore {
-  readonly publicDir: string;
-  readonly privateDir: string;
-
   constructor(
-    dataDir: string,
+    readonly files: FileStore,
     private readonly signingKey: Buffer,
     private readonly maxImagePixels = DEFAULT_MAX_IMAGE_PIXELS,
     private readonly now: () => number = Date.now,
-  ) {
-    this.publicDir = path.join(dataDir, 'uploads', 'public');
-    this.privateDir = path.join(dataDir, 'uploads', 'private');
-  }
+  ) {}
 
-  async init(): Promise<void> {
-    await fs.mkdir(this.publicDir, { recursive: true });
-    await fs.mkdir(this.privateDir, { recursive: true });
+  init(): Promise<void> {
+    return this.files.init();
   }
 
   /** Stores a public file: a picture as its display copy and thumbnail, a PDF as it came. */
   async savePublic(bytes: Buffer, allowed: readonly FileKind[]): Promise<StoredPicture> {
     const kind = this.allowedKind(bytes, allowed);
-    return this.writePublic(bytes, kind, randomName(), 'wx');
+    return this.writePublic(bytes, kind, randomName(), false);
   }
 
   /** Stores a private file and answers its stored name, to be handed out with `signedPath`. */
@@ -57,8 +50,30 @@ export class UploadStore {
         ? { bytes, extension: EXTENSIONS.pdf }
         : { bytes: await documentPicture(bytes, kind, this.maxImagePixels), extension: 'webp' };
     const name = `${randomName()}.${stored.extension}`;
-    await fs.writeFile(path.join(this.privateDir, name), stored.bytes, { flag: 'wx' });
+    await this.files.write('private', name, stored.bytes, false);
     return name;
+  }
+
+  /**
+   * Stores a private picture as a display copy and a thumbnail (both WebP, without metadata) and
+   * answers their stored names, each to be handed out with `signedPath`.
+   */
+  async savePrivatePicture(
+    bytes: Buffer,
+    allowed: readonly FileKind[],
+  ): Promise<{ name: string; thumbnailName: string }> {
+    const kind = this.allowedKind(bytes, allowed);
+    if (kind === 'pdf') throw invalid('Tipo de ficheiro não suportado. Envie uma imagem JPEG, PNG ou WebP.');
+    const variants = await pictureVariants(bytes, kind, this.maxImagePixels);
+    const stored = { name: `${randomName()}.webp`, thumbnailName: `${randomName()}.webp` };
+    await this.files.write('private', stored.name, variants.display, false);
+    try {
+      await this.files.write('private', stored.thumbnailName, variants.thumbnail, false);
+    } catch (error) {
+      await this.removePrivate(stored.name);
+      throw error;
+    }
+    return stored;
   }
 
   /**
@@ -70,11 +85,12 @@ export class UploadStore {
    */
   async convertPublic(serverPath: string): Promise<StoredPicture | null> {
     const name = path.basename(serverPath);
-    const bytes = await fs.readFile(path.join(this.publicDir, name)).catch(() => null);
+    const file = await this.files.open('public', name);
+    const bytes = file && (await buffer(file.body));
     const kind = bytes && sniffKind(bytes);
     if (!bytes || !kind || kind === 'pdf') return null;
     const derived = createHash('sha256').update(`variants:${name}`).digest('hex').slice(0, 32);
-    return this.writePublic(bytes, kind, derived, 'w').catch((error: unknown) => {
+    return this.writePublic(bytes, kind, derived, true).catch((error: unknown) => {
       if (error instanceof HttpError) return null;
       throw error;
     });
@@ -83,13 +99,13 @@ export class UploadStore {
   /** Removes public files once nothing refers to them (both sizes of a picture); a file already gone is fine. */
   async removePublic(...serverPaths: ReadonlyArray<string | null>): Promise<void> {
     for (const serverPath of serverPaths) {
-      if (serverPath) await fs.rm(path.join(this.publicDir, path.basename(serverPath)), { force: true });
+      if (serverPath) await this.files.remove('public', path.basename(serverPath));
     }
   }
 
   /** Removes a private file whose record could not be stored, so no file is left without one. */
   async removePrivate(name: string): Promise<void> {
-    await fs.rm(path.join(this.privateDir, path.basename(name)), { force: true });
+    await this.files.remove('private', path.basename(name));
   }
 
   signedPath(name: string): string {
@@ -97,15 +113,27 @@ export class UploadStore {
     return `/uploads/private/${name}?expires=${expires}&signature=${this.sign(name, expires)}`;
   }
 
-  /** The private file's location on disk when the link is valid and unexpired, else null. */
-  privateFile(name: string, expires: string | undefined, signature: string | undefined): string | null {
-    if (!STORED_NAME.test(name) || !expires || !signature || !/^\d+$/.test(expires)) return null;
+  /** The private file opened for reading when the link is valid and unexpired and the file is there, else null. */
+  async openPrivate(
+    name: string,
+    expires: string | undefined,
+    signature: string | undefined,
+  ): Promise<StoredFile | null> {
+    return this.validLink(name, expires, signature) ? this.files.open('private', name) : null;
+  }
+
+  /** A public file opened for reading, or null when the name is not one this store gives or the file is gone. */
+  async openPublic(name: string): Promise<StoredFile | null> {
+    return SERVED_NAME.test(name) ? this.files.open('public', name) : null;
+  }
+
+  private validLink(name: string, expires: string | undefined, signature: string | undefined): boolean {
+    if (!SERVED_NAME.test(name) || !expires || !signature || !/^\d+$/.test(expires)) return false;
     const expiry = Number(expires);
-    if (expiry * 1000 < this.now()) return null;
+    if (expiry * 1000 < this.now()) return false;
     const expected = Buffer.from(this.sign(name, expiry));
     const given = Buffer.from(signature);
-    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
-    return path.join(this.privateDir, name);
+    return expected.length === given.length && timingSafeEqual(expected, given);
   }
 
   private sign(name: string, expires: number): string {
@@ -128,10 +156,10 @@ export class UploadStore {
     bytes: Buffer,
     kind: FileKind,
     name: string,
-    flag: 'w' | 'wx',
+    replace: boolean,
   ): Promise<StoredPicture> {
     const write = async (file: string, content: Buffer) => {
-      await fs.writeFile(path.join(this.publicDir, file), content, { flag });
+      await this.files.write('public', file, content, replace);
       return `/uploads/${file}`;
     };
     if (kind === 'pdf') return { path: await write(`${name}.pdf`, bytes), thumbnailPath: null };

@@ -86,6 +86,12 @@ it('brings a store of the first three migrations up to date, keeping its money a
     ['009_photo_variants', 'Success'],
     ['010_idempotency_keys', 'Success'],
     ['011_commission_currency', 'Success'],
+    ['012_start_codes', 'Success'],
+    ['013_trip_links', 'Success'],
+    ['014_problem_reports', 'Success'],
+    ['015_account_suspension', 'Success'],
+    ['017_search_keys', 'Success'],
+    ['018_admin_log', 'Success'],
   ]);
   // Requests opened before the spatial index are in it.
   const indexed = await openJobPositions(
@@ -99,6 +105,10 @@ it('brings a store of the first three migrations up to date, keeping its money a
 
   expect(await db.selectFrom('jobs').select(['budget_cents', 'invitation_declined']).execute()).toEqual([
     { budget_cents: 123_456, invitation_declined: 0 },
+  ]);
+  // Rows written before the search keys have theirs.
+  expect(await db.selectFrom('users').select(['search_name', 'search_email']).execute()).toEqual([
+    { search_name: 'antiga', search_email: 'antiga@example.co.mz' },
   ]);
   // Past what 32 bits hold, read back exactly.
   await db

@@ -176,9 +176,10 @@ describe('the road of a job, from the request to the review', () => {
     });
     expect(location.statusCode).toBe(204);
 
-    expect((await call(ana, 'PATCH', `/jobs/${jobId}/status`, { status: 'IN_PROGRESS' })).json().status).toBe(
-      'IN_PROGRESS',
-    );
+    // At the door, the client tells her the code his screen shows.
+    const startCode = (await call(client, 'GET', `/jobs/${jobId}`)).json().start_code;
+    const start = { status: 'IN_PROGRESS', start_code: startCode };
+    expect((await call(ana, 'PATCH', `/jobs/${jobId}/status`, start)).json().status).toBe('IN_PROGRESS');
     const early = await call(ana, 'PATCH', `/jobs/${jobId}/status`, { status: 'AWAITING_APPROVAL' });
     expect(early.statusCode).toBe(409);
     expect(early.json().message).toBe(

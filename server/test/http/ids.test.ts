@@ -16,6 +16,7 @@ const BODY = {
   is_available: true,
   amount: 1,
   currency: 'MZN',
+  reason: 'Comportamento impróprio com um cliente.',
 };
 
 describe('record ids: whole numbers from 1 to 2^31 − 1', () => {

@@ -64,7 +64,10 @@ describe('request log', () => {
     ['/a?signatures=keep&mysignature=keep', '/a?signatures=keep&mysignature=keep'],
     ['/a/signature=keep', '/a/signature=keep'],
     ['/a?%zz=1&signature=s1', '/a?%zz=1&signature=…'],
-  ])('masks every signature of %s in the log', (url, logged) => {
+    ['/v/AbC-123_xyz', '/v/…'],
+    ['/api/public/trips/AbC-123_xyz?x=1', '/api/public/trips/…?x=1'],
+    ['/api/jobs/7/trip-link', '/api/jobs/7/trip-link'],
+  ])('masks every signature and trip token of %s in the log', (url, logged) => {
     expect(requestLogFields({ method: 'GET', url, ip: '127.0.0.1' }).url).toBe(logged);
   });
 });

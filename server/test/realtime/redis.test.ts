@@ -90,6 +90,28 @@ describe.skipIf(!hasRedis)('real-time channel across two server processes (Redis
     expect(clientGot).toEqual([]);
   });
 
+  it('closes every connection of a suspended user, on both servers', async () => {
+    const [first] = apps as [FastifyInstance];
+    const [firstOrigin, secondOrigin] = origins as [string, string];
+    const suspended = await registerUser(first, 'client');
+    const devices = await Promise.all(
+      [firstOrigin, secondOrigin].map((origin) => connect(origin, { token: suspended.token })),
+    );
+    sockets.push(...devices);
+    const cut = Promise.all(devices.map((device) => next(device, 'disconnect')));
+    const admin = await signInAdmin(first);
+    const answer = await as(first, admin, {
+      method: 'POST',
+      url: `/api/admin/users/${suspended.user.id}/suspend`,
+      payload: { reason: 'Fraude' },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(await cut).toEqual(['io server disconnect', 'io server disconnect']);
+    await expect(connect(secondOrigin, { token: suspended.token })).rejects.toThrow(
+      'A sua conta foi suspensa. Contacte o suporte.',
+    );
+  });
+
   it('pushes a message posted through one server to the recipient’s and the sender’s devices on the other', async () => {
     const [first] = apps as [FastifyInstance];
     const [firstOrigin, secondOrigin] = origins as [string, string];

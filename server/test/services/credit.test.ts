@@ -50,6 +50,8 @@ describe('the ledger', () => {
     const { app } = office;
     const ana = await registerUser(app, 'professional');
     const bruno = await registerUser(app, 'professional');
+    await approve(app, office.admin, ana);
+    await approve(app, office.admin, bruno);
     // Amounts whose float sum is not exact (0.1 + 0.2), to show the cents are.
     await topUp(ana, { amount: 0.1, currency: 'MZN' });
     await topUp(ana, { amount: 0.2, currency: 'MZN' });
@@ -71,7 +73,6 @@ describe('the ledger', () => {
 
     // A completed job takes 10 % of the accepted price, and the balance may go below zero.
     const client = await registerUser(app, 'client');
-    await approve(app, office.admin, ana);
     await jobUpTo(app, client, ana, 1234.56, 'COMPLETED');
     expect(await storedBalance(ana)).toBe(6263 - 12346);
     expect((await me(app, ana)).credit_balance).toBe(-60.83);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DiskFiles } from '../../src/storage/diskFiles';
 import { postJob, professional } from '../fixtures';
 import { as, FIXTURE_FILES, registerUser, type SignedIn, startTestServer, type TestServer } from '../helpers';
 
@@ -40,7 +41,7 @@ describe('a malformed multipart body', () => {
 
   /** The files on disk and the upload rows in the store. */
   const stored = async () => {
-    const { publicDir, privateDir } = server.app.uploads;
+    const { publicDir, privateDir } = server.app.uploads.files as DiskFiles;
     const db = server.app.store.db;
     const rows = await Promise.all(
       (['job_photos', 'portfolio_items', 'certificates', 'documents', 'credit_proofs'] as const).map(

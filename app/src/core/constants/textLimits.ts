@@ -32,6 +32,10 @@ export const categoryName = 60;
 /** The reason of any rejection: a professional, a criminal record, a payment proof. */
 export const rejectionReason = 1000;
 export const topUpNote = 500;
+/** What a party writes when reporting a problem on a job, and the administrator's note on it. */
+export const problemReport = 2000;
+export const reportNote = 1000;
+export const suspensionReason = 500;
 export const paymentNumber = 30;
 /** Money typed as text (the server limits the value, not the text): "10 000 000,00", the largest, fits. */
 export const amount = 16;

@@ -69,14 +69,14 @@ function memoryStore(token?: string): SecureStore {
 /** A client whose requests never leave: the transport answers (or fails) as told and records the request. */
 function clientAnswering(store: SecureStore, answer: Transport) {
   const seen: TransportRequest[] = [];
-  const expiries: string[] = [];
+  const expiries: Array<string | undefined> = [];
   const client = DioClient.create(store, {
     baseUrl: 'http://api.test/api',
     transport: (request) => {
       seen.push(request);
       return answer(request);
     },
-    onSessionExpired: () => expiries.push('expired'),
+    onSessionExpired: (reason) => expiries.push(reason),
   });
   return { client, seen, expiries };
 }
@@ -166,16 +166,23 @@ describe('DioClient', () => {
     expect([response.status, response.data]).toEqual([200, data]);
   });
 
+  const SUSPENDED = { message: 'A sua conta foi suspensa. Contacte o suporte.', code: 'account_suspended' };
+  const EXPIRED = { message: 'Sessão inválida ou expirada. Faça login novamente.' };
   it.each([
-    ['a 401 to a request that carried the token', 'tok', '/jobs/my', 401, 1],
-    ['a 401 of the login itself', 'tok', '/auth/login', 401, 0],
-    ['a 401 without a token', undefined, '/jobs/my', 401, 0],
-    ['a 403 with the token', 'tok', '/jobs/my', 403, 0],
-  ] as const)('tells the session it expired on %s only', async (_case, token, path, status, count) => {
-    const { client, expiries } = clientAnswering(memoryStore(token), answering(status));
-    await client.get(path).catch(() => undefined);
-    expect(expiries).toHaveLength(count);
-  });
+    ['a 401 to a request that carried the token', 'tok', '/jobs/my', 401, {}, [undefined]],
+    ['a 401 with the server’s own sentence', 'tok', '/jobs/my', 401, EXPIRED, [undefined]],
+    ['a 401 of a suspended account', 'tok', '/jobs/my', 401, SUSPENDED, [SUSPENDED.message]],
+    ['a 401 of the login itself', 'tok', '/auth/login', 401, {}, []],
+    ['a 401 without a token', undefined, '/jobs/my', 401, {}, []],
+    ['a 403 with the token', 'tok', '/jobs/my', 403, SUSPENDED, []],
+  ] as const)(
+    'tells the session it expired, and a suspension’s sentence, on %s only',
+    async (_case, token, path, status, body, told) => {
+      const { client, expiries } = clientAnswering(memoryStore(token), answering(status, body));
+      await client.get(path).catch(() => undefined);
+      expect(expiries).toEqual(told);
+    },
+  );
 
   it('turns a failed answer into an HttpFailure carrying the chosen text', async () => {
     const { client } = clientAnswering(

@@ -48,10 +48,16 @@ export function _parseError(
 const SESSION_ENDPOINTS = ['/auth/login', '/auth/register', '/auth/logout'];
 
 /** Adds the bearer token to every request and turns every failure into an `HttpFailure`. */
+/** The server's sentence when it refused a session because the account is suspended. */
+function _suspensionOf(response: { data?: unknown } | undefined): string | undefined {
+  const body = response?.data as { code?: unknown; message?: unknown } | undefined;
+  return body?.code === 'account_suspended' && typeof body.message === 'string' ? body.message : undefined;
+}
+
 export class _AuthInterceptor implements Interceptor {
   constructor(
     private readonly store: SecureStore,
-    private readonly onSessionExpired: () => void = () => undefined,
+    private readonly onSessionExpired: (reason?: string) => void = () => undefined,
     private readonly onConnectivity: (reachable: boolean) => void = () => undefined,
   ) {}
 
@@ -76,7 +82,7 @@ export class _AuthInterceptor implements Interceptor {
     const message = _parseError(kind, response);
     const carriedToken = request.headers?.Authorization !== undefined;
     if (response?.status === 401 && carriedToken && !SESSION_ENDPOINTS.includes(request.url ?? '')) {
-      this.onSessionExpired();
+      this.onSessionExpired(_suspensionOf(response));
     }
     return Promise.reject(new HttpFailure(request, response, kind, message, message));
   };
@@ -87,8 +93,8 @@ export interface DioClientOptions {
   baseUrl?: string;
   /** What carries the bytes; the platform's own unless a test stands in for the network. */
   transport?: Transport;
-  /** Told when the server refuses the stored token. */
-  onSessionExpired?: () => void;
+  /** Told when the server refuses the stored token; with its sentence when the account was suspended. */
+  onSessionExpired?: (reason?: string) => void;
   /** Told after every request whether the server answered (any status) or could not be reached. */
   onConnectivity?: (reachable: boolean) => void;
 }

@@ -113,6 +113,21 @@ describe('SocketService', () => {
     ]);
   });
 
+  it.each([
+    ['io server disconnect', 1],
+    ['transport close', 0],
+    ['ping timeout', 0],
+    ['io client disconnect', 0],
+  ] as const)('tells that the server closed the connection on %s only', async (reason, told) => {
+    const { service, socket } = await fakeSocketService();
+    const closed: string[] = [];
+    service.closedByServer.listen(() => closed.push(reason));
+    await service.connect();
+    socket().receive('connect');
+    socket().receive('disconnect', reason);
+    expect([closed.length, service.connected]).toEqual([told, false]);
+  });
+
   it('opens nothing when everyone left while the token was being read', async () => {
     const { service, sockets } = await fakeSocketService();
     const connecting = service.connect();

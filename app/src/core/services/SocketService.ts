@@ -107,6 +107,8 @@ export class SocketService {
   readonly jobChanges = new BroadcastStream<JobChangedPayload>();
   /** True on each connection and reconnection, false when it drops or closes. */
   readonly connection = new BroadcastStream<boolean>();
+  /** The server closed the connection itself (it does when the user's sessions end): no reconnection follows. */
+  readonly closedByServer = new BroadcastStream<void>();
 
   private socket: JobSocket | undefined;
   private opening: Promise<void> | undefined;
@@ -211,7 +213,10 @@ export class SocketService {
       connectedBefore = true;
       this.setConnected(true);
     });
-    socket.on('disconnect', () => this.setConnected(false));
+    socket.on('disconnect', (reason) => {
+      this.setConnected(false);
+      if (reason === 'io server disconnect') this.closedByServer.add();
+    });
     socket.on('location:update', (payload: unknown) => {
       if (!isPlainObject(payload)) return;
       const { latitude, longitude } = payload;

@@ -56,6 +56,16 @@ describe('JobModel.fromJson', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string | undefined, boolean]>([
+    ['the client’s record while hired', { start_code: '0427' }, '0427', false],
+    ['the client’s record once started', { start_code: null }, undefined, false],
+    ['the professional’s record of a job asking for a code', { start_code_required: true }, undefined, true],
+    ['a record without either', {}, undefined, false],
+  ])('reads the start code of %s', (_name, keys, code, required) => {
+    const read = JobModel.fromJson({ ...job, status: 'ACCEPTED', ...keys });
+    expect([read.startCode, read.startCodeRequired]).toEqual([code, required]);
+  });
+
   it('takes a date-time without zone as local time', () => {
     const read = JobModel.fromJson({ ...job, scheduled_date: '2025-03-14T09:30:00' });
     expect([read.scheduledDate.getHours(), read.scheduledDate.getMinutes()]).toEqual([9, 30]);

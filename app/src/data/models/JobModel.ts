@@ -1,7 +1,18 @@
 import { Currency } from '../../domain/entities/Currency';
 import { JobEntity } from '../../domain/entities/JobEntity';
 import { JobStatus } from '../../domain/entities/JobStatus';
-import { asObject, type Json, optInt, optNum, optStr, reqDate, reqInt, reqNum, reqStr } from './json';
+import {
+  asObject,
+  type Json,
+  optBool,
+  optInt,
+  optNum,
+  optStr,
+  reqDate,
+  reqInt,
+  reqNum,
+  reqStr,
+} from './json';
 
 export class JobModel extends JobEntity {
   static fromJson(value: unknown): JobModel {
@@ -22,6 +33,8 @@ export class JobModel extends JobEntity {
       status: JobStatus.parse(reqStr(json, 'status')),
       applicationsCount: optInt(json, 'applications_count') ?? 0,
       createdAt: reqDate(json, 'created_at'),
+      startCode: optStr(json, 'start_code'),
+      startCodeRequired: optBool(json, 'start_code_required'),
     });
   }
 

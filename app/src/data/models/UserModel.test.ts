@@ -3,6 +3,7 @@ import { JobStatus } from '../../domain/entities/JobStatus';
 import { PaymentMethod } from '../../domain/entities/PaymentMethod';
 import { ProfessionalStatus } from '../../domain/entities/ProfessionalStatus';
 import { UserRole } from '../../domain/entities/UserRole';
+import { adminUserFromJson } from './AdminUserModel';
 import { RecordFormatError } from './json';
 import { sameInEveryField, UserModel } from './UserModel';
 
@@ -124,6 +125,27 @@ describe('UserModel.fromJson', () => {
     ['a role that is no text', { ...minimal, role: 2 }],
   ])('fails with %s', (_case, json) => {
     expect(() => UserModel.fromJson(json)).toThrow(RecordFormatError);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['no suspension keys', {}, undefined],
+    ['a null suspension', { suspended_at: null, suspension_reason: null }, undefined],
+    [
+      'a suspension with its reason',
+      { suspended_at: '2030-03-14T07:30:00.000Z', suspension_reason: 'Burla a clientes' },
+      { since: new Date('2030-03-14T07:30:00.000Z'), reason: 'Burla a clientes' },
+    ],
+    [
+      'a suspension without a reason',
+      { suspended_at: '2030-03-14T07:30:00Z' },
+      { since: new Date('2030-03-14T07:30:00Z'), reason: '' },
+    ],
+  ])('reads %s', (_case, keys, suspension) => {
+    expect(adminUserFromJson({ ...minimal, ...keys }).suspension).toEqual(suspension);
+  });
+
+  it('fails on a suspension time that is no date-time', () => {
+    expect(() => adminUserFromJson({ ...minimal, suspended_at: 'ontem' })).toThrow(RecordFormatError);
   });
 
   it('fails on an answer that is no object', () => {

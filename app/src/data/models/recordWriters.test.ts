@@ -39,6 +39,32 @@ const cases: [string, Json, (json: unknown) => object, (record: never) => Json][
     JobModel.fromJson,
     jobRecord,
   ],
+  ...[
+    ['hired job, as its client reads it', { start_code: '0427' }],
+    ['hired job, as its professional reads it', { start_code_required: true }],
+  ].map(([name, keys]): [string, Json, (json: unknown) => object, (record: never) => Json] => [
+    name as string,
+    {
+      id: 42,
+      client_id: 3,
+      professional_id: 9,
+      category_id: 2,
+      category_name: 'Canalizador',
+      description: 'Torneira da cozinha a pingar',
+      address: 'Rua da Resistência 55, Maputo',
+      latitude: null,
+      longitude: null,
+      budget: 900,
+      currency: 'MZN',
+      scheduled_date: '2025-03-14T09:30:00.000Z',
+      status: 'ACCEPTED',
+      applications_count: 1,
+      created_at: '2025-03-10T08:00:00.000Z',
+      ...(keys as Json),
+    },
+    JobModel.fromJson,
+    jobRecord,
+  ]),
   [
     'application',
     {

@@ -31,6 +31,9 @@ export function jobRecord(job: JobEntity): Json {
     status: job.status.code,
     applications_count: job.applicationsCount,
     created_at: iso(job.createdAt),
+    // Kept with the copy: at the door the network may be gone, the code still needed.
+    ...(job.startCode === undefined ? {} : { start_code: job.startCode }),
+    ...(job.startCodeRequired ? { start_code_required: true } : {}),
   };
 }
 

@@ -1,3 +1,5 @@
+import type { AdminCreditProofEntity } from '../../domain/entities/AdminCreditProofEntity';
+import type { AdminSearchResultsEntity } from '../../domain/entities/AdminSearchResultsEntity';
 import type { AdminStatsEntity } from '../../domain/entities/AdminStatsEntity';
 import type { CategoryEntity } from '../../domain/entities/CategoryEntity';
 import type { CertificateEntity } from '../../domain/entities/CertificateEntity';
@@ -8,6 +10,7 @@ import type { ExchangeRatesEntity } from '../../domain/entities/ExchangeRatesEnt
 import type { JobEntity } from '../../domain/entities/JobEntity';
 import type { JobStatus } from '../../domain/entities/JobStatus';
 import type { MonthlyRevenueEntity } from '../../domain/entities/MonthlyRevenueEntity';
+import type { PageEntity } from '../../domain/entities/PageEntity';
 import type { ProfessionalDocumentEntity } from '../../domain/entities/ProfessionalDocumentEntity';
 import type { UserEntity } from '../../domain/entities/UserEntity';
 import { AdminRepository, type ExchangeRatesUpdate } from '../../domain/repositories/AdminRepository';
@@ -27,12 +30,16 @@ export class AdminRepositoryImpl extends AdminRepository {
     return this.remote.getAllUsers();
   }
 
-  getPendingProfessionals(): Promise<UserEntity[]> {
-    return this.remote.getPendingProfessionals();
+  getPendingProfessionals(cursor?: string): Promise<PageEntity<UserEntity>> {
+    return this.remote.getPendingProfessionals(cursor);
   }
 
-  getAllProfessionals(): Promise<UserEntity[]> {
-    return this.remote.getAllProfessionals();
+  getAllProfessionals(cursor?: string): Promise<PageEntity<UserEntity>> {
+    return this.remote.getAllProfessionals(cursor);
+  }
+
+  getPendingCreditProofs(cursor?: string): Promise<PageEntity<AdminCreditProofEntity>> {
+    return this.remote.getPendingCreditProofs(cursor);
   }
 
   approveProfessional(professionalId: number): Promise<void> {
@@ -41,6 +48,14 @@ export class AdminRepositoryImpl extends AdminRepository {
 
   rejectProfessional(professionalId: number, reason: string): Promise<void> {
     return this.remote.rejectProfessional(professionalId, reason);
+  }
+
+  suspendUser(userId: number, reason: string): Promise<UserEntity> {
+    return this.remote.suspendUser(userId, reason);
+  }
+
+  reactivateUser(userId: number): Promise<UserEntity> {
+    return this.remote.reactivateUser(userId);
   }
 
   getCreditTopups(professionalId: number): Promise<CreditTopupEntity[]> {
@@ -54,10 +69,6 @@ export class AdminRepositoryImpl extends AdminRepository {
     note?: string,
   ): Promise<CreditTopupEntity> {
     return this.remote.topUpCredit(professionalId, amount, currency, note);
-  }
-
-  getCreditProofs(professionalId: number): Promise<CreditProofEntity[]> {
-    return this.remote.getCreditProofs(professionalId);
   }
 
   reviewCreditProof(proofId: number, approve: boolean, note?: string): Promise<CreditProofEntity> {
@@ -76,8 +87,8 @@ export class AdminRepositoryImpl extends AdminRepository {
     return this.remote.getProfessionalCertificates(professionalId);
   }
 
-  getAllJobs(status?: JobStatus): Promise<JobEntity[]> {
-    return this.remote.getAllJobs(status);
+  getAllJobs(status?: JobStatus, cursor?: string): Promise<PageEntity<JobEntity>> {
+    return this.remote.getAllJobs(status, cursor);
   }
 
   cancelJob(jobId: number): Promise<void> {
@@ -114,5 +125,9 @@ export class AdminRepositoryImpl extends AdminRepository {
 
   getMonthlyRevenue(months: number): Promise<MonthlyRevenueEntity[]> {
     return this.remote.getMonthlyRevenue(months);
+  }
+
+  search(query: string, signal?: AbortSignal): Promise<AdminSearchResultsEntity> {
+    return this.remote.search(query, signal);
   }
 }

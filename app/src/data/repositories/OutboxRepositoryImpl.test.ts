@@ -47,7 +47,7 @@ const apply = (jobId: number): QueuedAction => ({
   proposedPrice: 1500,
   message: 'x'.repeat(20),
 });
-const start = (jobId: number): QueuedAction => ({ kind: 'startJob', jobId });
+const start = (jobId: number): QueuedAction => ({ kind: 'startJob', jobId, startCode: null });
 const photo = (jobId: number): QueuedAction => ({
   kind: 'jobPhoto',
   jobId,

@@ -51,8 +51,8 @@ export class ProfessionalRepositoryImpl extends ProfessionalRepository {
     return this.remote.getMyApplications(since);
   }
 
-  markJobStarted(jobId: number, idempotencyKey?: string): Promise<void> {
-    return this.remote.markJobStarted(jobId, idempotencyKey);
+  markJobStarted(jobId: number, startCode: string | null, idempotencyKey?: string): Promise<void> {
+    return this.remote.markJobStarted(jobId, startCode, idempotencyKey);
   }
 
   markJobCompleted(jobId: number, idempotencyKey?: string): Promise<void> {

@@ -44,7 +44,8 @@ export function queuedActionSender(usecases: QueuedActionUsecases): QueuedAction
       case 'apply':
         return usecases.applyForJob.call(action.jobId, action.proposedPrice, action.message, key);
       case 'startJob':
-        return usecases.markJobStarted.call(action.jobId, key);
+        // Queued before starts carried a code: none.
+        return usecases.markJobStarted.call(action.jobId, action.startCode ?? null, key);
       case 'jobPhoto': {
         const path = localPath(action.photo, action.fileName);
         return usecases.uploadJobPhoto.call(action.jobId, path, JobPhotoType.after, onProgress, key);

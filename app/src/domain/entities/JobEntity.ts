@@ -19,6 +19,13 @@ export interface JobFields {
   status: JobStatus;
   applicationsCount: number;
   createdAt: Date;
+  /**
+   * Read by the job's client only, while it is hired and not started: the four digits he tells the
+   * professional at the door, who cannot start it without them.
+   */
+  startCode?: string;
+  /** Read by the job's professional only: whether starting it asks for the client's code. */
+  startCodeRequired?: boolean;
 }
 
 type JobInit = Omit<JobFields, 'categoryName' | 'currency' | 'applicationsCount'> &
@@ -41,6 +48,8 @@ export class JobEntity extends Equatable implements JobFields {
   readonly status: JobStatus;
   readonly applicationsCount: number;
   readonly createdAt: Date;
+  readonly startCode?: string;
+  readonly startCodeRequired: boolean;
 
   constructor(fields: JobInit) {
     super();
@@ -59,6 +68,8 @@ export class JobEntity extends Equatable implements JobFields {
     this.status = fields.status;
     this.applicationsCount = fields.applicationsCount ?? 0;
     this.createdAt = fields.createdAt;
+    this.startCode = fields.startCode;
+    this.startCodeRequired = fields.startCodeRequired ?? false;
   }
 
   /** A copy with another status (of the same class, so a model stays a model). */
@@ -68,6 +79,6 @@ export class JobEntity extends Equatable implements JobFields {
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.status, this.applicationsCount];
+    return [this.id, this.status, this.applicationsCount, this.startCode, this.startCodeRequired];
   }
 }

@@ -4,7 +4,8 @@
  */
 export type QueuedAction =
   | { kind: 'apply'; jobId: number; proposedPrice: number; message: string }
-  | { kind: 'startJob'; jobId: number }
+  /** `startCode`: the client's code as typed (null for a job whose start asks for none). */
+  | { kind: 'startJob'; jobId: number; startCode: string | null }
   | { kind: 'jobPhoto'; jobId: number; photo: Blob; fileName: string }
   | { kind: 'finishJob'; jobId: number }
   | { kind: 'confirmCompletion'; jobId: number }

@@ -2,6 +2,7 @@ import { Currency } from './Currency';
 import { Equatable } from './Equatable';
 import type { PaymentMethod } from './PaymentMethod';
 import type { ProfessionalStatus } from './ProfessionalStatus';
+import type { SuspensionEntity } from './SuspensionEntity';
 import { UserRole } from './UserRole';
 
 export interface UserFields {
@@ -34,6 +35,8 @@ export interface UserFields {
   paymentAccountNumber?: string;
   paymentBankName?: string;
   creditBalance: number;
+  /** Only in the back office's lists: the account's suspension, while it lasts. */
+  suspension?: SuspensionEntity;
 }
 
 /** The signed-in user (or any user the server describes in full). */
@@ -66,6 +69,7 @@ export class UserEntity extends Equatable implements UserFields {
   readonly paymentAccountNumber?: string;
   readonly paymentBankName?: string;
   readonly creditBalance: number;
+  readonly suspension?: SuspensionEntity;
 
   constructor(fields: Partial<UserFields> & Pick<UserFields, 'id' | 'name' | 'email'>) {
     super();
@@ -97,6 +101,7 @@ export class UserEntity extends Equatable implements UserFields {
     this.paymentAccountNumber = fields.paymentAccountNumber;
     this.paymentBankName = fields.paymentBankName;
     this.creditBalance = fields.creditBalance ?? 0;
+    this.suspension = fields.suspension;
   }
 
   /** Users are the same user when id, e-mail and role agree. */

@@ -55,7 +55,8 @@ export abstract class ProfessionalRepository {
   ): Promise<void>;
   /** With `since`, only the applications changed at or after it, or whose job did. */
   abstract getMyApplications(since?: Date): Promise<MyApplicationEntity[]>;
-  abstract markJobStarted(jobId: number, idempotencyKey?: string): Promise<void>;
+  /** `startCode`: the four digits the client gives at the door, for a job whose start asks for them. */
+  abstract markJobStarted(jobId: number, startCode: string | null, idempotencyKey?: string): Promise<void>;
   abstract markJobCompleted(jobId: number, idempotencyKey?: string): Promise<void>;
   abstract updateLocation(jobId: number, latitude: number, longitude: number): Promise<void>;
   abstract toggleAvailability(isAvailable: boolean): Promise<void>;

@@ -1,3 +1,5 @@
+import type { AdminCreditProofEntity } from '../entities/AdminCreditProofEntity';
+import type { AdminSearchResultsEntity } from '../entities/AdminSearchResultsEntity';
 import type { AdminStatsEntity } from '../entities/AdminStatsEntity';
 import type { CategoryEntity } from '../entities/CategoryEntity';
 import type { CertificateEntity } from '../entities/CertificateEntity';
@@ -8,6 +10,7 @@ import type { ExchangeRatesEntity } from '../entities/ExchangeRatesEntity';
 import type { JobEntity } from '../entities/JobEntity';
 import type { JobStatus } from '../entities/JobStatus';
 import type { MonthlyRevenueEntity } from '../entities/MonthlyRevenueEntity';
+import type { PageEntity } from '../entities/PageEntity';
 import type { ProfessionalDocumentEntity } from '../entities/ProfessionalDocumentEntity';
 import type { UserEntity } from '../entities/UserEntity';
 import type { AdminRepository, ExchangeRatesUpdate } from '../repositories/AdminRepository';
@@ -34,15 +37,22 @@ export class GetAllUsersUsecase {
 
 export class GetPendingProfessionalsUsecase {
   constructor(private readonly repository: AdminRepository) {}
-  call(): Promise<UserEntity[]> {
-    return this.repository.getPendingProfessionals();
+  call(cursor?: string): Promise<PageEntity<UserEntity>> {
+    return this.repository.getPendingProfessionals(cursor);
   }
 }
 
 export class GetAllProfessionalsUsecase {
   constructor(private readonly repository: AdminRepository) {}
-  call(): Promise<UserEntity[]> {
-    return this.repository.getAllProfessionals();
+  call(cursor?: string): Promise<PageEntity<UserEntity>> {
+    return this.repository.getAllProfessionals(cursor);
+  }
+}
+
+export class GetPendingCreditProofsUsecase {
+  constructor(private readonly repository: AdminRepository) {}
+  call(cursor?: string): Promise<PageEntity<AdminCreditProofEntity>> {
+    return this.repository.getPendingCreditProofs(cursor);
   }
 }
 
@@ -60,6 +70,20 @@ export class RejectProfessionalUsecase {
   }
 }
 
+export class SuspendUserUsecase {
+  constructor(private readonly repository: AdminRepository) {}
+  call(userId: number, reason: string): Promise<UserEntity> {
+    return this.repository.suspendUser(userId, reason);
+  }
+}
+
+export class ReactivateUserUsecase {
+  constructor(private readonly repository: AdminRepository) {}
+  call(userId: number): Promise<UserEntity> {
+    return this.repository.reactivateUser(userId);
+  }
+}
+
 export class GetCreditTopupsUsecase {
   constructor(private readonly repository: AdminRepository) {}
   call(professionalId: number): Promise<CreditTopupEntity[]> {
@@ -74,13 +98,6 @@ export class TopUpCreditUsecase {
     { amount, currency, note }: { amount: number; currency: Currency; note?: string },
   ): Promise<CreditTopupEntity> {
     return this.repository.topUpCredit(professionalId, amount, currency, note);
-  }
-}
-
-export class GetCreditProofsUsecase {
-  constructor(private readonly repository: AdminRepository) {}
-  call(professionalId: number): Promise<CreditProofEntity[]> {
-    return this.repository.getCreditProofs(professionalId);
   }
 }
 
@@ -114,8 +131,8 @@ export class GetProfessionalCertificatesUsecase {
 
 export class GetAllJobsAdminUsecase {
   constructor(private readonly repository: AdminRepository) {}
-  call({ status }: { status?: JobStatus } = {}): Promise<JobEntity[]> {
-    return this.repository.getAllJobs(status);
+  call({ status, cursor }: { status?: JobStatus; cursor?: string } = {}): Promise<PageEntity<JobEntity>> {
+    return this.repository.getAllJobs(status, cursor);
   }
 }
 
@@ -179,5 +196,12 @@ export class GetMonthlyRevenueUsecase {
   constructor(private readonly repository: AdminRepository) {}
   call(months: number): Promise<MonthlyRevenueEntity[]> {
     return this.repository.getMonthlyRevenue(months);
+  }
+}
+
+export class SearchAdminUsecase {
+  constructor(private readonly repository: AdminRepository) {}
+  call(query: string, { signal }: { signal?: AbortSignal } = {}): Promise<AdminSearchResultsEntity> {
+    return this.repository.search(query, signal);
   }
 }

@@ -53,8 +53,8 @@ export class GetMyApplicationsUsecase {
 
 export class MarkJobStartedUsecase {
   constructor(private readonly repository: ProfessionalRepository) {}
-  call(jobId: number, idempotencyKey?: string): Promise<void> {
-    return this.repository.markJobStarted(jobId, idempotencyKey);
+  call(jobId: number, startCode: string | null, idempotencyKey?: string): Promise<void> {
+    return this.repository.markJobStarted(jobId, startCode, idempotencyKey);
   }
 }
 

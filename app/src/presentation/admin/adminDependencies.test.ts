@@ -1,16 +1,18 @@
 import { Registry } from '../../core/di/getIt';
 import { registerCore } from '../../core/di/modules/coreModule';
 import { registerAdminDependencies } from './adminDependencies';
+import { AccountSuspension } from './bloc/AccountSuspension';
 import { AdminCategoriesCubit } from './bloc/AdminCategoriesCubit';
 import { AdminDashboardCubit } from './bloc/AdminDashboardCubit';
 import { AdminJobsCubit } from './bloc/AdminJobsCubit';
+import { AdminSearchCubit } from './bloc/AdminSearchCubit';
 import { AllProfessionalsCubit } from './bloc/AllProfessionalsCubit';
 import { CertificatesPreviewCubit } from './bloc/CertificatesPreviewCubit';
-import { CreditProofReviewCubit } from './bloc/CreditProofReviewCubit';
 import { CriminalRecordReviewCubit } from './bloc/CriminalRecordReviewCubit';
 import { ExchangeRatesSettings } from './bloc/ExchangeRatesSettings';
 import { MonthlyRevenueCubit } from './bloc/MonthlyRevenueCubit';
 import { PaymentNumbersSettings } from './bloc/PaymentNumbersSettings';
+import { PendingCreditProofsCubit } from './bloc/PendingCreditProofsCubit';
 import { PendingProfessionalsCubit } from './bloc/PendingProfessionalsCubit';
 
 describe('registerAdminDependencies', () => {
@@ -19,13 +21,15 @@ describe('registerAdminDependencies', () => {
     PendingProfessionalsCubit,
     AllProfessionalsCubit,
     AdminJobsCubit,
+    AdminSearchCubit,
     AdminCategoriesCubit,
     CertificatesPreviewCubit,
     CriminalRecordReviewCubit,
-    CreditProofReviewCubit,
+    PendingCreditProofsCubit,
     PaymentNumbersSettings,
     ExchangeRatesSettings,
     MonthlyRevenueCubit,
+    AccountSuspension,
   ])('makes a fresh %O for every lookup', (type) => {
     const registry = new Registry();
     registry.ensure(registerCore);

@@ -1,6 +1,6 @@
 import { HttpFailure } from '../../core/network/HttpFailure';
+import { AdminCreditProofEntity } from '../../domain/entities/AdminCreditProofEntity';
 import { CertificateEntity } from '../../domain/entities/CertificateEntity';
-import { CreditProofEntity } from '../../domain/entities/CreditProofEntity';
 import { Currency } from '../../domain/entities/Currency';
 import { DocumentReviewStatus } from '../../domain/entities/DocumentReviewStatus';
 import { PaymentMethod } from '../../domain/entities/PaymentMethod';
@@ -40,15 +40,23 @@ export function aDocument(
 
 export function aProof(
   id: number,
-  fields: { amount?: number; status?: DocumentReviewStatus; method?: PaymentMethod } = {},
-): CreditProofEntity {
-  return new CreditProofEntity({
+  fields: {
+    amount?: number;
+    status?: DocumentReviewStatus;
+    method?: PaymentMethod;
+    professionalName?: string;
+    currency?: Currency;
+  } = {},
+): AdminCreditProofEntity {
+  return new AdminCreditProofEntity({
     id,
     professionalId: 5,
     method: fields.method ?? PaymentMethod.mpesa,
     amount: fields.amount ?? 500,
     filePath: `/uploads/private/proof${id}.jpg?expires=1&signature=x`,
     status: fields.status ?? DocumentReviewStatus.pending,
+    professionalName: fields.professionalName ?? 'Carlos Mabunda',
+    currency: fields.currency ?? Currency.mzn,
   });
 }
 

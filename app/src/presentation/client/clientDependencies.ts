@@ -27,6 +27,7 @@ import {
   SearchProfessionalsUsecase,
 } from '../../domain/usecases/professionalUsecases';
 import { connectivityOf } from '../shared/bloc/backOnline';
+import { registerReportProblem } from '../shared/reports/reportDependencies';
 import { CreateJobCubit } from './bloc/CreateJobCubit';
 import { HomeCategoriesCubit } from './bloc/HomeCategoriesCubit';
 import { JobDetailCubit } from './bloc/JobDetailCubit';
@@ -45,6 +46,7 @@ export function registerClientDependencies(registry: Registry): void {
   registry.ensure(registerDirections);
   registry.ensure(registerLive);
   registry.ensure(registerOutbox);
+  registry.ensure(registerReportProblem);
   if (!registry.isRegistered(GeocodingService)) {
     registry.registerLazySingleton(GeocodingService, () => new GeocodingService());
   }

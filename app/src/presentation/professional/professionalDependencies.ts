@@ -36,6 +36,7 @@ import {
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import { publishUserUpdate } from '../auth/bloc/publishUserUpdate';
 import { connectivityOf } from '../shared/bloc/backOnline';
+import { registerReportProblem } from '../shared/reports/reportDependencies';
 import { ActiveJobCubit } from './bloc/ActiveJobCubit';
 import { ApplyJobCubit } from './bloc/ApplyJobCubit';
 import { CertificatesCubit } from './bloc/CertificatesCubit';
@@ -59,6 +60,7 @@ export function registerProfessionalDependencies(registry: Registry): void {
   registry.ensure(registerOutbox);
   registry.ensure(registerEarnings);
   registry.ensure(registerProfessionalHolders);
+  registry.ensure(registerReportProblem);
 }
 
 /** The professional's state holders: a new one for every screen or home that asks. */

@@ -13,6 +13,12 @@ import { messageReceipts } from './008_message_receipts';
 import { photoVariants } from './009_photo_variants';
 import { idempotencyKeys } from './010_idempotency_keys';
 import { commissionCurrency, type LedgerRates } from './011_commission_currency';
+import { startCodes } from './012_start_codes';
+import { tripLinks } from './013_trip_links';
+import { problemReports } from './014_problem_reports';
+import { accountSuspension } from './015_account_suspension';
+import { searchKeys } from './017_search_keys';
+import { adminLog } from './018_admin_log';
 
 /** The rates a migration of old money rows takes as in force: the server's settings, or their defaults. */
 const DEFAULT_LEDGER_RATES: LedgerRates = {
@@ -37,5 +43,11 @@ export function buildMigrations(
     '009_photo_variants': photoVariants(),
     '010_idempotency_keys': idempotencyKeys(),
     '011_commission_currency': commissionCurrency(dialect, ledgerRates),
+    '012_start_codes': startCodes(),
+    '013_trip_links': tripLinks(dialect),
+    '014_problem_reports': problemReports(dialect),
+    '015_account_suspension': accountSuspension(),
+    '017_search_keys': searchKeys(dialect),
+    '018_admin_log': adminLog(dialect),
   };
 }

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { Generated, GeneratedAlways, Insertable, Selectable, Updateable } from 'kysely';
 
 /**
  * Booleans are stored as 0/1 and date-times as ISO 8601 text with a Z, so one set of queries
@@ -40,8 +40,16 @@ export interface UsersTable {
   payment_account_number: string | null;
   payment_bank_name: string | null;
   credit_cents: Generated<number>;
+  /** Set while an administrator has the account suspended: its tokens and its login are refused. */
+  suspended_at: string | null;
+  suspended_by: number | null;
+  suspension_reason: string | null;
   created_at: string;
   updated_at: string;
+  /** The back office's search keys, computed by the store: the name in lower case, the e-mail key, the national phone digits. */
+  search_name: GeneratedAlways<string>;
+  search_email: GeneratedAlways<string>;
+  search_phone: GeneratedAlways<string | null>;
 }
 
 export interface SessionsTable {

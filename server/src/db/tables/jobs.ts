@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, GeneratedAlways, Insertable, Selectable } from 'kysely';
 
 /** Wire codes of a job's life cycle, in the order the app declares them. */
 export const JOB_STATUSES = [
@@ -27,7 +27,9 @@ export type NotificationType =
   | 'job_completed'
   | 'new_review'
   | 'new_message'
-  | 'job_cancelled';
+  | 'job_cancelled'
+  | 'report_updated'
+  | 'start_code_locked';
 
 export interface JobsTable {
   id: Generated<number>;
@@ -47,6 +49,8 @@ export interface JobsTable {
   invitation_declined: Generated<number>;
   created_at: string;
   updated_at: string;
+  /** The back office's search key, computed by the store: the description's start in lower case. */
+  search_title: GeneratedAlways<string>;
 }
 
 export interface ApplicationsTable {

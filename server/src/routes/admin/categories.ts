@@ -8,6 +8,7 @@ import { conflict, notFound } from '../../http/errors';
 import { pathId } from '../../http/ids';
 import { parseWith, text } from '../../http/validate';
 import { categoryRecord } from '../../records/category';
+import { logAdminAct } from '../../services/adminLog';
 
 const DUPLICATE_NAME = 'Já existe uma categoria com este nome.';
 
@@ -51,10 +52,20 @@ export async function adminCategoryRoutes(app: FastifyInstance): Promise<void> {
     const body = parseWith(createBody, request.body);
     if (await nameTaken(db, body.name)) throw conflict(DUPLICATE_NAME);
     const category = await db
-      .insertInto('categories')
-      .values({ name: body.name, icon: null, created_at: new Date().toISOString() })
-      .returningAll()
-      .executeTakeFirstOrThrow()
+      .transaction()
+      .execute(async (trx) => {
+        const created = await trx
+          .insertInto('categories')
+          .values({ name: body.name, icon: null, created_at: new Date().toISOString() })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await logAdminAct(trx, request.user, {
+          kind: 'category_created',
+          record: { type: 'category', id: created.id },
+          after: categoryRecord(created),
+        });
+        return created;
+      })
       .catch(duplicateToConflict);
     return reply.status(201).send(categoryRecord(category));
   });
@@ -64,11 +75,24 @@ export async function adminCategoryRoutes(app: FastifyInstance): Promise<void> {
     const body = parseWith(updateBody, request.body);
     if (await nameTaken(db, body.name, id)) throw conflict(DUPLICATE_NAME);
     const category = await db
-      .updateTable('categories')
-      .set({ name: body.name, is_active: body.is_active ? 1 : 0 })
-      .where('id', '=', id)
-      .returningAll()
-      .executeTakeFirst()
+      .transaction()
+      .execute(async (trx) => {
+        const before = await trx.selectFrom('categories').selectAll().where('id', '=', id).executeTakeFirst();
+        if (!before) return undefined;
+        const updated = await trx
+          .updateTable('categories')
+          .set({ name: body.name, is_active: body.is_active ? 1 : 0 })
+          .where('id', '=', id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await logAdminAct(trx, request.user, {
+          kind: 'category_updated',
+          record: { type: 'category', id },
+          before: categoryRecord(before),
+          after: categoryRecord(updated),
+        });
+        return updated;
+      })
       .catch(duplicateToConflict);
     if (!category) throw notFound('Categoria não encontrada.');
     return categoryRecord(category);
@@ -79,8 +103,18 @@ export async function adminCategoryRoutes(app: FastifyInstance): Promise<void> {
     const outcome = await db.transaction().execute(async (trx) => {
       const used = await trx.selectFrom('jobs').select('id').where('category_id', '=', id).executeTakeFirst();
       if (used) return 'in use' as const;
-      const removed = await trx.deleteFrom('categories').where('id', '=', id).executeTakeFirst();
-      return removed.numDeletedRows > 0n ? ('deleted' as const) : ('missing' as const);
+      const removed = await trx
+        .deleteFrom('categories')
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirst();
+      if (!removed) return 'missing' as const;
+      await logAdminAct(trx, request.user, {
+        kind: 'category_deleted',
+        record: { type: 'category', id },
+        before: categoryRecord(removed),
+      });
+      return 'deleted' as const;
     });
     if (outcome === 'in use') {
       throw conflict('Esta categoria tem pedidos associados: desative-a em vez de a eliminar.');

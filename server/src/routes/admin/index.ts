@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { adminCategoryRoutes } from './categories';
+import { adminCreditProofRoutes } from './creditProofs';
+import { adminExportRoutes } from './exports';
 import { adminJobRoutes } from './jobs';
+import { adminLogRoutes } from './log';
 import { adminProfessionalRoutes } from './professionals';
 import { adminCreditRoutes } from './professionals/credit';
+import { adminReportRoutes } from './reports';
+import { adminSearchRoutes } from './search';
 import { adminSettingsRoutes } from './settings';
 import { adminStatsRoutes } from './stats';
 import { adminUserRoutes } from './users';
@@ -17,6 +22,11 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(adminUserRoutes);
   await app.register(adminProfessionalRoutes);
   await app.register(adminCreditRoutes);
+  await app.register(adminCreditProofRoutes);
   await app.register(adminSettingsRoutes);
   await app.register(adminJobRoutes);
+  await app.register(adminLogRoutes);
+  await app.register(adminExportRoutes);
+  await app.register(adminSearchRoutes);
+  await app.register(adminReportRoutes);
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authenticate, requireRole } from '../../auth/guard';
 import { parseWith, text } from '../../http/validate';
 import { exchangeRatesRecord } from '../../records/exchangeRates';
+import { logAdminAct } from '../../services/adminLog';
 import { MAX_EXCHANGE_RATE_MICROS, readExchangeRates, setExchangeRates } from '../../services/exchangeRates';
 import { fromMicros, numberToMicros } from '../../services/fixedPoint';
 import { PAYMENT_NUMBER_KEYS, type PaymentNumbers, readPaymentNumbers } from '../../services/paymentNumbers';
@@ -52,6 +53,7 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
   app.put('/admin/settings/payment-numbers', adminOnly, async (request) => {
     const body = parseWith(paymentNumbersBody, request.body);
     await db.transaction().execute(async (trx) => {
+      const before = await readPaymentNumbers(trx);
       for (const [field, key] of Object.entries(PAYMENT_NUMBER_KEYS) as [keyof PaymentNumbers, string][]) {
         await trx
           .insertInto('settings')
@@ -59,6 +61,12 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
           .onConflict((oc) => oc.column('key').doUpdateSet({ value: body[field] }))
           .execute();
       }
+      await logAdminAct(trx, request.user, {
+        kind: 'payment_numbers_changed',
+        record: { type: 'settings', id: null },
+        before,
+        after: { mpesa_number: body.mpesa_number, emola_number: body.emola_number },
+      });
     });
     return readPaymentNumbers(db);
   });
@@ -69,7 +77,12 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
 
   app.put('/admin/settings/exchange-rates', adminOnly, async (request) => {
     const body = parseWith(exchangeRatesBody, request.body);
-    await setExchangeRates(db, { ZAR: body.ZAR?.rate_mzn, USD: body.USD?.rate_mzn }, request.user.id);
+    await setExchangeRates(
+      db,
+      { ZAR: body.ZAR?.rate_mzn, USD: body.USD?.rate_mzn },
+      request.user,
+      app.config.exchangeRateDefaults,
+    );
     return exchangeRatesRecord(await readExchangeRates(db, app.config.exchangeRateDefaults));
   });
 }

@@ -9,12 +9,12 @@ import { idempotent } from '../../http/idempotency';
 import { bodyId } from '../../http/ids';
 import { parseWith, text } from '../../http/validate';
 import { applicationRecord, myApplicationRecord } from '../../records/application';
-import { jobRecord } from '../../records/job';
-import { loadVisibleJob, requireRelation } from '../../services/jobAccess';
+import { jobRecordFor, loadVisibleJob, requireRelation } from '../../services/jobAccess';
 import { jobNotices } from '../../services/jobNotices';
-import { findJobView, withLockedJob } from '../../services/jobQueries';
+import { withLockedJob } from '../../services/jobQueries';
 import { notify } from '../../services/notify';
 import { rankOffers } from '../../services/ranking';
+import { drawStartCode } from '../../services/startCode';
 import { requireWorkingProfessional } from '../../services/workGate';
 import { changedSince, jobIdFrom } from './schemas';
 
@@ -198,11 +198,11 @@ export async function jobApplicationRoutes(app: FastifyInstance): Promise<void> 
           .where('job_id', '=', jobId)
           .where('id', '!=', chosen.id)
           .execute();
+        await drawStartCode(trx, jobId);
         await notify(trx, jobNotices.hired(job, { userId: chosen.professional_id }), outbox);
         outbox.jobChanged(jobId, 'hired');
       }),
     );
-    const hired = await findJobView(db, jobId);
-    return hired && jobRecord(hired);
+    return jobRecordFor(db, request.user, jobId);
   });
 }

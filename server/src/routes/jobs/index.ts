@@ -8,7 +8,7 @@ import { bodyId } from '../../http/ids';
 import { parseWith, queryNumber, text, textValue } from '../../http/validate';
 import { jobRecord } from '../../records/job';
 import { isValidPosition } from '../../services/geo';
-import { jobRecordFor } from '../../services/jobAccess';
+import { jobRecordFor, jobRecordsFor } from '../../services/jobAccess';
 import { jobNotices } from '../../services/jobNotices';
 import { findJobView, newestJobsFirst, selectJobViews, toJobView } from '../../services/jobQueries';
 import { changeJobStatus } from '../../services/jobStatusChange';
@@ -61,7 +61,13 @@ const listQuery = z.object({
   radius: queryNumber('Raio inválido.').optional(),
 });
 
-const statusBody = z.object({ status: jobStatus });
+const statusBody = z.object({
+  status: jobStatus,
+  start_code: z
+    .string({ error: 'O código de início tem 4 algarismos.' })
+    .regex(/^\d{4}$/, 'O código de início tem 4 algarismos.')
+    .optional(),
+});
 
 const myJobsQuery = z.object({ since: changedSince.optional() });
 
@@ -169,7 +175,7 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
     const owner = request.user.role === 'client' ? 'jobs.client_id' : 'jobs.professional_id';
     let jobs = selectJobViews(db).where(owner, '=', request.user.id);
     if (query.since !== undefined) jobs = jobs.where('jobs.updated_at', '>=', query.since);
-    return (await newestJobsFirst(jobs).execute()).map((row) => jobRecord(toJobView(row)));
+    return jobRecordsFor(db, request.user, (await newestJobsFirst(jobs).execute()).map(toJobView));
   });
 
   app.get<{ Params: { id: string } }>('/jobs/:id', async (request) => {
@@ -180,7 +186,8 @@ export async function jobRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch<{ Params: { id: string } }>('/jobs/:id/status', idempotent('json'), async (request) => {
     const body = parseWith(statusBody, request.body);
-    const job = await changeJobStatus(app, request.user, jobIdFrom(request.params), body.status);
-    return jobRecord(job);
+    const jobId = jobIdFrom(request.params);
+    await changeJobStatus(app, request.user, jobId, body.status, body.start_code);
+    return jobRecordFor(db, request.user, jobId);
   });
 }

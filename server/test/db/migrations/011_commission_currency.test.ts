@@ -145,7 +145,8 @@ it('converts old commissions to MT at the rates in force, and rebuilds each cred
     ])
     .execute();
 
-  const { error, results } = await migrator.migrateToLatest();
+  // Only this migration: the later ones have tests of their own.
+  const { error, results } = await migrator.migrateTo('011_commission_currency');
   expect(error).toBeUndefined();
   expect(results?.map((result) => result.migrationName)).toEqual(['011_commission_currency']);
 

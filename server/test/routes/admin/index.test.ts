@@ -20,6 +20,9 @@ const ADMIN_ROUTES: Array<{
 }> = [
   { method: 'GET', url: '/api/admin/stats' },
   { method: 'GET', url: '/api/admin/users' },
+  { method: 'GET', url: '/api/admin/search?q=ana' },
+  { method: 'POST', url: '/api/admin/users/1/suspend', payload: { reason: 'Fraude' } },
+  { method: 'POST', url: '/api/admin/users/1/reactivate' },
   { method: 'GET', url: '/api/admin/professionals' },
   { method: 'GET', url: '/api/admin/professionals?status=PENDING_REVIEW' },
   { method: 'POST', url: '/api/admin/professionals/1/approve' },
@@ -31,6 +34,7 @@ const ADMIN_ROUTES: Array<{
     payload: { amount: 10, currency: 'MZN' },
   },
   { method: 'GET', url: '/api/admin/professionals/1/credit-proofs' },
+  { method: 'GET', url: '/api/admin/credit-proofs?status=PENDING&cursor=' },
   {
     method: 'PATCH',
     url: '/api/admin/professionals/credit-proofs/1/review',
@@ -39,6 +43,11 @@ const ADMIN_ROUTES: Array<{
   { method: 'GET', url: '/api/admin/professionals/1/documents' },
   { method: 'PATCH', url: '/api/admin/professionals/documents/1/review', payload: { status: 'APPROVED' } },
   { method: 'GET', url: '/api/admin/professionals/1/certificates' },
+  { method: 'GET', url: '/api/admin/log' },
+  { method: 'GET', url: '/api/admin/exports/professionals.csv' },
+  { method: 'GET', url: '/api/admin/exports/jobs.csv' },
+  { method: 'GET', url: '/api/admin/exports/credit.csv' },
+  { method: 'GET', url: '/api/admin/exports/commissions.csv' },
   { method: 'POST', url: '/api/admin/categories', payload: { name: 'Pintura' } },
   { method: 'PUT', url: '/api/admin/categories/1', payload: { name: 'Limpeza', is_active: false } },
   { method: 'DELETE', url: '/api/admin/categories/1' },
@@ -47,6 +56,10 @@ const ADMIN_ROUTES: Array<{
     url: '/api/admin/settings/payment-numbers',
     payload: { mpesa_number: '84 000 0000', emola_number: '86 000 0000' },
   },
+  { method: 'GET', url: '/api/admin/reports' },
+  { method: 'GET', url: '/api/admin/reports?state=RESOLVED' },
+  { method: 'GET', url: '/api/admin/reports/count' },
+  { method: 'PATCH', url: '/api/admin/reports/1', payload: { state: 'IN_REVIEW' } },
 ];
 
 describe('access to the back office', () => {

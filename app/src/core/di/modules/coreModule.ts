@@ -16,7 +16,7 @@ export function registerCore(registry: Registry): void {
   );
   registry.registerLazySingleton(HttpClient, () =>
     DioClient.create(registry.get(SecureStore), {
-      onSessionExpired: () => registry.get(SessionExpiry).notify(),
+      onSessionExpired: (message) => registry.get(SessionExpiry).notify(message),
       onConnectivity: (reachable) => registry.get(ConnectivityStore).report(reachable),
     }),
   );

@@ -69,7 +69,7 @@ const areas: [
     2,
     registerEarnings,
   ],
-  ['admin', adminUsecases, AdminRemoteDataSource, AdminRepository, AdminRepositoryImpl, 23, registerAdmin],
+  ['admin', adminUsecases, AdminRemoteDataSource, AdminRepository, AdminRepositoryImpl, 26, registerAdmin],
   [
     'notifications',
     notificationUsecases,

@@ -27,6 +27,9 @@
  * `click()`; an open info window's body is `.leaflet-popup-content`, a button when it has `onTap`;
  * a line's SVG path carries `data-polyline-id`; the own-location dot carries `data-own-location`.
  * The map shows the map data's attribution; its markers and lines show even when no tile loads.
+ *
+ * The one exception to importing from here: the shared-trip page (`src/trip/`), which has no React,
+ * drives `createLeafletEngine` itself.
  */
 export { drawMarkerBitmap, MarkerBitmapCache, type MarkerBitmapDesign } from './drawMarkerBitmap';
 export { MapView } from './MapView';

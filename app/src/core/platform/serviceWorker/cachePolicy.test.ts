@@ -34,6 +34,7 @@ describe('cachePolicy', () => {
     ['/', true],
     ['/api/auth/me', false],
     ['/uploads/private/a.pdf', false],
+    ['/v/AbC-123_xyz', false],
   ])('a navigation to %s is the shell: %s', (path, expected) => {
     expect(isAppNavigation(at(path), ORIGIN)).toBe(expected);
   });

@@ -17,9 +17,12 @@ export function isAppChunk(url: URL, origin: string): boolean {
   return url.origin === origin && url.pathname.startsWith('/assets/') && !url.search;
 }
 
-/** Navigations that the app's shell answers: every address but the server's own paths. */
+/** A shared trip's page (`/v/<token>`): its own entry, which the server sends, not the app's shell. */
+const SHARED_TRIP_PAGE = /^\/v\/[^/]+$/;
+
+/** Navigations that the app's shell answers: every address but the server's own paths and pages. */
 export function isAppNavigation(url: URL, origin: string): boolean {
-  return url.origin === origin && !isNeverStored(url, origin);
+  return url.origin === origin && !isNeverStored(url, origin) && !SHARED_TRIP_PAGE.test(url.pathname);
 }
 
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

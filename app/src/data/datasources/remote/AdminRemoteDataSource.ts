@@ -1,18 +1,22 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { Currency } from '@/domain/entities/Currency';
 import type { JobStatus } from '@/domain/entities/JobStatus';
+import type { PageEntity } from '@/domain/entities/PageEntity';
 import type { ExchangeRatesUpdate } from '@/domain/repositories/AdminRepository';
+import { AdminSearchResultsModel } from '../../models/AdminSearchResultsModel';
 import { AdminStatsModel } from '../../models/AdminStatsModel';
+import { adminUserFromJson } from '../../models/AdminUserModel';
 import { CategoryModel } from '../../models/CategoryModel';
 import { CertificateModel } from '../../models/CertificateModel';
-import { CreditProofModel } from '../../models/CreditProofModel';
+import { AdminCreditProofModel, CreditProofModel } from '../../models/CreditProofModel';
 import { CreditTopupModel } from '../../models/CreditTopupModel';
 import { ExchangeRatesModel } from '../../models/ExchangeRatesModel';
 import { JobModel } from '../../models/JobModel';
 import { asList } from '../../models/json';
 import { MonthlyRevenueModel } from '../../models/MonthlyRevenueModel';
+import { pageFromJson, pageParams } from '../../models/PageModel';
 import { ProfessionalDocumentModel } from '../../models/ProfessionalDocumentModel';
-import { UserModel } from '../../models/UserModel';
+import type { UserModel } from '../../models/UserModel';
 
 /** A review's verdict, with a note only when one is given. */
 const verdict = (approve: boolean, note?: string) => ({
@@ -23,10 +27,14 @@ const verdict = (approve: boolean, note?: string) => ({
 export abstract class AdminRemoteDataSource {
   abstract getStats(): Promise<AdminStatsModel>;
   abstract getAllUsers(): Promise<UserModel[]>;
-  abstract getPendingProfessionals(): Promise<UserModel[]>;
-  abstract getAllProfessionals(): Promise<UserModel[]>;
+  /** The page after `cursor` (the first page without one), newest first, of each list below. */
+  abstract getPendingProfessionals(cursor?: string): Promise<PageEntity<UserModel>>;
+  abstract getAllProfessionals(cursor?: string): Promise<PageEntity<UserModel>>;
+  abstract getPendingCreditProofs(cursor?: string): Promise<PageEntity<AdminCreditProofModel>>;
   abstract approveProfessional(professionalId: number): Promise<void>;
   abstract rejectProfessional(professionalId: number, reason: string): Promise<void>;
+  abstract suspendUser(userId: number, reason: string): Promise<UserModel>;
+  abstract reactivateUser(userId: number): Promise<UserModel>;
   abstract getCreditTopups(professionalId: number): Promise<CreditTopupModel[]>;
   abstract topUpCredit(
     professionalId: number,
@@ -34,7 +42,6 @@ export abstract class AdminRemoteDataSource {
     currency: Currency,
     note?: string,
   ): Promise<CreditTopupModel>;
-  abstract getCreditProofs(professionalId: number): Promise<CreditProofModel[]>;
   abstract reviewCreditProof(proofId: number, approve: boolean, note?: string): Promise<CreditProofModel>;
   abstract getProfessionalDocuments(professionalId: number): Promise<ProfessionalDocumentModel[]>;
   abstract reviewDocument(
@@ -43,7 +50,7 @@ export abstract class AdminRemoteDataSource {
     note?: string,
   ): Promise<ProfessionalDocumentModel>;
   abstract getProfessionalCertificates(professionalId: number): Promise<CertificateModel[]>;
-  abstract getAllJobs(status?: JobStatus): Promise<JobModel[]>;
+  abstract getAllJobs(status?: JobStatus, cursor?: string): Promise<PageEntity<JobModel>>;
   abstract cancelJob(jobId: number): Promise<void>;
   abstract getCategories(): Promise<CategoryModel[]>;
   abstract createCategory(name: string): Promise<CategoryModel>;
@@ -53,6 +60,8 @@ export abstract class AdminRemoteDataSource {
   abstract getExchangeRates(): Promise<ExchangeRatesModel>;
   abstract updateExchangeRates(update: ExchangeRatesUpdate): Promise<ExchangeRatesModel>;
   abstract getMonthlyRevenue(months: number): Promise<MonthlyRevenueModel[]>;
+  /** Professionals, clients and jobs named by `query`; an aborted `signal` drops the request. */
+  abstract search(query: string, signal?: AbortSignal): Promise<AdminSearchResultsModel>;
 }
 
 export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
@@ -65,16 +74,26 @@ export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
   }
 
   async getAllUsers(): Promise<UserModel[]> {
-    return asList((await this.http.get('/admin/users')).data, UserModel.fromJson);
+    return asList((await this.http.get('/admin/users')).data, adminUserFromJson);
   }
 
-  async getPendingProfessionals(): Promise<UserModel[]> {
-    const answer = await this.http.get('/admin/professionals', { params: { status: 'PENDING_REVIEW' } });
-    return asList(answer.data, UserModel.fromJson);
+  async getPendingProfessionals(cursor?: string): Promise<PageEntity<UserModel>> {
+    const answer = await this.http.get('/admin/professionals', {
+      params: { status: 'PENDING_REVIEW', ...pageParams(cursor) },
+    });
+    return pageFromJson(answer.data, adminUserFromJson);
   }
 
-  async getAllProfessionals(): Promise<UserModel[]> {
-    return asList((await this.http.get('/admin/professionals')).data, UserModel.fromJson);
+  async getAllProfessionals(cursor?: string): Promise<PageEntity<UserModel>> {
+    const answer = await this.http.get('/admin/professionals', { params: pageParams(cursor) });
+    return pageFromJson(answer.data, adminUserFromJson);
+  }
+
+  async getPendingCreditProofs(cursor?: string): Promise<PageEntity<AdminCreditProofModel>> {
+    const answer = await this.http.get('/admin/credit-proofs', {
+      params: { status: 'PENDING', ...pageParams(cursor) },
+    });
+    return pageFromJson(answer.data, AdminCreditProofModel.fromJson);
   }
 
   async approveProfessional(professionalId: number): Promise<void> {
@@ -83,6 +102,14 @@ export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
 
   async rejectProfessional(professionalId: number, reason: string): Promise<void> {
     await this.http.post(`/admin/professionals/${professionalId}/reject`, { reason });
+  }
+
+  async suspendUser(userId: number, reason: string): Promise<UserModel> {
+    return adminUserFromJson((await this.http.post(`/admin/users/${userId}/suspend`, { reason })).data);
+  }
+
+  async reactivateUser(userId: number): Promise<UserModel> {
+    return adminUserFromJson((await this.http.post(`/admin/users/${userId}/reactivate`)).data);
   }
 
   async getCreditTopups(professionalId: number): Promise<CreditTopupModel[]> {
@@ -99,11 +126,6 @@ export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
     const body = { amount, currency: currency.code, ...(note === undefined ? {} : { note }) };
     const answer = await this.http.post(`/admin/professionals/${professionalId}/credit-topups`, body);
     return CreditTopupModel.fromJson(answer.data);
-  }
-
-  async getCreditProofs(professionalId: number): Promise<CreditProofModel[]> {
-    const answer = await this.http.get(`/admin/professionals/${professionalId}/credit-proofs`);
-    return asList(answer.data, CreditProofModel.fromJson);
   }
 
   /** The path carries the proof's own id, not the professional's. */
@@ -138,9 +160,10 @@ export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
     return asList(answer.data, CertificateModel.fromJson);
   }
 
-  async getAllJobs(status?: JobStatus): Promise<JobModel[]> {
-    const params = status === undefined ? {} : { status: status.code };
-    return asList((await this.http.get('/admin/jobs', { params })).data, JobModel.fromJson);
+  async getAllJobs(status?: JobStatus, cursor?: string): Promise<PageEntity<JobModel>> {
+    const filter = status === undefined ? {} : { status: status.code };
+    const answer = await this.http.get('/admin/jobs', { params: { ...filter, ...pageParams(cursor) } });
+    return pageFromJson(answer.data, JobModel.fromJson);
   }
 
   async cancelJob(jobId: number): Promise<void> {
@@ -188,5 +211,10 @@ export class AdminRemoteDataSourceImpl extends AdminRemoteDataSource {
   async getMonthlyRevenue(months: number): Promise<MonthlyRevenueModel[]> {
     const answer = await this.http.get('/admin/stats/revenue', { params: { months } });
     return MonthlyRevenueModel.listFromJson(answer.data);
+  }
+
+  async search(query: string, signal?: AbortSignal): Promise<AdminSearchResultsModel> {
+    const answer = await this.http.get('/admin/search', { params: { q: query }, signal });
+    return AdminSearchResultsModel.fromJson(answer.data);
   }
 }

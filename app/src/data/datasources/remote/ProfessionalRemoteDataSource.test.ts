@@ -32,7 +32,14 @@ describe('ProfessionalRemoteDataSource requests', () => {
       '/jobs/41/apply',
       '{"proposed_price":1200,"message":"Tenho experiência"}',
     ],
-    ['started', (s) => s.markJobStarted(41), 'PATCH', '/jobs/41/status', '{"status":"IN_PROGRESS"}'],
+    ['started', (s) => s.markJobStarted(41, null), 'PATCH', '/jobs/41/status', '{"status":"IN_PROGRESS"}'],
+    [
+      'started with the client’s code',
+      (s) => s.markJobStarted(41, '0427'),
+      'PATCH',
+      '/jobs/41/status',
+      '{"status":"IN_PROGRESS","start_code":"0427"}',
+    ],
     ['done', (s) => s.markJobCompleted(41), 'PATCH', '/jobs/41/status', '{"status":"AWAITING_APPROVAL"}'],
     [
       'location report',

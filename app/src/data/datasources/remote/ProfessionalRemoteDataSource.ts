@@ -59,7 +59,7 @@ export abstract class ProfessionalRemoteDataSource {
   ): Promise<void>;
   /** With `since`, only the applications changed at or after it, or whose job did. */
   abstract getMyApplications(since?: Date): Promise<MyApplicationModel[]>;
-  abstract markJobStarted(jobId: number, idempotencyKey?: string): Promise<void>;
+  abstract markJobStarted(jobId: number, startCode: string | null, idempotencyKey?: string): Promise<void>;
   abstract markJobCompleted(jobId: number, idempotencyKey?: string): Promise<void>;
   abstract updateLocation(jobId: number, latitude: number, longitude: number): Promise<void>;
   abstract toggleAvailability(isAvailable: boolean): Promise<void>;
@@ -144,8 +144,10 @@ export class ProfessionalRemoteDataSourceImpl extends ProfessionalRemoteDataSour
     );
   }
 
-  async markJobStarted(jobId: number, idempotencyKey?: string): Promise<void> {
-    await this.setJobStatus(jobId, 'IN_PROGRESS', idempotencyKey);
+  async markJobStarted(jobId: number, startCode: string | null, idempotencyKey?: string): Promise<void> {
+    const body =
+      startCode === null ? { status: 'IN_PROGRESS' } : { status: 'IN_PROGRESS', start_code: startCode };
+    await this.http.patch(`/jobs/${jobId}/status`, body, idempotencyConfig(idempotencyKey));
   }
 
   async markJobCompleted(jobId: number, idempotencyKey?: string): Promise<void> {

@@ -56,35 +56,28 @@ describe('AdminCategoriesCubit', () => {
     ]);
   });
 
+  const TAKEN = 'Já existe uma categoria com este nome.';
+  const IN_USE = 'Esta categoria está a ser usada por pedidos e não pode ser eliminada.';
+  const busyThenFree = [new AdminCategoriesLoaded([cleaning], [1]), new AdminCategoriesLoaded([cleaning])];
   it.each([
-    ['a creation', (cubit: AdminCategoriesCubit) => cubit.create('Limpeza'), []],
+    ['a creation', (cubit: AdminCategoriesCubit) => cubit.create('Limpeza'), TAKEN, []],
+    ['a rename', (cubit: AdminCategoriesCubit) => cubit.rename(1, 'Limpeza', true), TAKEN, busyThenFree],
+    ['a switch', (cubit: AdminCategoriesCubit) => cubit.update(1, 'Limpeza', false), TAKEN, busyThenFree],
     [
-      'a rename',
-      (cubit: AdminCategoriesCubit) => cubit.rename(1, 'Limpeza', true),
-      [new AdminCategoriesLoaded([cleaning], [1]), new AdminCategoriesLoaded([cleaning])],
+      'a deletion of a category in use',
+      (cubit: AdminCategoriesCubit) => cubit.delete(1),
+      IN_USE,
+      busyThenFree,
     ],
-  ])('answers %s refused to its dialog and keeps the list', async (_name, send, after) => {
+  ])('answers %s refused and keeps the list, reloading nothing', async (_name, send, message, after) => {
     const { cubit, get, states } = build([async () => [cleaning]], () =>
-      Promise.reject(httpFailure('Já existe uma categoria com este nome.', 409)),
+      Promise.reject(httpFailure(message, 409)),
     );
     await cubit.load();
-    expect(await send(cubit)).toEqual({ kind: 'refused', message: 'Já existe uma categoria com este nome.' });
+    expect(await send(cubit)).toEqual({ kind: 'refused', message });
     expect(states.slice(2)).toEqual(after);
     expect(cubit.state).toEqual(new AdminCategoriesLoaded([cleaning]));
     expect(get.calls).toHaveLength(1);
-  });
-
-  it('shows the server refusing to delete a category in use', async () => {
-    const { cubit, remove, get, states } = build([async () => [cleaning]], () =>
-      Promise.reject(httpFailure('Esta categoria está a ser usada por pedidos e não pode ser eliminada.')),
-    );
-    await cubit.load();
-    await cubit.delete(1);
-    expect(remove.calls).toEqual([[1]]);
-    expect(get.calls).toHaveLength(1);
-    expect(states.at(-1)).toEqual(
-      new AdminCategoriesError('Esta categoria está a ser usada por pedidos e não pode ser eliminada.'),
-    );
   });
 
   it('loads again after an error (the retry)', async () => {

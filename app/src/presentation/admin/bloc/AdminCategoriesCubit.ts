@@ -29,7 +29,7 @@ export class AdminCategoriesCubit extends AdminListCubit<CategoryEntity, AdminCa
   ) {
     super({
       loading: () => new AdminCategoriesLoading(),
-      loaded: (items, busyIds) => new AdminCategoriesLoaded(items, busyIds),
+      loaded: (items, busyIds, more) => new AdminCategoriesLoaded(items, busyIds, more),
       error: (message) => new AdminCategoriesError(message),
     });
   }
@@ -46,8 +46,8 @@ export class AdminCategoriesCubit extends AdminListCubit<CategoryEntity, AdminCa
   }
 
   /** Name and active flag always go together, so a rename keeps the flag and a switch the name. */
-  update(categoryId: number, name: string, active: boolean): Promise<void> {
-    return this.act(
+  update(categoryId: number, name: string, active: boolean): Promise<SendOutcome> {
+    return this.send(
       () => this.updateCategory.call(categoryId, name, active),
       () => this.load(),
       categoryId,
@@ -63,8 +63,9 @@ export class AdminCategoriesCubit extends AdminListCubit<CategoryEntity, AdminCa
     );
   }
 
-  delete(categoryId: number): Promise<void> {
-    return this.act(
+  /** A refusal (a category still in use) keeps the list and is answered. */
+  delete(categoryId: number): Promise<SendOutcome> {
+    return this.send(
       () => this.deleteCategory.call(categoryId),
       () => this.load(),
       categoryId,

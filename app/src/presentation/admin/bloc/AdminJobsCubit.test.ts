@@ -12,14 +12,17 @@ describe('AdminJobsCubit', () => {
 
   it('loads with the status filter or without one', async () => {
     const list = fakeUsecase<GetAllJobsAdminUsecase>(
-      async () => [pending],
-      async () => [pending, done],
+      async () => ({ items: [pending] }),
+      async () => ({ items: [pending, done] }),
     );
     const cubit = new AdminJobsCubit(list.usecase, fakeUsecase<CancelJobAdminUsecase>().usecase);
     const states = recordStates(cubit);
     await cubit.load(JobStatus.pending);
     await cubit.load();
-    expect(list.calls).toEqual([[{ status: JobStatus.pending }], [{ status: undefined }]]);
+    expect(list.calls).toEqual([
+      [{ status: JobStatus.pending, cursor: undefined }],
+      [{ status: undefined, cursor: undefined }],
+    ]);
     expect(states).toEqual([
       new AdminJobsLoading(),
       new AdminJobsLoaded([pending]),
@@ -32,22 +35,22 @@ describe('AdminJobsCubit', () => {
     const older = deferred<unknown>();
     const list = fakeUsecase<GetAllJobsAdminUsecase>(
       () => older.promise,
-      async () => [pending, done],
+      async () => ({ items: [pending, done] }),
     );
     const cubit = new AdminJobsCubit(list.usecase, fakeUsecase<CancelJobAdminUsecase>().usecase);
     const states = recordStates(cubit);
     const first = cubit.load(JobStatus.completed);
     await cubit.load();
-    older.resolve([done]);
+    older.resolve({ items: [done] });
     await first;
     expect(states).toEqual([new AdminJobsLoading(), new AdminJobsLoaded([pending, done])]);
   });
 
-  it('cancels, then reloads without a filter', async () => {
+  it('cancels, then reloads under the same filter', async () => {
     const cancelled = aJob({ id: 1, status: JobStatus.cancelled });
     const list = fakeUsecase<GetAllJobsAdminUsecase>(
-      async () => [pending],
-      async () => [cancelled, done],
+      async () => ({ items: [pending] }),
+      async () => ({ items: [cancelled, done] }),
     );
     const cancel = fakeUsecase<CancelJobAdminUsecase>(async () => undefined);
     const cubit = new AdminJobsCubit(list.usecase, cancel.usecase);
@@ -55,7 +58,8 @@ describe('AdminJobsCubit', () => {
     await cubit.load(JobStatus.pending);
     await cubit.cancel(1);
     expect(cancel.calls).toEqual([[1]]);
-    expect(list.calls.at(-1)).toEqual([{ status: undefined }]);
+    expect(list.calls.at(-1)).toEqual([{ status: JobStatus.pending, cursor: undefined }]);
+    expect(cubit.status).toBe(JobStatus.pending);
     expect(states).toEqual([
       new AdminJobsLoading(),
       new AdminJobsLoaded([pending]),
@@ -65,21 +69,24 @@ describe('AdminJobsCubit', () => {
     ]);
   });
 
-  it('shows a refused cancellation and a failed list as the error state', async () => {
-    const list = fakeUsecase<GetAllJobsAdminUsecase>(async () => [pending], noConnection);
+  it('answers a refused cancellation and keeps the list; only a failed load is the error state', async () => {
+    const list = fakeUsecase<GetAllJobsAdminUsecase>(async () => ({ items: [pending] }), noConnection);
     const cancel = fakeUsecase<CancelJobAdminUsecase>(() =>
       Promise.reject(httpFailure('Este pedido já não pode ser cancelado.')),
     );
     const cubit = new AdminJobsCubit(list.usecase, cancel.usecase);
     const states = recordStates(cubit);
     await cubit.load();
-    await cubit.cancel(1);
+    expect(await cubit.cancel(1)).toEqual({
+      kind: 'refused',
+      message: 'Este pedido já não pode ser cancelado.',
+    });
     await cubit.load();
     expect(states).toEqual([
       new AdminJobsLoading(),
       new AdminJobsLoaded([pending]),
       new AdminJobsLoaded([pending], [1]),
-      new AdminJobsError('Este pedido já não pode ser cancelado.'),
+      new AdminJobsLoaded([pending]),
       new AdminJobsLoading(),
       new AdminJobsError('Sem ligação ao servidor.'),
     ]);

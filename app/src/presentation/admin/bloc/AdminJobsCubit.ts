@@ -1,3 +1,4 @@
+import type { SendOutcome } from '@/core/state/sendOutcome';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { JobStatus } from '@/domain/entities/JobStatus';
 import type { CancelJobAdminUsecase, GetAllJobsAdminUsecase } from '@/domain/usecases/adminUsecases';
@@ -22,21 +23,29 @@ export class AdminJobsCubit extends AdminListCubit<JobEntity, AdminJobsState> {
   ) {
     super({
       loading: () => new AdminJobsLoading(),
-      loaded: (items, busyIds) => new AdminJobsLoaded(items, busyIds),
+      loaded: (items, busyIds, more) => new AdminJobsLoaded(items, busyIds, more),
       error: (message) => new AdminJobsError(message),
     });
   }
 
-  /** The filter is not remembered: every load names its own. */
-  load(status?: JobStatus): Promise<void> {
-    return this.loadFrom(() => this.getAllJobs.call({ status }));
+  private shownStatus?: JobStatus;
+
+  /** The status of the last load: the list's export takes the same filter. */
+  get status(): JobStatus | undefined {
+    return this.shownStatus;
   }
 
-  /** Cancels, then reloads every job (any filter is dropped). */
-  cancel(jobId: number): Promise<void> {
-    return this.act(
+  /** Every load names its own filter. */
+  load(status?: JobStatus): Promise<void> {
+    this.shownStatus = status;
+    return this.loadPagesFrom((cursor) => this.getAllJobs.call({ status, cursor }));
+  }
+
+  /** Cancels, then reloads the list under the same filter; a refusal keeps the list and is answered. */
+  cancel(jobId: number): Promise<SendOutcome> {
+    return this.send(
       () => this.cancelJob.call(jobId),
-      () => this.load(),
+      () => this.load(this.shownStatus),
       jobId,
     );
   }

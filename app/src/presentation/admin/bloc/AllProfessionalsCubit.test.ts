@@ -1,4 +1,4 @@
-import { recordStates } from '@/core/state/testing';
+import { deferred, recordStates } from '@/core/state/testing';
 import { Currency } from '@/domain/entities/Currency';
 import type { GetAllProfessionalsUsecase, TopUpCreditUsecase } from '@/domain/usecases/adminUsecases';
 import { aProfessional, httpFailure } from '../testFixtures';
@@ -7,7 +7,7 @@ import {
   AllProfessionalsLoaded,
   AllProfessionalsLoading,
 } from './AllProfessionalsCubit';
-import { fakeUsecase } from './testSupport';
+import { fakeUsecase, noConnection } from './testSupport';
 
 describe('AllProfessionalsCubit', () => {
   const pro = aProfessional({ id: 9, creditBalance: 0, currency: Currency.usd });
@@ -15,8 +15,8 @@ describe('AllProfessionalsCubit', () => {
 
   it('tops up in the given currency with the note, then reloads with the new balance', async () => {
     const list = fakeUsecase<GetAllProfessionalsUsecase>(
-      async () => [pro],
-      async () => [toppedUp],
+      async () => ({ items: [pro] }),
+      async () => ({ items: [toppedUp] }),
     );
     const topUp = fakeUsecase<TopUpCreditUsecase>(async () => undefined);
     const cubit = new AllProfessionalsCubit(list.usecase, topUp.usecase);
@@ -35,7 +35,7 @@ describe('AllProfessionalsCubit', () => {
   });
 
   it('answers a refused top-up to its dialog and keeps the list, reloading nothing', async () => {
-    const list = fakeUsecase<GetAllProfessionalsUsecase>(async () => [pro]);
+    const list = fakeUsecase<GetAllProfessionalsUsecase>(async () => ({ items: [pro] }));
     const topUp = fakeUsecase<TopUpCreditUsecase>(() =>
       Promise.reject(httpFailure('A moeda do carregamento deve ser a do profissional (USD).', 422)),
     );
@@ -51,5 +51,66 @@ describe('AllProfessionalsCubit', () => {
       new AllProfessionalsLoaded([pro]),
     ]);
     expect(list.calls).toHaveLength(1);
+  });
+
+  describe('pages', () => {
+    const ana = aProfessional({ id: 7, name: 'Ana' });
+    const rui = aProfessional({ id: 5, name: 'Rui' });
+
+    it('reads the next page after the last shown and appends it, until none follows', async () => {
+      const list = fakeUsecase<GetAllProfessionalsUsecase>(
+        async () => ({ items: [pro], nextCursor: '9' }),
+        async () => ({ items: [ana], nextCursor: '7' }),
+        async () => ({ items: [rui] }),
+      );
+      const cubit = new AllProfessionalsCubit(list.usecase, fakeUsecase<TopUpCreditUsecase>().usecase);
+      const states = recordStates(cubit);
+      await cubit.load();
+      await cubit.loadMore();
+      await cubit.loadMore();
+      await cubit.loadMore();
+      expect(list.calls).toEqual([[undefined], ['9'], ['7']]);
+      expect(states).toEqual([
+        new AllProfessionalsLoading(),
+        new AllProfessionalsLoaded([pro], [], 'idle'),
+        new AllProfessionalsLoaded([pro], [], 'loading'),
+        new AllProfessionalsLoaded([pro, ana], [], 'idle'),
+        new AllProfessionalsLoaded([pro, ana], [], 'loading'),
+        new AllProfessionalsLoaded([pro, ana, rui], [], 'end'),
+      ]);
+    });
+
+    it('keeps the list when a page fails, and reads the same page again on request', async () => {
+      const list = fakeUsecase<GetAllProfessionalsUsecase>(
+        async () => ({ items: [pro], nextCursor: '9' }),
+        noConnection,
+        async () => ({ items: [ana] }),
+      );
+      const cubit = new AllProfessionalsCubit(list.usecase, fakeUsecase<TopUpCreditUsecase>().usecase);
+      await cubit.load();
+      await cubit.loadMore();
+      expect(cubit.state).toEqual(new AllProfessionalsLoaded([pro], [], 'failed'));
+      await cubit.loadMore();
+      expect(list.calls).toEqual([[undefined], ['9'], ['9']]);
+      expect(cubit.state).toEqual(new AllProfessionalsLoaded([pro, ana], [], 'end'));
+    });
+
+    it('asks once while a page is read, and drops a page that arrives after a new first load', async () => {
+      const late = deferred<unknown>();
+      const list = fakeUsecase<GetAllProfessionalsUsecase>(
+        async () => ({ items: [pro], nextCursor: '9' }),
+        () => late.promise,
+        async () => ({ items: [rui] }),
+      );
+      const cubit = new AllProfessionalsCubit(list.usecase, fakeUsecase<TopUpCreditUsecase>().usecase);
+      await cubit.load();
+      const reading = cubit.loadMore();
+      await cubit.loadMore();
+      await cubit.load();
+      late.resolve({ items: [ana] });
+      await reading;
+      expect(list.calls).toEqual([[undefined], ['9'], [undefined]]);
+      expect(cubit.state).toEqual(new AllProfessionalsLoaded([rui], [], 'end'));
+    });
   });
 });

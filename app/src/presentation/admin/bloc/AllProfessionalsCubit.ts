@@ -23,13 +23,13 @@ export class AllProfessionalsCubit extends AdminListCubit<UserEntity, AllProfess
   ) {
     super({
       loading: () => new AllProfessionalsLoading(),
-      loaded: (items, busyIds) => new AllProfessionalsLoaded(items, busyIds),
+      loaded: (items, busyIds, more) => new AllProfessionalsLoaded(items, busyIds, more),
       error: (message) => new AllProfessionalsError(message),
     });
   }
 
   load(): Promise<void> {
-    return this.loadFrom(() => this.getAllProfessionals.call());
+    return this.loadPagesFrom((cursor) => this.getAllProfessionals.call(cursor));
   }
 
   /** Records the top-up, then reloads so the new balance shows. */

@@ -7,7 +7,6 @@ import type {
 import { aProfessional, httpFailure } from '../testFixtures';
 import {
   PendingProfessionalsCubit,
-  PendingProfessionalsError,
   PendingProfessionalsLoaded,
   PendingProfessionalsLoading,
 } from './PendingProfessionalsCubit';
@@ -29,7 +28,7 @@ describe('PendingProfessionalsCubit', () => {
   }
 
   it('starts loading and publishes the queue in server order', async () => {
-    const { cubit, states } = build([async () => [rui, ana]]);
+    const { cubit, states } = build([async () => ({ items: [rui, ana] })]);
     expect(cubit.state).toEqual(new PendingProfessionalsLoading());
     await cubit.load();
     expect(states).toEqual([new PendingProfessionalsLoading(), new PendingProfessionalsLoaded([rui, ana])]);
@@ -40,7 +39,10 @@ describe('PendingProfessionalsCubit', () => {
   });
 
   it('approves: marks the card busy, then reloads and waits for the reload', async () => {
-    const { cubit, states, approve } = build([async () => [ana, rui], async () => [rui]]);
+    const { cubit, states, approve } = build([
+      async () => ({ items: [ana, rui] }),
+      async () => ({ items: [rui] }),
+    ]);
     await cubit.load();
     await cubit.approve(5);
     expect(approve.calls).toEqual([[5]]);
@@ -55,7 +57,7 @@ describe('PendingProfessionalsCubit', () => {
 
   it('sends one approval when the button is pressed twice while the first runs', async () => {
     const answer = deferred<void>();
-    const { cubit, approve } = build([async () => [ana]], () => answer.promise);
+    const { cubit, approve } = build([async () => ({ items: [ana] })], () => answer.promise);
     await cubit.load();
     const first = cubit.approve(5);
     await cubit.approve(5);
@@ -68,9 +70,9 @@ describe('PendingProfessionalsCubit', () => {
   it('keeps a second card busy while its decision still runs after the first one reloaded the list', async () => {
     const slow = deferred<void>();
     const list = fakeUsecase<GetPendingProfessionalsUsecase>(
-      async () => [ana, rui],
-      async () => [rui],
-      async () => [],
+      async () => ({ items: [ana, rui] }),
+      async () => ({ items: [rui] }),
+      async () => ({ items: [] }),
     );
     const approve = fakeUsecase<ApproveProfessionalUsecase>(async () => undefined);
     const reject = fakeUsecase<RejectProfessionalUsecase>(() => slow.promise);
@@ -88,7 +90,7 @@ describe('PendingProfessionalsCubit', () => {
     ['an empty reason', ''],
     ['a reason', 'Documento ilegível'],
   ])('rejects with %s, sent as typed', async (_, reason) => {
-    const { cubit, reject, states } = build([async () => [ana], async () => []]);
+    const { cubit, reject, states } = build([async () => ({ items: [ana] }), async () => ({ items: [] })]);
     await cubit.load();
     await cubit.reject(5, reason);
     expect(reject.calls).toEqual([[5, reason]]);
@@ -96,7 +98,7 @@ describe('PendingProfessionalsCubit', () => {
   });
 
   it('answers a refused rejection to its dialog and keeps the queue', async () => {
-    const { cubit, list, states } = build([async () => [ana]], () =>
+    const { cubit, list, states } = build([async () => ({ items: [ana] })], () =>
       Promise.reject(httpFailure('O motivo tem no máximo 1000 caracteres.', 422)),
     );
     await cubit.load();
@@ -111,24 +113,24 @@ describe('PendingProfessionalsCubit', () => {
     ]);
   });
 
-  it('shows a failed decision as the error state and does not reload', async () => {
-    const { cubit, list, states } = build([async () => [ana]], () =>
+  it('answers a refused approval and keeps the queue, reloading nothing', async () => {
+    const { cubit, list, states } = build([async () => ({ items: [ana] })], () =>
       Promise.reject(httpFailure('Profissional não encontrado.', 404)),
     );
     await cubit.load();
-    await cubit.approve(5);
+    expect(await cubit.approve(5)).toEqual({ kind: 'refused', message: 'Profissional não encontrado.' });
     expect(list.calls).toHaveLength(1);
     expect(states).toEqual([
       new PendingProfessionalsLoading(),
       new PendingProfessionalsLoaded([ana]),
       new PendingProfessionalsLoaded([ana], [5]),
-      new PendingProfessionalsError('Profissional não encontrado.'),
+      new PendingProfessionalsLoaded([ana]),
     ]);
   });
 
   it('does not reload after a decision when closed meanwhile', async () => {
     const answer = deferred<void>();
-    const { cubit, list } = build([async () => [ana]], () => answer.promise);
+    const { cubit, list } = build([async () => ({ items: [ana] })], () => answer.promise);
     await cubit.load();
     const approving = cubit.approve(5);
     await cubit.close();

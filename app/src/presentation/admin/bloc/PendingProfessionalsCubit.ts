@@ -28,17 +28,18 @@ export class PendingProfessionalsCubit extends AdminListCubit<UserEntity, Pendin
   ) {
     super({
       loading: () => new PendingProfessionalsLoading(),
-      loaded: (items, busyIds) => new PendingProfessionalsLoaded(items, busyIds),
+      loaded: (items, busyIds, more) => new PendingProfessionalsLoaded(items, busyIds, more),
       error: (message) => new PendingProfessionalsError(message),
     });
   }
 
   load(): Promise<void> {
-    return this.loadFrom(() => this.getPending.call());
+    return this.loadPagesFrom((cursor) => this.getPending.call(cursor));
   }
 
-  approve(professionalId: number): Promise<void> {
-    return this.act(
+  /** A refusal keeps the queue as it was and is answered. */
+  approve(professionalId: number): Promise<SendOutcome> {
+    return this.send(
       () => this.approveProfessional.call(professionalId),
       () => this.load(),
       professionalId,

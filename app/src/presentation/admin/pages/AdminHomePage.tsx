@@ -7,6 +7,10 @@ import engineeringFillIcon from '@material-symbols/svg-400/outlined/engineering-
 import howToRegIcon from '@material-symbols/svg-400/outlined/how_to_reg.svg?raw';
 import howToRegFillIcon from '@material-symbols/svg-400/outlined/how_to_reg-fill.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import manageHistoryIcon from '@material-symbols/svg-400/outlined/manage_history.svg?raw';
+import manageHistoryFillIcon from '@material-symbols/svg-400/outlined/manage_history-fill.svg?raw';
+import reportIcon from '@material-symbols/svg-400/outlined/report.svg?raw';
+import reportFillIcon from '@material-symbols/svg-400/outlined/report-fill.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?raw';
 import workFillIcon from '@material-symbols/svg-400/outlined/work-fill.svg?raw';
@@ -14,7 +18,7 @@ import { useState } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { defineScreen } from '@/core/router/defineScreen';
 import { Routes } from '@/core/router/routes';
-import { MultiBlocProvider, provided, useBloc, useScopedBloc } from '@/core/state/hooks';
+import { MultiBlocProvider, provided, useBloc, useBlocState, useScopedBloc } from '@/core/state/hooks';
 import { AuthBloc, AuthLogoutRequested } from '../../auth/bloc/AuthBloc';
 import { NotificationBell } from '../../notifications/widgets/NotificationBell';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
@@ -25,15 +29,29 @@ import { registerAdminDependencies } from '../adminDependencies';
 import { AdminCategoriesCubit } from '../bloc/AdminCategoriesCubit';
 import { AdminDashboardCubit } from '../bloc/AdminDashboardCubit';
 import { AdminJobsCubit } from '../bloc/AdminJobsCubit';
+import { AdminLogCubit } from '../bloc/AdminLogCubit';
+import { AdminReportsCubit } from '../bloc/AdminReportsCubit';
+import { AdminSearchCubit } from '../bloc/AdminSearchCubit';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';
 import { PendingProfessionalsCubit } from '../bloc/PendingProfessionalsCubit';
+import { AdminSearchBox } from '../widgets/AdminSearchBox';
 import { editPlatformSettings } from '../widgets/settingsDialog';
 import styles from './AdminHomePage.module.css';
 import { CategoriesTab } from './CategoriesTab';
 import { DashboardTab } from './DashboardTab';
 import { JobsTab } from './JobsTab';
+import { LogTab } from './LogTab';
 import { PendingTab } from './PendingTab';
 import { ProfessionalsTab } from './ProfessionalsTab';
+import { ReportsTab } from './ReportsTab';
+
+/** Its badge counts the reports no administrator has taken up yet. */
+const REPORTS_TAB: HomeTab = {
+  label: 'Ocorrências',
+  icon: reportIcon,
+  selectedIcon: reportFillIcon,
+  content: <ReportsTab />,
+};
 
 const TABS: readonly HomeTab[] = [
   { label: 'Dashboard', icon: dashboardIcon, selectedIcon: dashboardFillIcon, content: <DashboardTab /> },
@@ -46,6 +64,8 @@ const TABS: readonly HomeTab[] = [
   },
   { label: 'Pedidos', icon: workIcon, selectedIcon: workFillIcon, content: <JobsTab /> },
   { label: 'Categorias', icon: categoryIcon, selectedIcon: categoryFillIcon, content: <CategoriesTab /> },
+  REPORTS_TAB,
+  { label: 'Registo', icon: manageHistoryIcon, selectedIcon: manageHistoryFillIcon, content: <LogTab /> },
 ];
 
 /** The administrator's home: five tabs kept alive side by side, each with its own state and scroll. */
@@ -56,6 +76,10 @@ function AdminHomePage() {
   const professionals = useScopedBloc(() => getIt.get(AllProfessionalsCubit), { load: (tab) => tab.load() });
   const jobs = useScopedBloc(() => getIt.get(AdminJobsCubit), { load: (tab) => tab.load() });
   const categories = useScopedBloc(() => getIt.get(AdminCategoriesCubit), { load: (tab) => tab.load() });
+  const reports = useScopedBloc(() => getIt.get(AdminReportsCubit), { load: (tab) => tab.load() });
+  const log = useScopedBloc(() => getIt.get(AdminLogCubit), { load: (tab) => tab.load() });
+  const search = useScopedBloc(() => getIt.get(AdminSearchCubit));
+  const openReports = useBlocState(reports).openCount;
   const [tab, setTab] = useState(0);
   const isMounted = useIsMounted();
 
@@ -67,6 +91,8 @@ function AdminHomePage() {
         provided(AllProfessionalsCubit, professionals),
         provided(AdminJobsCubit, jobs),
         provided(AdminCategoriesCubit, categories),
+        provided(AdminReportsCubit, reports),
+        provided(AdminLogCubit, log),
       ]}
     >
       <TabbedHome
@@ -96,11 +122,13 @@ function AdminHomePage() {
                 </>
               }
             />
+            <AdminSearchBox search={search} />
           </div>
         }
-        tabs={TABS}
+        tabs={TABS.map((entry) => (entry === REPORTS_TAB ? { ...entry, badge: openReports } : entry))}
         selected={tab}
         onSelect={setTab}
+        sideNavigation
       />
     </MultiBlocProvider>
   );

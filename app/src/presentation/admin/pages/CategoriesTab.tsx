@@ -1,14 +1,17 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import { useBloc, useBlocState } from '@/core/state/hooks';
 import { CardList } from '../../shared/widgets/CardList';
+import { DataTable, useTableView } from '../../shared/widgets/DataTable';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
+import { useWideLayout } from '../../shared/widgets/useWideLayout';
 import {
   AdminCategoriesCubit,
   AdminCategoriesError,
   AdminCategoriesLoaded,
 } from '../bloc/AdminCategoriesCubit';
+import { CATEGORY_COLUMNS, categoryLabel } from '../widgets/adminTables';
 import { CategoryCard, showCategoryNameDialog } from '../widgets/CategoryCard';
 import styles from './CategoriesTab.module.css';
 import tabStyles from './tabs.module.css';
@@ -17,6 +20,8 @@ import tabStyles from './tabs.module.css';
 export function CategoriesTab() {
   const cubit = useBloc(AdminCategoriesCubit);
   const state = useBlocState(cubit);
+  const wide = useWideLayout();
+  const table = useTableView();
 
   const create = () =>
     showCategoryNameDialog({
@@ -30,6 +35,19 @@ export function CategoriesTab() {
     content = <ErrorView message={state.message} onRetry={() => void cubit.load()} />;
   } else if (!(state instanceof AdminCategoriesLoaded)) {
     content = <LoadingView />;
+  } else if (wide) {
+    content = (
+      <DataTable
+        label="Categorias"
+        rows={state.categories}
+        columns={CATEGORY_COLUMNS}
+        rowKey={(category) => category.id}
+        rowLabel={categoryLabel}
+        renderDetail={(category) => <CategoryCard category={category} busy={state.isBusy(category.id)} />}
+        view={table}
+        onRefresh={() => void cubit.load()}
+      />
+    );
   } else {
     content = (
       <PullToRefresh onRefresh={() => cubit.load()} className={tabStyles.scroll}>

@@ -52,7 +52,7 @@ describe('DashboardTab', () => {
       '0Profissionais',
       '0Pendentes',
       '0Pedidos',
-      '0Em Progresso',
+      '0Em curso',
       '0Concluídos',
     ]);
     expect(screen.getByText('0.00 MT')).toBeInTheDocument();
@@ -78,7 +78,7 @@ describe('DashboardTab', () => {
       '35Profissionais',
       '4Pendentes',
       '310Pedidos',
-      '12Em Progresso',
+      '12Em curso',
       '250Concluídos',
     ]);
     expect(screen.getByText('1234.50 MT')).toBeInTheDocument();

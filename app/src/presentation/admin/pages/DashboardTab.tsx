@@ -12,6 +12,7 @@ import { Currency } from '@/domain/entities/Currency';
 import { Icon } from '../../shared/widgets/Icon';
 import { ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { AdminDashboardCubit, AdminDashboardError, AdminDashboardLoaded } from '../bloc/AdminDashboardCubit';
+import { LedgerExports } from '../widgets/LedgerExports';
 import { RevenueChart } from '../widgets/RevenueChart';
 import styles from './DashboardTab.module.css';
 
@@ -46,7 +47,8 @@ const COUNTERS: readonly {
     icon: workIcon,
   },
   {
-    label: 'Em Progresso',
+    // Accepted, in progress and awaiting confirmation alike: wider than the jobs filter "Em Progresso".
+    label: 'Em curso',
     value: (stats) => stats.activeJobs,
     color: AppTheme.light.colors.info,
     icon: progressIcon,
@@ -103,6 +105,7 @@ export function DashboardTab() {
       <div className={styles.revenueChart}>
         <RevenueChart />
       </div>
+      <LedgerExports />
     </section>
   );
 }

@@ -4,7 +4,7 @@ import { useBloc } from '@/core/state/hooks';
 import { AppTheme } from '@/core/theme/AppTheme';
 import type { JobEntity } from '@/domain/entities/JobEntity';
 import { JobStatus } from '@/domain/entities/JobStatus';
-import { showConfirmDialog } from '../../shared/overlay';
+import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
 import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
@@ -12,6 +12,7 @@ import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AdminJobsCubit } from '../bloc/AdminJobsCubit';
 import styles from './AdminJobCard.module.css';
 import cardStyles from './cards.module.css';
+import { RecordHistory } from './RecordHistory';
 
 const CANCELLABLE: readonly JobStatus[] = [JobStatus.pending, JobStatus.accepted, JobStatus.inProgress];
 
@@ -29,7 +30,9 @@ export function AdminJobCard(props: { job: JobEntity; busy: boolean }) {
       confirmLabel: 'Cancelar Pedido',
       destructive: true,
     });
-    if (confirmed && isMounted()) await cubit.cancel(job.id);
+    if (!confirmed || !isMounted()) return;
+    const outcome = await cubit.cancel(job.id);
+    if (outcome.kind === 'refused' && isMounted()) showMessageBar(outcome.message, { kind: 'error' });
   };
 
   return (
@@ -55,6 +58,7 @@ export function AdminJobCard(props: { job: JobEntity; busy: boolean }) {
           compact
         />
       ) : null}
+      <RecordHistory record={{ type: 'job', id: job.id }} />
     </article>
   );
 }

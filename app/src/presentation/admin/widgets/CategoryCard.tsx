@@ -6,13 +6,14 @@ import type { SendOutcome } from '@/core/state/sendOutcome';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { withOpacity } from '@/core/theme/color';
 import type { CategoryEntity } from '@/domain/entities/CategoryEntity';
-import { showConfirmDialog, showTextDialog } from '../../shared/overlay';
+import { showConfirmDialog, showMessageBar, showTextDialog } from '../../shared/overlay';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
 import { Icon } from '../../shared/widgets/Icon';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { AdminCategoriesCubit } from '../bloc/AdminCategoriesCubit';
 import styles from './CategoryCard.module.css';
 import cardStyles from './cards.module.css';
+import { RecordHistory } from './RecordHistory';
 
 const PRIMARY = AppTheme.light.colors.primary;
 const GREY = AppTheme.light.colors.textFaint;
@@ -57,7 +58,11 @@ export function CategoryCard(props: { category: CategoryEntity; busy: boolean })
       confirmLabel: 'Eliminar',
       destructive: true,
     });
-    if (confirmed && isMounted()) await cubit.delete(category.id);
+    if (confirmed && isMounted()) sayIfRefused(await cubit.delete(category.id));
+  };
+  // A refused switch or deletion leaves the list as it was; the reason goes to the red bar.
+  const sayIfRefused = (outcome: SendOutcome) => {
+    if (outcome.kind === 'refused' && isMounted()) showMessageBar(outcome.message, { kind: 'error' });
   };
 
   return (
@@ -74,7 +79,9 @@ export function CategoryCard(props: { category: CategoryEntity; busy: boolean })
           aria-checked={category.isActive}
           disabled={busy}
           aria-label={`Activa: ${category.name}`}
-          onChange={(event) => void cubit.update(category.id, category.name, event.target.checked)}
+          onChange={(event) =>
+            void cubit.update(category.id, category.name, event.target.checked).then(sayIfRefused)
+          }
         />
         <span className={styles.track} aria-hidden="true" />
       </label>
@@ -98,6 +105,9 @@ export function CategoryCard(props: { category: CategoryEntity; busy: boolean })
       >
         <Icon svg={deleteIcon} size={22} />
       </button>
+      <div className={styles.history}>
+        <RecordHistory record={{ type: 'category', id: category.id }} />
+      </div>
     </article>
   );
 }

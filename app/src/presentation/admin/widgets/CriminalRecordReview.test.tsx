@@ -1,6 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getIt } from '@/core/di/getIt';
 import { deferred } from '@/core/state/testing';
 import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { CRIMINAL_RECORD, ProfessionalDocumentEntity } from '@/domain/entities/ProfessionalDocumentEntity';
@@ -25,24 +24,20 @@ const document = (expires: number, status = DocumentReviewStatus.pending) =>
 const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
 
 function show(documents: () => Promise<ProfessionalDocumentEntity[]>, review: () => Promise<unknown>) {
-  getIt.reset();
   const loads: number[] = [];
-  getIt.registerFactory(
-    CriminalRecordReviewCubit,
-    () =>
-      new CriminalRecordReviewCubit(
-        {
-          call: (id: number) => {
-            loads.push(id);
-            return documents();
-          },
-        } as unknown as GetProfessionalDocumentsUsecase,
-        { call: review } as unknown as ReviewDocumentUsecase,
-      ),
+  const cubit = new CriminalRecordReviewCubit(
+    {
+      call: (id: number) => {
+        loads.push(id);
+        return documents();
+      },
+    } as unknown as GetProfessionalDocumentsUsecase,
+    { call: review } as unknown as ReviewDocumentUsecase,
   );
+  void cubit.load(5);
   render(
     <>
-      <CriminalRecordReview professionalId={5} />
+      <CriminalRecordReview cubit={cubit} />
       <OverlayHost />
     </>,
   );
@@ -62,9 +57,9 @@ describe('CriminalRecordReview', () => {
       'href',
       expect.stringMatching(/\/uploads\/private\/a{32}\.pdf\?expires=\d+&signature=s$/),
     );
-    await user.click(within(block).getByRole('button', { name: 'Aprovar' }));
-    expect(within(block).getByRole('button', { name: 'Aprovar' })).toBeDisabled();
-    expect(within(block).getByRole('button', { name: 'Rejeitar' })).toBeDisabled();
+    await user.click(within(block).getByRole('button', { name: 'Aprovar registo' }));
+    expect(within(block).getByRole('button', { name: 'Aprovar registo' })).toBeDisabled();
+    expect(within(block).getByRole('button', { name: 'Rejeitar registo' })).toBeDisabled();
     answer.resolve(undefined);
   });
 
@@ -74,10 +69,10 @@ describe('CriminalRecordReview', () => {
       () => Promise.reject(httpFailure('Este documento já foi analisado.')),
     );
     const block = await screen.findByRole('group', { name: 'Registo criminal' });
-    await user.click(within(block).getByRole('button', { name: 'Aprovar' }));
+    await user.click(within(block).getByRole('button', { name: 'Aprovar registo' }));
     const bar = await screen.findByText('Este documento já foi analisado.');
     expect(bar.closest('[data-kind]')).toHaveAttribute('data-kind', 'error');
-    expect(within(block).getByRole('button', { name: 'Aprovar' })).toBeEnabled();
+    expect(within(block).getByRole('button', { name: 'Aprovar registo' })).toBeEnabled();
   });
 
   it('fetches a fresh link instead of following an expired one', async () => {

@@ -1,10 +1,9 @@
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?raw';
-import { getIt } from '@/core/di/getIt';
-import { useBlocState, useScopedBloc } from '@/core/state/hooks';
+import { useBlocState } from '@/core/state/hooks';
 import { DocumentReviewStatus } from '@/domain/entities/DocumentReviewStatus';
 import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
-import { CriminalRecordReviewCubit } from '../bloc/CriminalRecordReviewCubit';
+import type { CriminalRecordReviewCubit } from '../bloc/CriminalRecordReviewCubit';
 import { PanelFailed, PanelLoaded } from '../bloc/PanelCubit';
 import { BlockFailure } from './BlockFailure';
 import { ReviewButtons } from './ReviewButtons';
@@ -12,17 +11,18 @@ import styles from './reviewBlocks.module.css';
 import { renewLink, runReview } from './reviewFlow';
 import { Thumbnail } from './Thumbnail';
 
-const STATUS_LABELS = new Map<DocumentReviewStatus, string>([
+export const STATUS_LABELS = new Map<DocumentReviewStatus, string>([
   [DocumentReviewStatus.pending, 'Em análise'],
   [DocumentReviewStatus.approved, 'Aprovado'],
   [DocumentReviewStatus.rejected, 'Rejeitado'],
 ]);
 
-/** The professional's criminal-record document: its review status, the document itself, and its review. */
-export function CriminalRecordReview(props: { professionalId: number }) {
-  const cubit = useScopedBloc(() => getIt.get(CriminalRecordReviewCubit), {
-    load: (record) => record.load(props.professionalId),
-  });
+/**
+ * The professional's criminal-record document: its review status, the document itself, and its
+ * review. The card holds the block's holder, since its approval asks about the record's state.
+ */
+export function CriminalRecordReview(props: { cubit: CriminalRecordReviewCubit }) {
+  const { cubit } = props;
   const state = useBlocState(cubit);
   const isMounted = useIsMounted();
 
@@ -63,7 +63,12 @@ export function CriminalRecordReview(props: { professionalId: number }) {
           onExpired={() => renewLink(cubit)}
         />
         {document.status === DocumentReviewStatus.pending ? (
-          <ReviewButtons busy={state.busy} onReject={() => review(false)} onApprove={() => review(true)} />
+          <ReviewButtons
+            subject="registo"
+            busy={state.busy}
+            onReject={() => review(false)}
+            onApprove={() => review(true)}
+          />
         ) : null}
       </>
     );

@@ -3,27 +3,27 @@ import * as TextLimits from '@/core/constants/textLimits';
 import { useBloc } from '@/core/state/hooks';
 import { SKIPPED } from '@/core/state/sendOutcome';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { withOpacity } from '@/core/theme/color';
-import { parseAmount } from '@/core/utils/decimalInput';
+import { checkAmount } from '@/core/utils/moneyAmount';
+import { ProfessionalStatus } from '@/domain/entities/ProfessionalStatus';
 import type { UserEntity } from '@/domain/entities/UserEntity';
-import { showFormDialog, showMessageBar } from '../../shared/overlay';
+import { showConfirmDialog, showFormDialog, showMessageBar } from '../../shared/overlay';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Icon } from '../../shared/widgets/Icon';
 import { AllProfessionalsCubit } from '../bloc/AllProfessionalsCubit';
-import { CreditProofReview } from './CreditProofReview';
+import { AccountSuspensionNotice, SuspendAccountButton } from './AccountStanding';
 import styles from './cards.module.css';
 import { ProfessionalHeader } from './ProfessionalHeader';
 import rowStyles from './ProfessionalRow.module.css';
-import { statusLook } from './professionalDisplay';
+import { ProfessionalStatusBadge } from './ProfessionalStatusBadge';
+import { RecordHistory } from './RecordHistory';
 
 const GREEN = AppTheme.light.colors.success;
 const RED = AppTheme.light.colors.error;
 
-/** One professional of the professionals tab: status, credit, a pending proof, and the manual top-up. */
+/** One professional of the professionals tab: status, credit, and the manual top-up (approved professionals only). */
 export function ProfessionalRow(props: { professional: UserEntity; busy: boolean }) {
   const { professional } = props;
   const cubit = useBloc(AllProfessionalsCubit);
-  const status = statusLook(professional.professionalStatus);
   const balanceColor = professional.creditBalance > 0 ? GREEN : RED;
 
   const topUp = () =>
@@ -40,45 +40,55 @@ export function ProfessionalRow(props: { professional: UserEntity; busy: boolean
       ],
       confirmLabel: 'Carregar',
       send: async ([amountText = '', noteText = '']) => {
-        const amount = parseAmount(amountText);
-        if (amount === undefined) {
-          showMessageBar('Introduza um valor válido', { kind: 'error' });
-          return SKIPPED;
-        }
+        // Checked as the server will: a wrong amount stays in the dialog with the reason.
+        const checked = checkAmount(amountText, professional.creditBalance);
+        if ('problem' in checked) return { kind: 'refused', message: checked.problem };
+        const money = professional.currency.format(checked.amount);
+        const confirmed = await showConfirmDialog({
+          title: 'Confirmar carregamento',
+          message: `Carregar ${money} para ${professional.name}?`,
+          confirmLabel: 'Carregar',
+        });
+        if (!confirmed) return SKIPPED;
         const note = noteText.trim();
-        return cubit.topUpCredit(
+        const outcome = await cubit.topUpCredit(
           professional.id,
           professional.currency,
           note === '' ? undefined : note,
-          amount,
+          checked.amount,
         );
+        if (outcome.kind === 'sent') {
+          showMessageBar(`Crédito carregado: ${money} para ${professional.name}.`, { kind: 'success' });
+        }
+        return outcome;
       },
     });
+  const approved = professional.professionalStatus === ProfessionalStatus.approved;
 
   return (
     <article className={styles.card} aria-label={professional.name || 'Profissional'}>
       <ProfessionalHeader professional={professional}>
-        <span
-          className={rowStyles.status}
-          style={{ color: status.color, background: withOpacity(status.color, 0.12) }}
-        >
-          {status.label}
-        </span>
+        <ProfessionalStatusBadge status={professional.professionalStatus} />
       </ProfessionalHeader>
+      <AccountSuspensionNotice account={professional} onChanged={() => void cubit.load()} />
       <p className={rowStyles.balance} style={{ color: balanceColor }}>
         <Icon svg={walletIcon} size={18} />
         Saldo: {professional.currency.format(professional.creditBalance)}
       </p>
-      <CreditProofReview professionalId={professional.id} currency={professional.currency} />
-      <CustomButton
-        label="Carregar Crédito"
-        outlined
-        icon={walletIcon}
-        color="var(--color-primary)"
-        loading={props.busy}
-        onPressed={props.busy ? undefined : () => void topUp()}
-        compact
-      />
+      {/* Credit serves work, which only an approved professional does: the server refuses the others. */}
+      {approved ? (
+        <CustomButton
+          label="Carregar Crédito"
+          outlined
+          icon={walletIcon}
+          color="var(--color-primary)"
+          loading={props.busy}
+          onPressed={props.busy ? undefined : () => void topUp()}
+          compact
+        />
+      ) : null}
+      <SuspendAccountButton account={professional} onChanged={() => void cubit.load()} />
+      <RecordHistory record={{ type: 'professional', id: professional.id }} />
     </article>
   );
 }

@@ -7,18 +7,24 @@ import styles from './ReviewButtons.module.css';
 const RED = AppTheme.light.colors.error;
 const GREEN = AppTheme.light.colors.success;
 
-/** "Rejeitar" (outlined, red) and "Aprovar" (green), of equal width; both off while `busy`, so a decision is sent once. */
+/**
+ * "Rejeitar" (outlined, red) and "Aprovar" (green), of equal width; both off while `busy`, so a
+ * decision is sent once. A block inside a card whose own pair decides something else names what it
+ * decides (`subject`: "Rejeitar registo", "Aprovar registo").
+ */
 export function ReviewButtons(props: {
   onReject: () => void;
   onApprove: () => void;
   busy?: boolean;
   withIcons?: boolean;
+  subject?: string;
 }) {
+  const named = (verb: string) => (props.subject ? `${verb} ${props.subject}` : verb);
   const busy = props.busy ?? false;
   return (
     <div className={styles.row}>
       <CustomButton
-        label="Rejeitar"
+        label={named('Rejeitar')}
         outlined
         color={RED}
         icon={props.withIcons ? closeIcon : undefined}
@@ -26,7 +32,7 @@ export function ReviewButtons(props: {
         compact
       />
       <CustomButton
-        label="Aprovar"
+        label={named('Aprovar')}
         color={GREEN}
         icon={props.withIcons ? checkIcon : undefined}
         onPressed={busy ? undefined : props.onApprove}

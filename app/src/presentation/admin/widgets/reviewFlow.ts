@@ -34,7 +34,7 @@ export async function runReview(
 }
 
 /** A private file's link has expired (the card stayed open for long): fetch a fresh one and say so. */
-export function renewLink(block: ReviewBlockCubit<{ id: number }>): void {
+export function renewLink(block: { load(): Promise<void> }): void {
   void block.load();
   showMessageBar('A ligação expirou e foi renovada. Toque de novo para abrir.', { kind: 'neutral' });
 }

@@ -26,6 +26,7 @@ import {
   AuthRegisterRequested,
   AuthUnauthenticated,
   AuthUserUpdated,
+  SESSION_EXPIRED_TEXT,
 } from './AuthBloc';
 
 const ana = new UserModel({
@@ -187,19 +188,22 @@ describe('AuthBloc', () => {
     expect(states.at(-1)).toBeInstanceOf(AuthAuthenticated);
   });
 
-  it('ends a session the server no longer accepts, with the expiry text, and only a live one', async () => {
+  it('ends a session the server no longer accepts, with its reason, and only a live one', async () => {
     const { bloc, store, states, sessionExpiry } = setUp();
     sessionExpiry.notify();
     await Promise.resolve();
     expect(states).toEqual([]);
     await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
     expect(await store.read(AUTH_TOKEN_KEY)).toBe('tok');
-    sessionExpiry.notify();
+    sessionExpiry.notify('A sua conta foi suspensa. Contacte o suporte.');
     await vi.waitFor(() =>
-      expect(states.at(-1)).toEqual(new AuthError('Sessão expirada. Faça login novamente.')),
+      expect(states.at(-1)).toEqual(new AuthError('A sua conta foi suspensa. Contacte o suporte.')),
     );
     expect(await store.read(AUTH_TOKEN_KEY)).toBeNull();
     expect(await store.read(USER_DATA_KEY)).toBeNull();
+    await bloc.add(new AuthLoginRequested('ana@x.co', 'segredo'));
+    sessionExpiry.notify();
+    await vi.waitFor(() => expect(states.at(-1)).toEqual(new AuthError(SESSION_EXPIRED_TEXT)));
   });
 
   it('ignores a user update once signed out or for another user', async () => {

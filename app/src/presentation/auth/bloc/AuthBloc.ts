@@ -79,8 +79,12 @@ export class AuthRegisterRequested extends AuthEvent {
   }
 }
 export class AuthLogoutRequested extends AuthEvent {}
-/** The server no longer accepts the stored token. */
-export class AuthSessionExpired extends AuthEvent {}
+/** The server no longer accepts the stored token; `reason`, when given, is shown at the login. */
+export class AuthSessionExpired extends AuthEvent {
+  constructor(readonly reason?: string) {
+    super();
+  }
+}
 export class AuthUserUpdated extends AuthEvent {
   constructor(readonly user: UserEntity) {
     super();
@@ -97,7 +101,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     sessionExpiry: SessionExpiry,
   ) {
     super(new AuthInitial());
-    this.stopExpiry = sessionExpiry.subscribe(() => void this.add(new AuthSessionExpired()));
+    this.stopExpiry = sessionExpiry.subscribe((reason) => void this.add(new AuthSessionExpired(reason)));
 
     this.on(AuthCheckRequested, async (_event, emit) => {
       emit(new AuthLoading());
@@ -143,10 +147,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
     });
 
-    this.on(AuthSessionExpired, async (_event, emit) => {
+    // Ended as a logout ends it; the login says why (a suspension) or that the session expired.
+    this.on(AuthSessionExpired, async (event, emit) => {
       if (!(this.state instanceof AuthAuthenticated)) return;
       await this.local.clear().catch(() => undefined);
-      emit(new AuthError(SESSION_EXPIRED_TEXT));
+      emit(new AuthError(event.reason ?? SESSION_EXPIRED_TEXT));
     });
 
     // A late answer of a screen must not sign a user in again, nor replace another user's session.

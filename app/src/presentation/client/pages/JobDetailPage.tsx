@@ -15,12 +15,15 @@ import { JobStatus } from '@/domain/entities/JobStatus';
 import { jobOf, type QueuedActionEntity, type QueuedActionKind } from '@/domain/entities/QueuedActionEntity';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
+import { canReport } from '../../shared/reports/canReport';
+import { ReportProblemButton } from '../../shared/reports/ReportProblemButton';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { Icon } from '../../shared/widgets/Icon';
 import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { useHasPending } from '../../shared/widgets/PendingNotice';
+import { StartCodeNotice } from '../../shared/widgets/StartCodeNotice';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { HiringSuccess, JobDetailCubit, JobDetailError, JobDetailLoaded } from '../bloc/JobDetailCubit';
 import { registerClientDependencies } from '../clientDependencies';
@@ -149,6 +152,7 @@ function JobDetailPage() {
     return (
       <>
         <CachedDataNotice cachedAt={state.cachedAt} />
+        <StartCodeNotice code={job.startCode} className={styles.startCode} />
         {showTracking ? <TrackingCard job={job} /> : null}
         {showCompletion ? (
           <CompletionCard
@@ -204,7 +208,11 @@ function JobDetailPage() {
 
   return (
     <>
-      <AppTopBar title={handed.categoryName} back />
+      <AppTopBar
+        title={handed.categoryName}
+        back
+        actions={canReport(cubit.shownJob ?? handed) ? <ReportProblemButton jobId={handed.id} /> : undefined}
+      />
       <main className={styles.page}>
         {/* The job as last shown, also while an error or a reload follows: after a confirmation its
             badge must not fall back to the status it was handed with. */}

@@ -5,14 +5,19 @@ import styles from './PhotoPicker.module.css';
 
 export const MAX_PHOTOS = 5;
 
-/** The chosen photos (distinct paths) as thumbnails, each removable, and the add tile while fewer than five. */
+/**
+ * The chosen photos (distinct paths) as thumbnails, each removable, and the add tile while fewer
+ * than `max` (five unless told).
+ */
 export function PhotoPicker(props: {
   paths: readonly string[];
   onAdd: () => void;
   onRemove: (index: number) => void;
+  max?: number;
+  label?: string;
 }) {
   return (
-    <ul className={styles.row} aria-label="Fotos do problema">
+    <ul className={styles.row} aria-label={props.label ?? 'Fotos do problema'}>
       {props.paths.map((path, index) => (
         <li key={path} className={styles.thumb}>
           <img className={styles.image} src={path} alt={`Foto ${index + 1}`} />
@@ -26,7 +31,7 @@ export function PhotoPicker(props: {
           </button>
         </li>
       ))}
-      {props.paths.length < MAX_PHOTOS ? (
+      {props.paths.length < (props.max ?? MAX_PHOTOS) ? (
         <li>
           <button type="button" className={styles.add} aria-label="Adicionar foto" onClick={props.onAdd}>
             <Icon svg={addPhotoIcon} size={28} />

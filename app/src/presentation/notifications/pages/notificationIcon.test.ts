@@ -2,6 +2,7 @@ import cancelIcon from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import chatBubbleIcon from '@material-symbols/svg-400/outlined/chat_bubble.svg?raw';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import handshakeIcon from '@material-symbols/svg-400/outlined/handshake.svg?raw';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?raw';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import playCircleIcon from '@material-symbols/svg-400/outlined/play_circle.svg?raw';
@@ -20,6 +21,7 @@ describe('notificationIcon', () => {
     ['new_review', starIcon],
     ['new_message', chatBubbleIcon],
     ['job_cancelled', cancelIcon],
+    ['start_code_locked', lockIcon],
     ['job_invite', bellIcon],
     ['something_new', bellIcon],
     ['toString', bellIcon],

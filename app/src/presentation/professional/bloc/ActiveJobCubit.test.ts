@@ -4,6 +4,7 @@ import { HttpFailure } from '@/core/network/HttpFailure';
 import { registerLocalFile } from '@/core/platform/localFiles';
 import { type LocationPermission, LocationProvider, setLocationProvider } from '@/core/platform/location';
 import { LocationTrackingService } from '@/core/services/LocationTrackingService';
+import { SENT } from '@/core/state/sendOutcome';
 import { deferred, recordStates } from '@/core/state/testing';
 import { FakeNetwork, MemoryOutboxStore, testOutbox } from '@/data/repositories/outboxTestSupport';
 import { Fetched } from '@/domain/entities/Fetched';
@@ -56,8 +57,8 @@ function build({
   const { outbox } = testOutbox(
     {
       markJobStarted: {
-        call: (jobId: number, key?: string) => {
-          log.push(`IN_PROGRESS ${jobId} ${key}`);
+        call: (jobId: number, startCode: string | null, key?: string) => {
+          log.push(`IN_PROGRESS ${jobId}${startCode === null ? '' : ` code ${startCode}`} ${key}`);
           return start(jobId);
         },
       } as MarkJobStartedUsecase,
@@ -105,16 +106,31 @@ describe('ActiveJobCubit', () => {
     expect(states).toEqual([new ActiveJobTracking(41, 0)]);
   });
 
-  it('does not start the report when the start is refused', async () => {
+  it('sends the client’s code with the start, and tracks once it is taken', async () => {
+    const { cubit, log, states } = build();
+    expect(await cubit.startJob(41, '0427')).toEqual(SENT);
+    expect(log).toEqual(['IN_PROGRESS 41 code 0427 key-1', 'report 41']);
+    expect(states).toEqual([new ActiveJobTracking(41, 0)]);
+  });
+
+  it('answers a refused start (a wrong code) and stays ready to start, for another try', async () => {
+    let answers = [refused('Código de início incorreto.')];
     const { cubit, log, outbox, states } = build({
       start: async () => {
-        throw refused('Transição de estado inválida.');
+        const answer = answers.shift();
+        if (answer) throw answer;
       },
     });
-    await cubit.startJob(41);
-    expect(log).toEqual(['IN_PROGRESS 41 key-1']);
-    expect(states).toEqual([new ActiveJobError('Transição de estado inválida.')]);
+    expect(await cubit.startJob(41, '1111')).toEqual({
+      kind: 'refused',
+      message: 'Código de início incorreto.',
+    });
+    expect(states).toEqual([]);
     expect(outbox.pending).toEqual([]);
+    answers = [];
+    expect(await cubit.startJob(41, '0427')).toEqual(SENT);
+    expect(log).toEqual(['IN_PROGRESS 41 code 1111 key-1', 'IN_PROGRESS 41 code 0427 key-2', 'report 41']);
+    expect(states).toEqual([new ActiveJobTracking(41, 0)]);
   });
 
   it('starts nothing when the screen closed while the start was in flight', async () => {
@@ -301,10 +317,13 @@ describe('ActiveJobCubit without a network', () => {
         throw noAnswer();
       },
     });
-    await cubit.startJob(41);
+    await cubit.startJob(41, '0427');
     expect(states).toEqual([new ActiveJobTracking(41, 0)]);
-    expect(log).toEqual(['IN_PROGRESS 41 key-1', 'report 41']);
-    expect(outbox.pending.map((entry) => [entry.action.kind, entry.key])).toEqual([['startJob', 'key-1']]);
+    expect(log).toEqual(['IN_PROGRESS 41 code 0427 key-1', 'report 41']);
+    // Kept with the code typed, for the request that goes out later.
+    expect(outbox.pending.map((entry) => [entry.action, entry.key])).toEqual([
+      [{ kind: 'startJob', jobId: 41, startCode: '0427' }, 'key-1'],
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { readLocalFile } from '@/core/platform/localFiles';
 import type { LocationTrackingService } from '@/core/services/LocationTrackingService';
 import { Cubit } from '@/core/state/Cubit';
+import { refusedBy, SENT, type SendOutcome, SKIPPED } from '@/core/state/sendOutcome';
 import { extractErrorMessage } from '@/core/utils/extractErrorMessage';
 import { Equatable } from '@/domain/entities/Equatable';
 import type { JobEntity } from '@/domain/entities/JobEntity';
@@ -101,21 +102,24 @@ export class ActiveJobCubit extends Cubit<ActiveJobState> {
     }
   }
 
-  async startJob(jobId: number): Promise<void> {
+  /**
+   * Starts the job, with the client's code when its start asks for one. A refusal (a wrong code among
+   * them) leaves the job as it was and is answered, for the screen or the dialog that asked to show.
+   */
+  async startJob(jobId: number, startCode: string | null = null): Promise<SendOutcome> {
     this.listen();
-    if (this.starting || this.tracked) return;
+    if (this.starting || this.tracked) return SKIPPED;
     this.starting = true;
     try {
-      await this.outbox.submit({ kind: 'startJob', jobId });
+      await this.outbox.submit({ kind: 'startJob', jobId, startCode });
     } catch (error) {
-      this.emit(new ActiveJobError(extractErrorMessage(error)));
-      return;
+      return refusedBy(error);
     } finally {
       this.starting = false;
     }
     // The screen may have gone while the server answered: then nothing may start reporting.
-    if (this.isClosed) return;
-    this.track(jobId);
+    if (!this.isClosed) this.track(jobId);
+    return SENT;
   }
 
   async addAfterPhoto(path: string): Promise<void> {

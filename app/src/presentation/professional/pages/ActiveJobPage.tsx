@@ -21,6 +21,7 @@ import { JobPhotoType } from '@/domain/entities/JobPhotoType';
 import { jobOf } from '@/domain/entities/QueuedActionEntity';
 import { GetJobByIdUsecase } from '@/domain/usecases/jobUsecases';
 import { showConfirmDialog, showMessageBar } from '../../shared/overlay';
+import { ReportProblemButton } from '../../shared/reports/ReportProblemButton';
 import { AppTopBar } from '../../shared/widgets/AppTopBar';
 import { CachedDataNotice } from '../../shared/widgets/CachedDataNotice';
 import { CustomButton } from '../../shared/widgets/CustomButton';
@@ -42,6 +43,7 @@ import { registerProfessionalDependencies } from '../professionalDependencies';
 import { ActiveJobTrackingSlot } from '../widgets/ActiveJobTrackingSlot';
 import { PhotoStrip } from '../widgets/PhotoStrip';
 import section from '../widgets/Section.module.css';
+import { showStartCodeDialog } from '../widgets/startCodeDialog';
 import styles from './ActiveJobPage.module.css';
 import { useJobPhotos } from './useJobPhotos';
 import { useReadOnce } from './useReadOnce';
@@ -80,13 +82,11 @@ function statusCard(state: ActiveJobState): { title: string; text: string; color
   };
 }
 
+const readJob = (id: number) => getIt.get(GetJobByIdUsecase).call(id);
+
 /** The job record, read once; a failure leaves it absent, a late answer is dropped. */
 function useJobRecord(jobId: number): Fetched<JobEntity> | undefined {
-  return useReadOnce<Fetched<JobEntity> | undefined>(
-    jobId,
-    (id) => getIt.get(GetJobByIdUsecase).call(id),
-    undefined,
-  );
+  return useReadOnce<Fetched<JobEntity> | undefined>(jobId, readJob, undefined);
 }
 
 function ActiveJobPage() {
@@ -121,7 +121,17 @@ function ActiveJobPage() {
 
   const start = async () => {
     setStarting(true);
-    await cubit.startJob(jobId);
+    // A job hired with a code starts only with the one the client gives at the door; a tap before the
+    // record arrived waits for it.
+    const known = job ?? (await readJob(jobId).catch(() => undefined))?.value;
+    if (known?.startCodeRequired) {
+      if (!isMounted()) return;
+      setStarting(false);
+      await showStartCodeDialog((code) => cubit.startJob(jobId, code));
+      return;
+    }
+    const outcome = await cubit.startJob(jobId);
+    if (outcome.kind === 'refused') showMessageBar(outcome.message, { kind: 'error' });
     if (isMounted()) setStarting(false);
   };
 
@@ -149,7 +159,11 @@ function ActiveJobPage() {
 
   return (
     <div className={styles.page}>
-      <AppTopBar title="Trabalho Activo" back={() => popOrGo(navigator, Routes.professionalHome.to())} />
+      <AppTopBar
+        title="Trabalho Activo"
+        back={() => popOrGo(navigator, Routes.professionalHome.to())}
+        actions={<ReportProblemButton jobId={jobId} />}
+      />
       <CachedDataNotice cachedAt={record?.cachedAt} />
       <main className={styles.body}>
         <section

@@ -5,7 +5,7 @@ import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import percentIcon from '@material-symbols/svg-400/outlined/percent.svg?raw';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg?raw';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { getIt } from '@/core/di/getIt';
 import { shareFile } from '@/core/platform/shareFile';
 import { useBlocState, useScopedBloc } from '@/core/state/hooks';
@@ -18,10 +18,10 @@ import type { StatementLineEntity } from '@/domain/entities/StatementLineEntity'
 import { formatDateShort } from '../../client/widgets/formats';
 import { BarChart } from '../../shared/widgets/BarChart';
 import { Icon } from '../../shared/widgets/Icon';
+import { ListEnd } from '../../shared/widgets/ListEnd';
 import { EmptyView, ErrorView, LoadingView } from '../../shared/widgets/LoadStateViews';
 import { showMessageBar } from '../../shared/widgets/messageBar';
 import { PullToRefresh } from '../../shared/widgets/PullToRefresh';
-import { Spinner } from '../../shared/widgets/Spinner';
 import { useIsMounted } from '../../shared/widgets/useIsMounted';
 import { EarningsCubit, EarningsError, EarningsLoaded } from '../bloc/EarningsCubit';
 import styles from './EarningsTab.module.css';
@@ -147,7 +147,12 @@ function Statement(props: { state: EarningsLoaded; cubit: EarningsCubit }) {
           ))}
         </ol>
       )}
-      <ListEnd state={state} onMore={() => void cubit.loadMore()} />
+      <ListEnd
+        state={state.nextCursor === undefined ? 'end' : state.more}
+        onMore={() => void cubit.loadMore()}
+        failedText="Não foi possível carregar mais movimentos."
+        loadingLabel="A carregar mais movimentos"
+      />
     </section>
   );
 }
@@ -179,52 +184,6 @@ function StatementRow(props: { line: StatementLineEntity }) {
       </div>
     </li>
   );
-}
-
-/** Below the lines: the next page is asked for as this comes into view; a failed one offers a retry. */
-function ListEnd(props: { state: EarningsLoaded; onMore: () => void }) {
-  const { state, onMore } = props;
-  const marker = useRef<HTMLDivElement>(null);
-  const wanted = state.nextCursor !== undefined && state.more === 'idle';
-  const more = useRef(onMore);
-  more.current = onMore;
-  useEffect(() => {
-    const element = marker.current;
-    if (!wanted || !element || typeof IntersectionObserver !== 'function') return;
-    // Watched within the tab's own scroller, some way ahead of its end, so the next lines are
-    // there before the finger gets to them.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) more.current();
-      },
-      { root: scroller(element), rootMargin: '0px 0px 400px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [wanted]);
-  if (state.more === 'failed')
-    return (
-      <div className={styles.end}>
-        <p className={styles.endText}>Não foi possível carregar mais movimentos.</p>
-        <button type="button" className={styles.retry} onClick={onMore}>
-          Tentar novamente
-        </button>
-      </div>
-    );
-  return (
-    <div ref={marker} className={styles.end}>
-      {state.more === 'loading' ? (
-        <Spinner size={24} stroke={2.5} color="var(--color-primary)" label="A carregar mais movimentos" />
-      ) : null}
-    </div>
-  );
-}
-
-function scroller(element: HTMLElement): HTMLElement | null {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (/auto|scroll/.test(getComputedStyle(parent).overflowY)) return parent;
-  }
-  return null;
 }
 
 /** Shares the current period's lines as a CSV file (or downloads it where the phone cannot share files). */

@@ -7,11 +7,18 @@ export abstract class ListLoadingState extends Equatable {
   }
 }
 
+/**
+ * Where the reading of a paged list stands below its last record: nothing more to read (`end`),
+ * another page to ask for (`idle`), being read (`loading`), or its read failed (`failed`, offered again).
+ */
+export type ListMore = 'end' | 'idle' | 'loading' | 'failed';
+
 /** A tab's list in server order, with the ids of the records whose action is running. */
 export abstract class ListLoadedState<T> extends Equatable {
   constructor(
     readonly items: readonly T[],
     readonly busyIds: readonly number[] = [],
+    readonly more: ListMore = 'end',
   ) {
     super();
   }
@@ -20,8 +27,13 @@ export abstract class ListLoadedState<T> extends Equatable {
     return this.busyIds.includes(id);
   }
 
+  /** Another page follows the records shown. */
+  get hasMore(): boolean {
+    return this.more !== 'end';
+  }
+
   get props(): readonly unknown[] {
-    return [this.items, this.busyIds];
+    return [this.items, this.busyIds, this.more];
   }
 }
 

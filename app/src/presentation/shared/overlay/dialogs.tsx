@@ -68,6 +68,8 @@ export interface TextDialogOptions {
   cancelLabel?: string;
   multiline?: boolean;
   inputMode?: 'text' | 'decimal' | 'numeric' | 'tel' | 'email';
+  /** `off` for a one-time code, which the browser must neither offer nor keep. */
+  autoComplete?: 'off';
   /** Given the text, the message to show under the field, or null to accept it. */
   validator?: (text: string) => string | null;
   /** Confirming an empty (or blank) text does nothing: the dialog stays, without a message. */
@@ -138,6 +140,7 @@ function TextDialog(props: { options: TextDialogOptions; close: (value: string |
           {...field}
           type="text"
           inputMode={options.inputMode}
+          autoComplete={options.autoComplete}
           onKeyDown={(event) => {
             if (event.key === 'Enter') confirm();
           }}

@@ -1,18 +1,23 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HomeTab, TabbedHome } from './TabbedHome';
 
 const outlined = '<svg viewBox="0 0 24 24"><path d="M1 1"/></svg>';
 const filled = '<svg viewBox="0 0 24 24"><path d="M2 2"/></svg>';
 
-function Home(props: { labels: readonly string[] }) {
+function Home(props: {
+  labels: readonly string[];
+  badges?: readonly (number | undefined)[];
+  side?: boolean;
+}) {
   const [tab, setTab] = useState(0);
-  const tabs: HomeTab[] = props.labels.map((label) => ({
+  const tabs: HomeTab[] = props.labels.map((label, index) => ({
     label,
     icon: outlined,
     selectedIcon: filled,
     content: <input aria-label={`Campo ${label}`} />,
+    badge: props.badges?.[index],
   }));
   return (
     <TabbedHome
@@ -21,6 +26,7 @@ function Home(props: { labels: readonly string[] }) {
       selected={tab}
       onSelect={setTab}
       overlay={tab === 0 ? <button type="button">Novo Pedido</button> : null}
+      sideNavigation={props.side}
     />
   );
 }
@@ -74,4 +80,39 @@ describe('TabbedHome', () => {
     const list = screen.getByRole('tablist', { name: 'Secções' });
     expect(list.className.includes('crowded')).toBe(crowded);
   });
+
+  it('shows a count on a destination only when there is one, and caps it at 99+', () => {
+    render(
+      <Home labels={['Dashboard', 'Ocorrências', 'Registo', 'Pedidos']} badges={[undefined, 3, 0, 250]} />,
+    );
+    const tabs = screen.getAllByRole('tab');
+    expect(screen.getByRole('tab', { name: 'Ocorrências 3' })).toBe(tabs[1]);
+    expect(tabs.map((tab) => tab.textContent)).toEqual([
+      'Dashboard',
+      'Ocorrências 3',
+      'Registo',
+      'Pedidos 99+',
+    ]);
+  });
+
+  it.each([
+    ['a wide window, side navigation', 1440, true, 'vertical'],
+    ['a phone, side navigation', 360, true, null],
+    ['a wide window, a home without side navigation', 1440, false, null],
+  ])('on %s the destinations are laid out: %s', (_name, width, side, orientation) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1]),
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    render(<Home labels={['Dashboard', 'Aprovações']} side={side} />);
+    expect(screen.getByRole('tablist', { name: 'Secções' }).getAttribute('aria-orientation')).toBe(
+      orientation,
+    );
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });

@@ -1,6 +1,8 @@
 import { type ReactNode, useId } from 'react';
 import { Icon } from './Icon';
 import styles from './TabbedHome.module.css';
+import { TabShownContext } from './useWhenShown';
+import { useWideLayout } from './useWideLayout';
 
 /** One destination of a home's bottom bar and the content it shows. */
 export interface HomeTab {
@@ -9,6 +11,8 @@ export interface HomeTab {
   icon: string;
   selectedIcon: string;
   content: ReactNode;
+  /** A count shown on the destination (nothing when absent or zero). */
+  badge?: number;
 }
 
 /**
@@ -23,13 +27,19 @@ export function TabbedHome(props: {
   onSelect: (index: number) => void;
   /** Drawn above the panels, e.g. a floating action button. */
   overlay?: ReactNode;
+  /** On a wide screen the same destinations stand in a column at the left instead of the bottom bar. */
+  sideNavigation?: boolean;
 }) {
   const ids = useId();
+  const wide = useWideLayout();
   const { tabs, selected } = props;
-  // Five labels share a phone's width: they get a smaller type so none is cut.
+  const side = props.sideNavigation === true;
+  // Five labels share a phone's width: they get a smaller type so none is cut. More than five do
+  // not fit: the others show their icon only, the selected one its label too.
   const crowded = tabs.length > 4;
+  const shifting = tabs.length > 5 && !(side && wide);
   return (
-    <div className={styles.screen}>
+    <div className={`${styles.screen} ${side ? styles.sideNavigation : ''}`}>
       {props.topBar}
       <main className={styles.tabs}>
         {tabs.map((entry, index) => (
@@ -41,16 +51,17 @@ export function TabbedHome(props: {
             className={`${styles.panel} ${selected === index ? '' : styles.hidden}`}
             inert={selected !== index}
           >
-            {entry.content}
+            <TabShownContext value={selected === index}>{entry.content}</TabShownContext>
           </div>
         ))}
         {props.overlay}
       </main>
       <nav className={styles.bottomBar} aria-label="Secções">
         <div
-          className={`${styles.tabList} ${crowded ? styles.crowded : ''}`}
+          className={`${styles.tabList} ${crowded ? styles.crowded : ''} ${shifting ? styles.shifting : ''}`}
           role="tablist"
           aria-label="Secções"
+          aria-orientation={side && wide ? 'vertical' : undefined}
         >
           {tabs.map((entry, index) => (
             <button
@@ -67,6 +78,13 @@ export function TabbedHome(props: {
                 <Icon svg={selected === index ? entry.selectedIcon : entry.icon} size={24} />
               </span>
               <span className={styles.label}>{entry.label}</span>
+              {/* The space keeps the count a word of its own in the tab's name ("Ocorrências 3"). */}
+              {entry.badge ? (
+                <>
+                  {' '}
+                  <span className={styles.badge}>{entry.badge > 99 ? '99+' : entry.badge}</span>
+                </>
+              ) : null}
             </button>
           ))}
         </div>

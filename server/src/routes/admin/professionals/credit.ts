@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { money } from '../../../http/amount';
-import { invalid } from '../../../http/errors';
+import { conflict, invalid } from '../../../http/errors';
 import { pathId } from '../../../http/ids';
 import { boundedText, parseWith } from '../../../http/validate';
 import { creditProofRecord, creditTopupRecord } from '../../../records/credit';
-import { addTopup, reviewProof } from '../../../services/credit';
+import { fromCents } from '../../../records/money';
+import { logAdminAct } from '../../../services/adminLog';
+import { recordTopup, reviewProof } from '../../../services/credit';
 import { creditProofsOf } from '../../../services/professionalFiles';
 import { adminsOnly } from '../adminsOnly';
 import { professionalById, reviewBody, reviewNote } from './decisions';
@@ -40,11 +42,28 @@ export async function adminCreditRoutes(app: FastifyInstance): Promise<void> {
     if (body.currency !== professional.currency) {
       throw invalid(`A moeda do carregamento deve ser a do profissional (${professional.currency}).`);
     }
-    const topup = await addTopup(db, {
-      professionalId: professional.id,
-      adminId: request.user.id,
-      amountCents: body.amount,
-      note: reviewNote(body.note),
+    // Credit serves work, and only an approved professional works: nothing is held for the others.
+    if (professional.professional_status !== 'APPROVED') {
+      throw conflict('Só é possível carregar crédito a profissionais aprovados.');
+    }
+    const topup = await db.transaction().execute(async (trx) => {
+      const made = await recordTopup(trx, {
+        professionalId: professional.id,
+        adminId: request.user.id,
+        amountCents: body.amount,
+        note: reviewNote(body.note),
+      });
+      await logAdminAct(trx, request.user, {
+        kind: 'credit_topup',
+        record: { type: 'credit_topup', id: made.id },
+        subjectUserId: professional.id,
+        after: {
+          amount: fromCents(Number(made.amount_cents)),
+          currency: professional.currency,
+          note: made.note,
+        },
+      });
+      return made;
     });
     return reply.status(201).send(creditTopupRecord(topup, professional.currency));
   });
@@ -58,7 +77,7 @@ export async function adminCreditRoutes(app: FastifyInstance): Promise<void> {
     const body = parseWith(reviewBody, request.body);
     const proof = await reviewProof(db, {
       proofId,
-      adminId: request.user.id,
+      admin: request.user,
       approve: body.status === 'APPROVED',
       note: reviewNote(body.note),
     });

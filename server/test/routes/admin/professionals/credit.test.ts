@@ -20,6 +20,19 @@ function topUp(professional: SignedIn, payload: object) {
   });
 }
 
+/** A professional whose account is in `status` (approved unless said). */
+async function professionalIn(
+  status: 'APPROVED' | 'PENDING_DOCS' | 'PENDING_REVIEW' | 'REJECTED' = 'APPROVED',
+) {
+  const pro = await registerUser(office.app, 'professional');
+  await office.app.store.db
+    .updateTable('users')
+    .set({ professional_status: status })
+    .where('id', '=', pro.user.id)
+    .execute();
+  return pro;
+}
+
 async function storedBalance(professional: SignedIn): Promise<number> {
   const row = await office.app.store.db
     .selectFrom('users')
@@ -32,7 +45,7 @@ async function storedBalance(professional: SignedIn): Promise<number> {
 describe('credit top-ups', () => {
   it('add their amount and record the administrator, with and without a note', async () => {
     const { app, admin } = office;
-    const pro = await registerUser(app, 'professional');
+    const pro = await professionalIn();
 
     const withNote = await topUp(pro, { amount: 250.75, currency: 'MZN', note: ' Pagamento em numerário ' });
     expect(withNote.statusCode).toBe(201);
@@ -57,11 +70,13 @@ describe('credit top-ups', () => {
   it.each([
     [{ amount: 0, currency: 'MZN' }, 'O valor deve ser superior a 0.'],
     [{ amount: -10, currency: 'MZN' }, 'O valor deve ser superior a 0.'],
+    [{ amount: 0.001, currency: 'MZN' }, 'O valor deve ter no máximo duas casas decimais.'],
+    [{ amount: 10_000_000.01, currency: 'MZN' }, 'O valor é demasiado alto.'],
     [{ amount: '100', currency: 'MZN' }, 'Indique um valor válido.'],
     [{ amount: 100, currency: 'EUR' }, 'Moeda inválida: use MZN, ZAR ou USD.'],
     [{ amount: 100, currency: 'USD' }, 'A moeda do carregamento deve ser a do profissional (MZN).'],
   ])('refuses the top-up %j with 422 and stores nothing', async (payload, message) => {
-    const pro = await registerUser(office.app, 'professional');
+    const pro = await professionalIn();
     const response = await topUp(pro, payload);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message });
@@ -69,6 +84,20 @@ describe('credit top-ups', () => {
     const rows = await office.app.store.db.selectFrom('credit_topups').selectAll().execute();
     expect(rows).toEqual([]);
   });
+
+  it.each(['PENDING_DOCS', 'PENDING_REVIEW', 'REJECTED'] as const)(
+    'refuses a top-up to a professional in %s with 409 and stores nothing',
+    async (status) => {
+      const pro = await professionalIn(status);
+      const response = await topUp(pro, { amount: 100, currency: 'MZN' });
+      expect(response.statusCode).toBe(409);
+      expect(response.json()).toEqual({
+        message: 'Só é possível carregar crédito a profissionais aprovados.',
+      });
+      expect(await storedBalance(pro)).toBe(0);
+      expect(await office.app.store.db.selectFrom('credit_topups').selectAll().execute()).toEqual([]);
+    },
+  );
 
   it('answers 404 for a user who is not a professional', async () => {
     const client = await registerUser(office.app, 'client');

@@ -1,0 +1,5 @@
+/** An account an administrator suspended: since when and why. */
+export interface SuspensionEntity {
+  since: Date;
+  reason: string;
+}
