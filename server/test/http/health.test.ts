@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Readiness } from '../../src/http/health';
 import { startTestServer, type TestServer } from '../helpers';
 import { hasRedis, startRedis } from '../redisServer';
@@ -81,7 +81,8 @@ describe('Readiness', () => {
 
 describe.skipIf(!hasRedis)('with Redis', () => {
   it('is ready while Redis answers, and not once it is gone', async () => {
-    const redis = await startRedis();
+    let redis = await startRedis();
+    const port = Number(new URL(redis.url).port);
     const server = await startTestServer({ REDIS_URL: redis.url });
     try {
       const ready = await server.app.inject({ method: 'GET', url: '/ready' });
@@ -101,8 +102,16 @@ describe.skipIf(!hasRedis)('with Redis', () => {
           redis: expect.stringMatching(/^(failed|timeout)$/),
         },
       ]);
+      // Back on its port, ready again: the server then closes with its clients connected, not halfway
+      // through their reconnection.
+      redis = await startRedis(port);
+      await vi.waitFor(
+        async () => expect((await server.app.inject({ method: 'GET', url: '/ready' })).statusCode).toBe(200),
+        { timeout: 15_000 },
+      );
     } finally {
       await server.close();
+      await redis.stop();
     }
   });
 });

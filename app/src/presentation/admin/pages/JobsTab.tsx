@@ -8,7 +8,7 @@ import { useWideLayout } from '../../shared/widgets/useWideLayout';
 import { VirtualList } from '../../shared/widgets/VirtualList';
 import { AdminJobsCubit, AdminJobsError, AdminJobsLoaded } from '../bloc/AdminJobsCubit';
 import { AdminJobCard } from '../widgets/AdminJobCard';
-import { JOB_COLUMNS, jobLabel } from '../widgets/adminTables';
+import { JOB_COLUMNS, jobLabel, tableMore } from '../widgets/adminTables';
 import { ExportToolbar } from '../widgets/ExportToolbar';
 import styles from './JobsTab.module.css';
 import tabStyles from './tabs.module.css';
@@ -74,11 +74,7 @@ export function JobsTab() {
         rowLabel={jobLabel}
         renderDetail={(job) => <AdminJobCard job={job} busy={state.isBusy(job.id)} />}
         view={table}
-        more={
-          state.hasMore
-            ? { loading: state.more === 'loading', onMore: () => void cubit.loadMore() }
-            : undefined
-        }
+        more={tableMore(state, () => cubit.loadMore())}
         onRefresh={() => void cubit.load(cubit.status)}
         empty={<NoJobs />}
       />

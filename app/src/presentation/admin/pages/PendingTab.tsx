@@ -12,7 +12,7 @@ import {
   PendingProfessionalsError,
   PendingProfessionalsLoaded,
 } from '../bloc/PendingProfessionalsCubit';
-import { PENDING_COLUMNS, professionalLabel } from '../widgets/adminTables';
+import { PENDING_COLUMNS, professionalLabel, tableMore } from '../widgets/adminTables';
 import { ProfessionalCard } from '../widgets/ProfessionalCard';
 import styles from './tabs.module.css';
 
@@ -55,11 +55,7 @@ export function PendingTab() {
           <ProfessionalCard professional={professional} busy={state.isBusy(professional.id)} />
         )}
         view={table}
-        more={
-          state.hasMore
-            ? { loading: state.more === 'loading', onMore: () => void cubit.loadMore() }
-            : undefined
-        }
+        more={tableMore(state, () => cubit.loadMore())}
         onRefresh={() => void cubit.load()}
         empty={<EmptyQueue />}
       />

@@ -12,7 +12,7 @@ import {
   AllProfessionalsError,
   AllProfessionalsLoaded,
 } from '../bloc/AllProfessionalsCubit';
-import { PROFESSIONAL_COLUMNS, professionalLabel } from '../widgets/adminTables';
+import { PROFESSIONAL_COLUMNS, professionalLabel, tableMore } from '../widgets/adminTables';
 import { ExportToolbar } from '../widgets/ExportToolbar';
 import { PendingCreditProofs } from '../widgets/PendingCreditProofs';
 import { ProfessionalRow } from '../widgets/ProfessionalRow';
@@ -61,11 +61,7 @@ function ProfessionalsList() {
               <ProfessionalRow professional={professional} busy={state.isBusy(professional.id)} />
             )}
             view={table}
-            more={
-              state.hasMore
-                ? { loading: state.more === 'loading', onMore: () => void cubit.loadMore() }
-                : undefined
-            }
+            more={tableMore(state, () => cubit.loadMore())}
             onRefresh={() => void cubit.load()}
             empty={<NoProfessionals />}
           />

@@ -4,14 +4,20 @@ import type { JobEntity } from '@/domain/entities/JobEntity';
 import type { ProblemReportEntity } from '@/domain/entities/ProblemReportEntity';
 import type { UserEntity } from '@/domain/entities/UserEntity';
 import { formatDateShort } from '../../client/widgets/formats';
+import type { ListLoadedState } from '../../shared/bloc/listStates';
 import { CategoryIcon } from '../../shared/widgets/CategoryIcon';
-import type { TableColumn } from '../../shared/widgets/DataTable';
+import type { TableColumn, TableMore } from '../../shared/widgets/DataTable';
 import { JobStatusBadge } from '../../shared/widgets/JobStatusBadge';
 import { SuspendedBadge } from './AccountStanding';
 import { actLabel, entryTime, recordLabel } from './adminActs';
 import styles from './adminTables.module.css';
 import { ProfessionalStatusBadge } from './ProfessionalStatusBadge';
 import { statusLook } from './professionalDisplay';
+
+/** A paged list's last row: "Ver mais" while another page follows the loaded ones. */
+export function tableMore(state: ListLoadedState<unknown>, loadMore: () => unknown): TableMore | undefined {
+  return state.hasMore ? { loading: state.more === 'loading', onMore: () => void loadMore() } : undefined;
+}
 
 /** What a missing value shows in a cell. */
 const NONE = '—';
