@@ -60,9 +60,31 @@ const ADMIN_ROUTES: Array<{
   { method: 'GET', url: '/api/admin/reports?state=RESOLVED' },
   { method: 'GET', url: '/api/admin/reports/count' },
   { method: 'PATCH', url: '/api/admin/reports/1', payload: { state: 'IN_REVIEW' } },
+  { method: 'GET', url: '/api/admin/stats/revenue' },
+  { method: 'GET', url: '/api/admin/settings/exchange-rates' },
+  { method: 'PUT', url: '/api/admin/settings/exchange-rates', payload: { ZAR: 4 } },
+  { method: 'GET', url: '/api/admin/jobs' },
+  { method: 'POST', url: '/api/admin/jobs/1/cancel' },
 ];
 
+/** Under /api/admin but read by every signed-in user: the categories a client picks a job's from. */
+const SIGNED_IN_ROUTES = ['GET /api/admin/categories'];
+
 describe('access to the back office', () => {
+  it('lists every route registered under /api/admin above, but the one every signed-in user reads', () => {
+    const pathOf = (url: string) => url.split('?')[0] ?? url;
+    const registered = office.app.routeList.filter(
+      (route) => route.url.startsWith('/api/admin') && route.method !== 'HEAD' && route.method !== 'OPTIONS',
+    );
+    const unlisted = registered.filter((route) => {
+      const pattern = new RegExp(`^${route.url.replace(/:[^/]+/g, '[^/]+')}$`);
+      return !ADMIN_ROUTES.some(
+        (listed) => listed.method === route.method && pattern.test(pathOf(listed.url)),
+      );
+    });
+    expect(unlisted.map((route) => `${route.method} ${route.url}`)).toEqual(SIGNED_IN_ROUTES);
+  });
+
   it('refuses every admin route to clients and professionals (403) and to anonymous callers (401)', async () => {
     const { app } = office;
     const client = await registerUser(app, 'client');
