@@ -8,6 +8,7 @@ import { expectNoCspViolations, watchCsp } from './cspGuard';
 import { expectAccessible } from './support/a11y';
 import { categories, openSignedIn, registerAccount } from './support/api';
 import { LOCAL_TILE } from './support/mapTiles';
+import { offlineBanner } from './support/offline';
 import { snap } from './support/screens';
 import { builtApp, startTestServer } from './support/server';
 import { expect, test } from './support/test';
@@ -29,8 +30,6 @@ function cachedUrls(page: Page): Promise<string[]> {
 
 const untilControlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-
-const offlineBanner = (page: Page) => page.getByRole('status').filter({ hasText: 'Sem ligação à internet' });
 
 /** Loads a picture as the map draws its tiles (an image, no-cors); answers whether it showed. */
 function drawTile(page: Page, href: string): Promise<boolean> {

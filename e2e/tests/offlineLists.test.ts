@@ -9,13 +9,13 @@ import {
   registerAccount,
   type Session,
 } from './support/api';
+import { offlineBanner } from './support/offline';
 import { snap } from './support/screens';
 import { expect, test } from './support/test';
 
 // The reload without a network needs the worker's copy of the app; the lists come from the device.
 test.use({ serviceWorkers: 'allow', geolocation: MAPUTO, permissions: ['geolocation'] });
 
-const offlineBanner = (page: Page) => page.getByRole('status').filter({ hasText: 'Sem ligação à internet' });
 const copyNotice = (page: Page) => page.getByRole('note').filter({ hasText: /^Sem ligação — dados de / });
 
 /** Every minute, as the device's clock shows it, from `from` to now: when a read in between was made. */

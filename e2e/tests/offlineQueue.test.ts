@@ -11,6 +11,7 @@ import {
   registerAccount,
   type Session,
 } from './support/api';
+import { goOffline } from './support/offline';
 import {
   messageBar,
   openAsProfessional,
@@ -86,7 +87,7 @@ test('an application, and a job’s steps with a photo, made offline wait, survi
   await page.goto(`/professional/jobs/${open.id}/apply`);
   await applicationShown(page);
 
-  await context.setOffline(true);
+  await goOffline(context, page);
   await fillApplication(page);
   await expect(pendingNotice(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enviar Candidatura' })).toHaveCount(0);
@@ -170,7 +171,7 @@ test('a job cancelled while the application waited: the refusal is said on its s
   await page.goto(`/professional/jobs/${here.id}/apply`);
   await applicationShown(page);
 
-  await context.setOffline(true);
+  await goOffline(context, page);
   await fillApplication(page);
   await expect(pendingNotice(page)).toBeVisible();
   await admin.post(`/admin/jobs/${here.id}/cancel`);
@@ -183,7 +184,7 @@ test('a job cancelled while the application waited: the refusal is said on its s
 
   await page.goto(`/professional/jobs/${away.id}/apply`);
   await applicationShown(page);
-  await context.setOffline(true);
+  await goOffline(context, page);
   await fillApplication(page);
   await expect(pendingNotice(page)).toBeVisible();
   await page.getByRole('button', { name: 'Voltar' }).click();

@@ -18,7 +18,7 @@ export function LedgerExports() {
   const filter = () => (month ? monthDays(month) : {});
   return (
     <section className={styles.exports} aria-label="Exportações">
-      <label className={styles.month}>
+      <label className={styles.field}>
         Mês
         <input type="month" value={month} onChange={(event) => setMonth(event.target.value)} />
       </label>
