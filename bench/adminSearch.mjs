@@ -1,43 +1,16 @@
 // The back office's one search box at 100,000 users and 200,000 jobs: GET /api/admin/search over HTTP
 // for each kind of query, against an infix match over every user (the scan the prefix indexes avoid).
 // On SQLite; with SEARCH_DATABASE_URL (an empty PostgreSQL database) on that store instead.
-import { fork } from 'node:child_process';
-import path from 'node:path';
-import { build } from 'esbuild';
-import { SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 import { stealSentence, withSteal } from './hostSteal.mjs';
+import { measureInTarget } from './targetProcess.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const serverDir = path.join(root, 'server');
-const TARGET = path.join(serverDir, 'dist', 'bench', 'adminSearchTarget.js');
 const GOAL_MS = 20;
 
 const percentile = (values, share) => [...values].sort((a, b) => a - b)[Math.floor(values.length * share)];
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const count = (value) => value.toLocaleString('en-GB');
 
-async function measure() {
-  await build({
-    entryPoints: [path.join(root, 'bench', 'adminSearchTarget.mjs')],
-    outfile: TARGET,
-    bundle: true,
-    packages: 'external',
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    logLevel: 'warning',
-  });
-  const child = fork(TARGET, [], {
-    cwd: serverDir,
-    env: { ...process.env, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    execArgv: SERVER_NODE_FLAGS,
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', resolve);
-    child.once('exit', (code) => reject(new Error(`search bench stopped (exit ${code})`)));
-  });
-}
+const measure = () => measureInTarget('adminSearchTarget', { what: 'search bench' });
 
 const KINDS = [
   ['name', 'a name’s start'],

@@ -3,7 +3,6 @@
 // bulk, then GET /api/admin/search timed over HTTP for each kind of query, and in-process the same
 // name looked up as an infix match over every user, which is what the prefix indexes avoid.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,6 +11,7 @@ import { buildApp } from '../server/src/app.ts';
 import { createSession } from '../server/src/auth/sessions.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { emptyProfile } from '../server/src/db/tables/accounts.ts';
+import { signedInClient } from './targetHttp.mjs';
 
 const USERS = Number(process.env.SEARCH_USERS ?? 100_000);
 const JOBS = USERS * 2;
@@ -162,29 +162,8 @@ await sql`analyze`.execute(db);
 const token = await createSession(db, adminId);
 await app.listen({ host: '127.0.0.1', port: 0 });
 const { port } = app.server.address();
-const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-
-function search(q) {
-  return new Promise((resolve, reject) => {
-    const request = http.get(
-      `http://127.0.0.1:${port}/api/admin/search?q=${encodeURIComponent(q)}`,
-      { agent, headers: { authorization: `Bearer ${token}` } },
-      (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk) => {
-          body += chunk;
-        });
-        response.on('end', () =>
-          response.statusCode === 200
-            ? resolve(JSON.parse(body))
-            : reject(new Error(`${q}: ${response.statusCode} ${body}`)),
-        );
-      },
-    );
-    request.on('error', reject);
-  });
-}
+const client = signedInClient(port, token);
+const search = (q) => client.get(`/api/admin/search?q=${encodeURIComponent(q)}`);
 
 /** The same name looked up anywhere in every user's name: a scan of the table. */
 const infixScan = (text) =>
@@ -221,7 +200,7 @@ for (let round = 0; round < ROUNDS + 10; round += 1) {
 process.send(
   { dialect: app.store.dialect, users: USERS, jobs: JOBS, writeMs, queries: QUERIES, answers, timings },
   async () => {
-    agent.destroy();
+    client.close();
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
     process.exit(0);

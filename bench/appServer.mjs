@@ -1,5 +1,6 @@
-// Our server as `npm start` runs it (the built app and the API on one origin), on a free port of
-// its own, with a temp data dir; stopped by its process id.
+// Server processes for the benches, each on a free port of its own and stopped by its process id: ours
+// as `npm start` runs it (the built app and the API on one origin), or any command line that serves
+// the same (a compiled bundle, say).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -29,24 +30,28 @@ async function waitUntilServing(origin, child, timeoutMs = 60_000) {
     } catch {
       // not listening yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`the server did not answer at ${origin} within ${timeoutMs} ms`);
 }
 
-/** Starts the server, serving `webRoot` when given (the app's build otherwise); `stop()` ends it and removes its data. */
-export async function startAppServer({ webRoot } = {}) {
+/**
+ * Runs Node with `args` in `cwd` as a server on a free loopback port, with `env` on top of the port, the
+ * data dir and log level warn, and waits until it answers. Without `dataDir` it gets a temp one of its
+ * own, which `stop()` removes; a given one is left to the caller (several servers may share it).
+ */
+export async function startServerProcess({ args, cwd, env = {}, dataDir }) {
   const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-bench-'));
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: root,
+  const ownDataDir = dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-bench-'));
+  const child = spawn(process.execPath, args, {
+    cwd,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
+      DATA_DIR: dataDir ?? ownDataDir,
       LOG_LEVEL: 'warn',
-      ...(webRoot ? { WEB_ROOT: webRoot } : {}),
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -57,7 +62,7 @@ export async function startAppServer({ webRoot } = {}) {
       child.kill('SIGTERM');
       await exited;
     }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (ownDataDir) fs.rmSync(ownDataDir, { recursive: true, force: true });
   };
   try {
     await waitUntilServing(origin, child);
@@ -66,4 +71,13 @@ export async function startAppServer({ webRoot } = {}) {
     throw error;
   }
   return { origin, stop };
+}
+
+/** Starts the server, serving `webRoot` when given (the app's build otherwise); `stop()` ends it and removes its data. */
+export function startAppServer({ webRoot } = {}) {
+  return startServerProcess({
+    args: ['scripts/start.mjs'],
+    cwd: root,
+    env: webRoot ? { WEB_ROOT: webRoot } : {},
+  });
 }

@@ -1,42 +1,15 @@
 // The back office's CSV exports at 100,000 professionals and 200,000 jobs: each file downloaded over
 // HTTP while the server's resident memory is sampled, against the same jobs read whole and written
 // as one text. Goal: the whole download within 50 MB above the idle process.
-import { fork } from 'node:child_process';
-import path from 'node:path';
-import { build } from 'esbuild';
-import { SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 import { stealSentence, withSteal } from './hostSteal.mjs';
+import { measureInTarget } from './targetProcess.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const serverDir = path.join(root, 'server');
-const TARGET = path.join(serverDir, 'dist', 'bench', 'exportTarget.js');
 const GOAL_MB = 50;
 
 const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const count = (value) => value.toLocaleString('en-GB');
 
-async function measure() {
-  await build({
-    entryPoints: [path.join(root, 'bench', 'exportTarget.mjs')],
-    outfile: TARGET,
-    bundle: true,
-    packages: 'external',
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    logLevel: 'warning',
-  });
-  const child = fork(TARGET, [], {
-    cwd: serverDir,
-    env: { ...process.env, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    execArgv: [...SERVER_NODE_FLAGS, '--expose-gc'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', resolve);
-    child.once('exit', (code) => reject(new Error(`export bench stopped (exit ${code})`)));
-  });
-}
+const measure = () => measureInTarget('exportTarget', { what: 'export bench', execArgv: ['--expose-gc'] });
 
 /** Measures and answers the exports' section of bench/RESULTS.md, as lines of markdown. */
 export async function exportSection() {

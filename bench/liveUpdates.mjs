@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
 import { SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
-import { freePort } from './appServer.mjs';
+import { freePort, startServerProcess } from './appServer.mjs';
 import { stealMeter, stealSentence } from './hostSteal.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -38,53 +38,20 @@ function newestChange(item) {
   return newest;
 }
 
-async function waitUntilServing(origin, child, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${origin}/login`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the server did not answer at ${origin} within ${timeoutMs} ms`);
-}
-
 /** One server process as `npm start` runs it, on `dataDir`, without demo data; `stop()` ends it. */
-async function startServer({ webRoot, dataDir, redisUrl }) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, SERVER_BUNDLE], {
+function startServer({ webRoot, dataDir, redisUrl }) {
+  return startServerProcess({
+    args: [...SERVER_NODE_FLAGS, SERVER_BUNDLE],
     cwd: path.join(root, 'server'),
+    dataDir,
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
       WEB_ROOT: webRoot,
       DEMO: '0',
-      LOG_LEVEL: 'warn',
       ADMIN_EMAIL,
       ADMIN_PASSWORD,
       ...(redisUrl ? { REDIS_URL: redisUrl } : {}),
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const origin = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  };
-  try {
-    await waitUntilServing(origin, child);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { origin, stop };
 }
 
 /** A throw-away Redis on a free loopback port, without persistence. */

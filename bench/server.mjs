@@ -9,14 +9,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
-import { build } from 'esbuild';
 import { buildServer, SERVER_BUNDLE, SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 import { freePort } from './appServer.mjs';
 import { stealSentence, withSteal } from './hostSteal.mjs';
+import { bundleTarget, forkTarget } from './targetProcess.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const serverDir = path.join(root, 'server');
-const TARGET = path.join(serverDir, 'dist', 'bench', 'serverTarget.js');
 const ROUNDS = 5;
 const LOAD_SECONDS = 3;
 const CONNECTIONS = 32;
@@ -45,20 +44,15 @@ export async function stop(child) {
 
 /** Starts the bundled target in `mode`; resolves with its first message and the child. */
 export function startTarget(mode, env = {}) {
-  const child = fork(TARGET, [mode], {
-    cwd: serverDir,
-    env: { ...process.env, LOG_LEVEL: 'warn', DEMO: '0', ...env },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    // Run as `npm start` runs the server; the old space is raised for seeding the large tables.
+  return forkTarget('serverTarget', {
+    what: `bench target ${mode}`,
+    args: [mode],
+    env: { DEMO: '0', ...env },
+    // Beyond `npm start`'s flags: the old space is raised for seeding the large tables.
     execArgv: [
-      ...SERVER_NODE_FLAGS,
       '--max-old-space-size=4096',
       ...(process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []),
     ],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', (message) => resolve({ child, message }));
-    child.once('exit', (code) => reject(new Error(`bench target ${mode} stopped (exit ${code})`)));
   });
 }
 
@@ -300,18 +294,7 @@ export async function compile() {
 }
 
 /** Bundles the server benchmarks' target process alone. */
-export async function compileTarget() {
-  await build({
-    entryPoints: [path.join(root, 'bench', 'serverTarget.mjs')],
-    outfile: TARGET,
-    bundle: true,
-    packages: 'external',
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    logLevel: 'warning',
-  });
-}
+export const compileTarget = () => bundleTarget('serverTarget');
 
 /** Measures and answers the server's section of bench/RESULTS.md, as lines of markdown. */
 export async function serverSection() {

@@ -1,42 +1,15 @@
 // The professional's credit statement at 10,000 ledger lines: a page over HTTP (first, half-way down by
 // its cursor, last), and in-process the first page as the server makes it against the same page made
 // by reading and summing the whole ledger, which is what storing the balance after each line avoids.
-import { fork } from 'node:child_process';
-import path from 'node:path';
-import { build } from 'esbuild';
-import { SERVER_NODE_FLAGS } from '../server/scripts/build.mjs';
 import { stealSentence, withSteal } from './hostSteal.mjs';
+import { measureInTarget } from './targetProcess.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const serverDir = path.join(root, 'server');
-const TARGET = path.join(serverDir, 'dist', 'bench', 'statementTarget.js');
 const GOAL_MS = 20;
 
 const percentile = (values, share) => [...values].sort((a, b) => a - b)[Math.floor(values.length * share)];
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 
-async function measure() {
-  await build({
-    entryPoints: [path.join(root, 'bench', 'statementTarget.mjs')],
-    outfile: TARGET,
-    bundle: true,
-    packages: 'external',
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    logLevel: 'warning',
-  });
-  const child = fork(TARGET, [], {
-    cwd: serverDir,
-    env: { ...process.env, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    execArgv: SERVER_NODE_FLAGS,
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', resolve);
-    child.once('exit', (code) => reject(new Error(`statement bench stopped (exit ${code})`)));
-  });
-}
+const measure = () => measureInTarget('statementTarget', { what: 'statement bench' });
 
 /** Measures and answers the statement's section of bench/RESULTS.md, as lines of markdown. */
 export async function statementSection() {

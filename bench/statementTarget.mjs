@@ -3,7 +3,6 @@
 // others' as many, written through the credit service; then pages of GET /api/professionals/me/statement
 // timed over HTTP, and the first page timed in-process against the same page made by summing the ledger.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -14,6 +13,7 @@ import { loadConfig } from '../server/src/config.ts';
 import { emptyProfile } from '../server/src/db/tables/accounts.ts';
 import { recordTopup, takeCommission } from '../server/src/services/credit.ts';
 import { statementPage } from '../server/src/services/statement.ts';
+import { signedInClient } from './targetHttp.mjs';
 
 const LINES = Number(process.env.LEDGER_LINES ?? 10_000);
 const ROUNDS = Number(process.env.STATEMENT_ROUNDS ?? 201);
@@ -110,29 +110,8 @@ await sql`analyze`.execute(db);
 const token = await createSession(db, professionalId);
 await app.listen({ host: '127.0.0.1', port: 0 });
 const { port } = app.server.address();
-const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-
-function get(url) {
-  return new Promise((resolve, reject) => {
-    const request = http.get(
-      `http://127.0.0.1:${port}${url}`,
-      { agent, headers: { authorization: `Bearer ${token}` } },
-      (response) => {
-        let body = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk) => {
-          body += chunk;
-        });
-        response.on('end', () =>
-          response.statusCode === 200
-            ? resolve(JSON.parse(body))
-            : reject(new Error(`${url}: ${response.statusCode} ${body}`)),
-        );
-      },
-    );
-    request.on('error', reject);
-  });
-}
+const client = signedInClient(port, token);
+const { get } = client;
 
 /** The first page as it would be made without the stored balances: every line read and summed. */
 async function pageBySumming() {
@@ -186,7 +165,7 @@ const { count } = await db
   .select((eb) => eb.fn.countAll().as('count'))
   .executeTakeFirstOrThrow();
 process.send({ lines: LINES, total: Number(count), same, timings }, async () => {
-  agent.destroy();
+  client.close();
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
   process.exit(0);

@@ -1,64 +1,26 @@
 // A server bundle started as `npm start` runs it, on a free port and a temp data dir, with an
 // administrator for the seeding; and the API calls the seeding makes (from Node: they are not part of
 // what a phone moves).
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { SERVER_NODE_FLAGS } from '../../server/scripts/build.mjs';
-import { freePort } from '../appServer.mjs';
-
-async function waitUntilServing(origin, child, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${origin}/login`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the server did not answer at ${origin} within ${timeoutMs} ms`);
-}
+import { startServerProcess } from '../appServer.mjs';
 
 /** Runs `bundle` serving `webRoot`; answers its origin, an API client for seeding, and `stop()`. */
 export async function startServer({ bundle, webRoot }) {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duvra-bench-data-'));
   const admin = { email: 'admin@duvra.bench', password: randomBytes(12).toString('base64url') };
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, bundle], {
+  const { origin, stop } = await startServerProcess({
+    args: [...SERVER_NODE_FLAGS, bundle],
     cwd: path.dirname(path.dirname(bundle)),
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
       WEB_ROOT: webRoot,
       DEMO: '0',
-      LOG_LEVEL: 'warn',
       GEOCODER: 'stub',
       ADMIN_EMAIL: admin.email,
       ADMIN_PASSWORD: admin.password,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const origin = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  try {
-    await waitUntilServing(origin, child);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
   return { origin, api: seedingApi(origin, admin), stop };
 }
 
